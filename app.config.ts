@@ -1,0 +1,25 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'Corvalo',
+  slug: 'corvalo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  platforms: ['android', 'web'],
+  backgroundColor: '#0F172A',
+  android: {
+    package: 'app.corvalo.market',
+    versionCode: 1,
+  },
+  web: {
+    name: 'Corvalo',
+    shortName: 'Corvalo',
+    bundler: 'metro',
+    output: 'single',
+    backgroundColor: '#0F172A',
+  },
+  plugins: ['expo-sqlite'],
+};
+
+export default config;

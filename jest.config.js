@@ -1,0 +1,8 @@
+module.exports = {
+  preset: 'jest-expo',
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tools/**/*.test.ts', '<rootDir>/jest/**/*.test.ts'],
+  // A cold transform cache makes the first tests of a run slow on CI machines.
+  testTimeout: 15000,
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.e2e/'],
+};

@@ -1,0 +1,17 @@
+jest.mock('../node_modules/expo-sqlite/build/ExpoSQLite', () => ({
+  __esModule: true,
+  default: jest.requireActual('./sqliteStandIn').ExpoSQLiteStandIn,
+}));
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock'),
+);
+// expo-sqlite registers every database with the dev-tools plugin in development builds.
+jest.mock('../node_modules/expo-sqlite/build/SQLiteDevToolsClient', () => ({
+  registerDatabaseForDevToolsAsync: async () => undefined,
+  unregisterDatabaseForDevToolsAsync: async () => undefined,
+}));
+// Bundled files are given to the app as file:// URIs in tests; like the phone, asset
+// "downloads" of local files hand back the same file.
+jest.mock('../node_modules/expo-asset/build/ExpoAsset', () => ({
+  downloadAsync: async (url: string) => url,
+}));
