@@ -1,0 +1,245 @@
+/**
+ * expo-sqlite's native module, backed by better-sqlite3 on real files, so that tests run
+ * expo-sqlite's own JavaScript layer and real SQL. Every statement sent is recorded.
+ */
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+type Values = unknown[];
+
+interface StandInState {
+  directory: string;
+  statements: { path: string; sql: string }[];
+  opened: number;
+}
+
+// Kept on globalThis so that it survives jest.isolateModules and resetModules.
+const holder = globalThis as typeof globalThis & { __sqliteStandIn?: StandInState };
+const state: StandInState = (holder.__sqliteStandIn ??= {
+  directory: fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-sqlite-')),
+  statements: [],
+  opened: 0,
+});
+
+/** What tests use to steer and read the stand-in. */
+export const sqliteStandIn = {
+  /** Points the default database directory at a fresh folder and forgets the log. */
+  useFreshDirectory(): string {
+    state.directory = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-sqlite-'));
+    state.statements = [];
+    state.opened = 0;
+    return state.directory;
+  },
+  get directory(): string {
+    return state.directory;
+  },
+  /** The SQL texts sent so far, in order. */
+  get statements(): string[] {
+    return state.statements.map((entry) => entry.sql);
+  },
+  /** How many connections were opened. */
+  get opened(): number {
+    return state.opened;
+  },
+};
+
+function toNative(value: unknown): unknown {
+  if (Buffer.isBuffer(value)) {
+    return value.buffer.slice(value.byteOffset, value.byteOffset + value.byteLength);
+  }
+  return value;
+}
+
+function bindArguments(
+  primitive: Record<string, unknown>,
+  blobs: Record<string, unknown>,
+  asArray: boolean,
+): unknown[] | Record<string, unknown> {
+  const all: Record<string, unknown> = { ...primitive };
+  for (const [key, blob] of Object.entries(blobs)) {
+    all[key] = Buffer.from(blob instanceof ArrayBuffer ? new Uint8Array(blob) : (blob as Uint8Array));
+  }
+  if (asArray) {
+    return Object.keys(all)
+      .sort((a, b) => Number(a) - Number(b))
+      .map((key) => all[key]);
+  }
+  return Object.fromEntries(Object.entries(all).map(([key, value]) => [key.replace(/^[:@$]/, ''), value]));
+}
+
+const tick = () => Promise.resolve();
+
+class NativeDatabase {
+  db: Database.Database | undefined;
+
+  constructor(
+    readonly databasePath: string,
+    readonly options?: unknown,
+    readonly serializedData?: Uint8Array,
+  ) {}
+
+  connection(): Database.Database {
+    if (!this.db) throw new Error('Access to closed resource');
+    return this.db;
+  }
+
+  log(sql: string): void {
+    state.statements.push({ path: this.databasePath, sql });
+  }
+
+  initSync(): void {
+    this.db = this.serializedData
+      ? new Database(Buffer.from(this.serializedData))
+      : new Database(this.databasePath);
+    state.opened += 1;
+  }
+
+  async initAsync(): Promise<void> {
+    await tick();
+    this.initSync();
+  }
+
+  async isInTransactionAsync(): Promise<boolean> {
+    await tick();
+    return this.connection().inTransaction;
+  }
+
+  async closeAsync(): Promise<void> {
+    await tick();
+    this.closeSync();
+  }
+
+  closeSync(): void {
+    this.db?.close();
+    this.db = undefined;
+  }
+
+  async execAsync(source: string): Promise<void> {
+    await tick();
+    this.execSync(source);
+  }
+
+  execSync(source: string): void {
+    this.log(source);
+    this.connection().exec(source);
+  }
+
+  async serializeAsync(): Promise<Uint8Array> {
+    await tick();
+    return new Uint8Array(this.connection().serialize());
+  }
+
+  async prepareAsync(statement: NativeStatement, source: string): Promise<void> {
+    await tick();
+    this.prepareSync(statement, source);
+  }
+
+  prepareSync(statement: NativeStatement, source: string): void {
+    this.log(source);
+    statement.statement = this.connection().prepare(source);
+  }
+}
+
+class NativeStatement {
+  statement: Database.Statement | undefined;
+  pending: Values[] = [];
+
+  prepared(): Database.Statement {
+    if (!this.statement) throw new Error('Statement is not prepared');
+    return this.statement;
+  }
+
+  runSync(
+    _database: NativeDatabase,
+    primitive: Record<string, unknown>,
+    blobs: Record<string, unknown>,
+    asArray: boolean,
+  ) {
+    const statement = this.prepared();
+    const args = bindArguments(primitive, blobs, asArray);
+    if (statement.reader) {
+      const rows = (statement.raw(true).all(args) as Values[]).map((row) => row.map(toNative));
+      this.pending = rows.slice(1);
+      return { lastInsertRowId: 0, changes: 0, firstRowValues: rows[0] ?? [] };
+    }
+    const info = statement.run(args);
+    this.pending = [];
+    return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes, firstRowValues: [] };
+  }
+
+  async runAsync(
+    database: NativeDatabase,
+    primitive: Record<string, unknown>,
+    blobs: Record<string, unknown>,
+    asArray: boolean,
+  ) {
+    await tick();
+    return this.runSync(database, primitive, blobs, asArray);
+  }
+
+  async stepAsync(): Promise<Values | null> {
+    await tick();
+    return this.pending.shift() ?? null;
+  }
+
+  async getAllAsync(): Promise<Values[]> {
+    await tick();
+    const rows = this.pending;
+    this.pending = [];
+    return rows;
+  }
+
+  async resetAsync(): Promise<void> {
+    this.pending = [];
+  }
+
+  async getColumnNamesAsync(): Promise<string[]> {
+    return this.getColumnNamesSync();
+  }
+
+  getColumnNamesSync(): string[] {
+    const statement = this.prepared();
+    return statement.reader ? statement.columns().map((column) => column.name) : [];
+  }
+
+  async finalizeAsync(): Promise<void> {
+    this.statement = undefined;
+  }
+
+  finalizeSync(): void {
+    this.statement = undefined;
+  }
+}
+
+class NativeSession {}
+
+export const ExpoSQLiteStandIn = {
+  get defaultDatabaseDirectory() {
+    return state.directory;
+  },
+  bundledExtensions: {},
+  NativeDatabase,
+  NativeStatement,
+  NativeSession,
+  async ensureDatabasePathExistsAsync(databasePath: string) {
+    fs.mkdirSync(path.dirname(databasePath), { recursive: true });
+  },
+  ensureDatabasePathExistsSync(databasePath: string) {
+    fs.mkdirSync(path.dirname(databasePath), { recursive: true });
+  },
+  async deleteDatabaseAsync(databasePath: string) {
+    fs.rmSync(databasePath, { force: true });
+  },
+  async importAssetDatabaseAsync(databasePath: string, assetUri: string, forceOverwrite: boolean) {
+    await tick();
+    if (fs.existsSync(databasePath) && !forceOverwrite) return;
+    fs.mkdirSync(path.dirname(databasePath), { recursive: true });
+    fs.copyFileSync(new URL(assetUri), databasePath);
+  },
+  addListener() {
+    return { remove() {} };
+  },
+  removeAllListeners() {},
+};

@@ -1,0 +1,85 @@
+import { Product } from '../models/product';
+import { openWithVersion } from './openWithVersion';
+import { CREATE_PRODUCTS_TABLE, DATABASE_NAME, SCHEMA_VERSION } from './schema';
+import { databaseFactory, type SQLiteDatabase } from './sqliteFacility';
+
+/** The sentinel category: the first chip, and "no filter" for `getProducts`. */
+export const ALL_CATEGORIES = 'Todos';
+
+/** A catalogue file shipped inside the build, copied into place on a device that has none. */
+export interface BundledCatalog {
+  /** The asset's module id, or a local file URI. */
+  asset: number | string;
+  /** Content hash, to tell one bundled catalogue from another. */
+  sha256: string;
+}
+
+/** The catalogue store: one connection to "corvalo.db" for the process, read-only use. */
+export class DatabaseHelper {
+  private static _instance: DatabaseHelper | undefined;
+  private static _database: SQLiteDatabase | undefined;
+  private static bundledCatalog: BundledCatalog | null = null;
+
+  private constructor() {}
+
+  static get instance(): DatabaseHelper {
+    DatabaseHelper._instance ??= new DatabaseHelper();
+    return DatabaseHelper._instance;
+  }
+
+  /** Set once at start-up, before the first use of `database`. */
+  static setBundledCatalog(catalog: BundledCatalog | null): void {
+    DatabaseHelper.bundledCatalog = catalog;
+  }
+
+  get database(): Promise<SQLiteDatabase> {
+    const open = DatabaseHelper._database;
+    if (open) return Promise.resolve(open);
+    return this._initDB().then((database) => {
+      DatabaseHelper._database = database;
+      return database;
+    });
+  }
+
+  async getCategories(): Promise<string[]> {
+    const database = await this.database;
+    const rows = await database.getAllAsync<Record<string, unknown>>(
+      'SELECT DISTINCT category FROM products ORDER BY category ASC',
+    );
+    return [
+      ALL_CATEGORIES,
+      ...rows.map((row) => {
+        const category = row.category ?? null;
+        if (typeof category !== 'string') throw new TypeError('Column "category" must be text');
+        return category;
+      }),
+    ];
+  }
+
+  async getProducts(category: string): Promise<Product[]> {
+    const database = await this.database;
+    const rows =
+      category === ALL_CATEGORIES
+        ? await database.getAllAsync<Record<string, unknown>>('SELECT * FROM products ORDER BY name ASC')
+        : await database.getAllAsync<Record<string, unknown>>(
+            'SELECT * FROM products WHERE category = ? ORDER BY name ASC',
+            category,
+          );
+    return rows.map((row) => Product.fromMap(row));
+  }
+
+  private async _initDB(): Promise<SQLiteDatabase> {
+    const factory = databaseFactory();
+    const bundled = DatabaseHelper.bundledCatalog;
+    return openWithVersion(factory, DATABASE_NAME, SCHEMA_VERSION, {
+      onCreate: (database, version) => this._createDB(database, version),
+      beforeOpen: bundled
+        ? () => factory.importBundledDatabaseAsync(DATABASE_NAME, bundled.asset)
+        : undefined,
+    });
+  }
+
+  private async _createDB(database: SQLiteDatabase, _version: number): Promise<void> {
+    await database.execAsync(CREATE_PRODUCTS_TABLE);
+  }
+}

@@ -1,0 +1,72 @@
+import type { SQLiteDatabase, SqliteFactory } from './sqliteFacility';
+
+export type CreateStep = (database: SQLiteDatabase, version: number) => Promise<void>;
+
+export interface OpenSteps {
+  onCreate: CreateStep;
+  /** Runs under the open lock before the file is first opened in this process. */
+  beforeOpen?: () => Promise<void>;
+}
+
+// One open at a time per file, and one connection per file for the process.
+const openLocks = new Map<string, Promise<unknown>>();
+const openDatabases = new Map<string, SQLiteDatabase>();
+
+/**
+ * Opens `name` at schema `version`: a file at another version is brought to it inside one
+ * exclusive transaction, running `onCreate` only for a new (version 0) file. Nothing else
+ * is migrated. On failure the connection is closed and the next open starts afresh.
+ */
+export function openWithVersion(
+  factory: SqliteFactory,
+  name: string,
+  version: number,
+  steps: OpenSteps,
+): Promise<SQLiteDatabase> {
+  const previous = openLocks.get(name) ?? Promise.resolve();
+  const opening = previous.catch(() => undefined).then(async () => {
+    const open = openDatabases.get(name);
+    if (open) return open;
+    await steps.beforeOpen?.();
+    const database = await openAndMigrate(factory, name, version, steps.onCreate);
+    openDatabases.set(name, database);
+    return database;
+  });
+  openLocks.set(name, opening);
+  return opening;
+}
+
+async function openAndMigrate(
+  factory: SqliteFactory,
+  name: string,
+  version: number,
+  onCreate: CreateStep,
+): Promise<SQLiteDatabase> {
+  const database = await factory.openDatabaseAsync(name);
+  try {
+    if ((await readVersion(database)) !== version) {
+      await database.execAsync('BEGIN EXCLUSIVE');
+      try {
+        const current = await readVersion(database);
+        if (current === 0) await onCreate(database, version);
+        if (current !== version) await database.execAsync(`PRAGMA user_version = ${version}`);
+        await database.execAsync('COMMIT');
+      } catch (error) {
+        await database.execAsync('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    }
+    return database;
+  } catch (error) {
+    console.log(`error ${String(error)} during open, closing...`);
+    await database.closeAsync().catch(() => undefined);
+    throw error;
+  }
+}
+
+async function readVersion(database: SQLiteDatabase): Promise<number> {
+  const row = await database.getFirstAsync<{ user_version: unknown }>('PRAGMA user_version');
+  const value = row?.user_version ?? 0;
+  if (typeof value !== 'number') throw new TypeError('user_version is not an integer');
+  return value;
+}

@@ -1,0 +1,39 @@
+import { addToCart, cartTotal, cartUnitCount, removeOne, type Cart } from './cartItem';
+import { Product } from './product';
+
+const product = (id: number, name: string, price: number) =>
+  Product.fromMap({ id, name, category: 'Granos', price, description: null });
+
+describe('the cart', () => {
+  it('keeps one line per product in the order first added, with the record it was created with', () => {
+    const cart: Cart = new Map();
+    const a = product(1, 'Arroz', 2500);
+    addToCart(cart, a);
+    addToCart(cart, product(2, 'Leche', 3800));
+    addToCart(cart, product(1, 'Arroz nuevo', 9999));
+
+    expect([...cart.values()].map((line) => [line.product.name, line.quantity])).toEqual([
+      ['Arroz', 2],
+      ['Leche', 1],
+    ]);
+    expect(cart.get(1)?.product).toBe(a);
+    expect(cartUnitCount(cart)).toBe(3);
+    expect(cartTotal(cart)).toBe(8800);
+  });
+
+  it('sums unrounded amounts: two units at 1999.5 make 3999', () => {
+    const cart: Cart = new Map();
+    addToCart(cart, product(1, 'A', 1999.5));
+    addToCart(cart, product(2, 'B', 1999.5));
+    expect(cartTotal(cart)).toBe(3999);
+  });
+
+  it('removes a line lowered from one and puts it at the end when added again', () => {
+    const cart: Cart = new Map();
+    for (const [id, name] of [[1, 'A'], [2, 'B'], [3, 'C']] as const) addToCart(cart, product(id, name, 100));
+    removeOne(cart, cart.get(2)!);
+    addToCart(cart, product(2, 'B', 100));
+    expect([...cart.keys()]).toEqual([1, 3, 2]);
+    expect(cartUnitCount(new Map())).toBe(0);
+  });
+});
