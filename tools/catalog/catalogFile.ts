@@ -1,0 +1,31 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { CREATE_PRODUCTS_TABLE, SCHEMA_VERSION } from '../../src/data/database/schema';
+import type { CatalogRow } from './csvCatalog';
+
+/** Writes a new catalogue file the app opens unchanged; the target appears whole or not at all. */
+export function writeCatalogFile(target: string, rows: readonly CatalogRow[]): void {
+  const temporary = path.join(path.dirname(target), `.${path.basename(target)}.${process.pid}.tmp`);
+  fs.rmSync(temporary, { force: true });
+  try {
+    const database = new Database(temporary);
+    try {
+      database.exec(CREATE_PRODUCTS_TABLE);
+      const insert = database.prepare(
+        'INSERT INTO products (name, category, price, description, is_available) VALUES (?, ?, ?, ?, ?)',
+      );
+      database.transaction(() => {
+        for (const row of rows) insert.run(row.name, row.category, row.price, row.description, row.isAvailable);
+      })();
+      database.pragma(`user_version = ${SCHEMA_VERSION}`);
+    } finally {
+      database.close();
+    }
+    fs.renameSync(temporary, target);
+  } catch (error) {
+    fs.rmSync(temporary, { force: true });
+    throw error;
+  }
+}
