@@ -1,0 +1,5 @@
+import { exportAllBuilds } from './builds';
+
+export default function globalSetup(): void {
+  exportAllBuilds();
+}

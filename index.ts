@@ -1,0 +1,5 @@
+import { registerFacilities } from './src/core/platform/registerFacilities';
+import { main } from './src/main';
+
+registerFacilities();
+main();

@@ -1,0 +1,62 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContainer, DarkTheme as NavigationDarkTheme } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { type ComponentProps } from 'react';
+import { LogBox, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { platformHttpGet } from './core/platform/http';
+import { platformLinkOpener } from './core/platform/linkOpener';
+import { PlatformProvider, type Platform } from './core/platform/PlatformContext';
+import { AppTheme } from './core/theme/appTheme';
+import { DatabaseHelper } from './data/database/databaseHelper';
+import { buildSettings } from './generated/buildSettings';
+import { AppNavigator } from './presentation/AppNavigator';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** Paper draws its own icons (back arrow, chip tick) from the same MaterialIcons set. */
+const paperSettings = {
+  icon: ({ name, ...props }: { name: string; color?: string; size: number }) => (
+    <MaterialIcons name={name as IconName} {...props} />
+  ),
+};
+
+/** The root: the one dark theme, the page background, and the navigation stack. */
+export function CorvaloApp({ platform }: { platform: Platform }) {
+  const theme = AppTheme.darkTheme;
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <PlatformProvider platform={platform}>
+          <StatusBar style="light" />
+          <View style={{ flex: 1, backgroundColor: theme.pageBackground }}>
+            <NavigationContainer
+              theme={{
+                ...NavigationDarkTheme,
+                colors: { ...NavigationDarkTheme.colors, background: theme.pageBackground, card: theme.pageBackground },
+              }}
+              documentTitle={{ formatter: () => 'Corvalo' }}
+            >
+              <AppNavigator />
+            </NavigationContainer>
+          </View>
+        </PlatformProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function main(): void {
+  // The cart map travels to the cart page by reference; no navigation state is ever persisted.
+  LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+  DatabaseHelper.setBundledCatalog(buildSettings.bundledCatalog);
+  const platform: Platform = {
+    linkOpener: platformLinkOpener(),
+    httpGet: platformHttpGet,
+    updateServerBases: buildSettings.updateServerBases,
+  };
+  registerRootComponent(() => <CorvaloApp platform={platform} />);
+}

@@ -1,0 +1,22 @@
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { Appbar } from 'react-native-paper';
+
+import { AppTheme } from '../../core/theme/appTheme';
+
+/** The app bar of every page: dark, flat, bold white title at the start edge. */
+export function AppBar({ navigation, options, back }: NativeStackHeaderProps) {
+  const { appBar } = AppTheme.darkTheme;
+  const actions = options.headerRight?.({ canGoBack: back !== undefined, tintColor: '#FFFFFF' });
+  return (
+    <Appbar.Header
+      style={{ backgroundColor: appBar.backgroundColor }}
+      elevated={false}
+      mode="small"
+      statusBarHeight={undefined}
+    >
+      {back ? <Appbar.BackAction color="#FFFFFF" onPress={navigation.goBack} /> : null}
+      <Appbar.Content title={options.title ?? ''} titleStyle={appBar.titleStyle} />
+      {actions}
+    </Appbar.Header>
+  );
+}

@@ -1,0 +1,56 @@
+// `npm test`: installs what the tests need, then typecheck, lint, jest and the e2e tests.
+import { spawnSync } from 'node:child_process';
+
+import { ensureDependencies, run } from './ensureDeps.mjs';
+import { findChromium } from './findChromium.mjs';
+
+function ensureChromium() {
+  if (findChromium()) return;
+  if (process.env.CHROMIUM) {
+    console.error(`CHROMIUM is set to ${process.env.CHROMIUM}, which does not exist.`);
+    process.exit(1);
+  }
+  if (process.getuid?.() !== 0) {
+    console.error(
+      'The end-to-end tests need Chromium. Install it (Debian/Ubuntu: sudo apt-get install chromium)\n' +
+        'or point CHROMIUM at a Chromium or Chrome binary, then run npm test again.',
+    );
+    process.exit(1);
+  }
+  console.log('Installing Debian chromium for the end-to-end tests...');
+  // The emoji font only makes screenshots readable; the tests do not need it.
+  const packages = ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-color-emoji'];
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (run('apt-get', packages, { env }) !== 0) {
+    run('apt-get', ['update'], { env });
+    if (run('apt-get', packages, { env }) !== 0 || !findChromium()) {
+      console.error('apt-get could not install chromium; install it by hand or set CHROMIUM.');
+      process.exit(1);
+    }
+  }
+}
+
+ensureDependencies();
+ensureChromium();
+
+const steps = [
+  ['build settings', 'npx', ['tsx', 'tools/prepareBuild.ts']],
+  ['typecheck', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['jest', 'npx', ['jest', '--ci']],
+  ['e2e', 'npx', ['playwright', 'test']],
+];
+const failed = [];
+for (const [name, command, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const status = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '1' } }).status;
+  console.log(`=== ${name}: ${status === 0 ? 'passed' : 'FAILED'} in ${Math.round((Date.now() - started) / 1000)} s`);
+  if (status !== 0) failed.push(name);
+  if (name === 'build settings' && status !== 0) break;
+}
+if (failed.length > 0) {
+  console.error(`\nFailed: ${failed.join(', ')}`);
+  process.exit(1);
+}
+console.log('\nAll checks passed.');
