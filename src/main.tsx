@@ -14,6 +14,7 @@ import { AppTheme } from './core/theme/appTheme';
 import { DatabaseHelper } from './data/database/databaseHelper';
 import { buildSettings } from './generated/buildSettings';
 import { AppNavigator } from './presentation/AppNavigator';
+import { NoteHost } from './presentation/shared/NoteHost';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -22,6 +23,15 @@ const paperSettings = {
   icon: ({ name, ...props }: { name: string; color?: string; size: number }) => (
     <MaterialIcons name={name as IconName} {...props} />
   ),
+};
+
+const navigationTheme = {
+  ...NavigationDarkTheme,
+  colors: {
+    ...NavigationDarkTheme.colors,
+    background: AppTheme.darkTheme.pageBackground,
+    card: AppTheme.darkTheme.pageBackground,
+  },
 };
 
 /** The root: the one dark theme, the page background, and the navigation stack. */
@@ -33,15 +43,11 @@ export function CorvaloApp({ platform }: { platform: Platform }) {
         <PlatformProvider platform={platform}>
           <StatusBar style="light" />
           <View style={{ flex: 1, backgroundColor: theme.pageBackground }}>
-            <NavigationContainer
-              theme={{
-                ...NavigationDarkTheme,
-                colors: { ...NavigationDarkTheme.colors, background: theme.pageBackground, card: theme.pageBackground },
-              }}
-              documentTitle={{ formatter: () => 'Corvalo' }}
-            >
-              <AppNavigator />
-            </NavigationContainer>
+            <NoteHost>
+              <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Corvalo' }}>
+                <AppNavigator />
+              </NavigationContainer>
+            </NoteHost>
           </View>
         </PlatformProvider>
       </PaperProvider>

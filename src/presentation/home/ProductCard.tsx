@@ -1,0 +1,68 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { palette } from '../../core/theme/appTheme';
+import type { Product } from '../../data/models/product';
+import { formatPrice } from '../../lib/formatPrice';
+
+interface Props {
+  product: Product;
+  onAdd: (product: Product) => void;
+}
+
+/** One catalogue item; memoised so that cart changes do not redraw the whole list. */
+export const ProductCard = memo(function ProductCard({ product, onAdd }: Props) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.iconTile}>
+        <MaterialIcons name="fastfood" size={26} color={palette.accent} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name}>{product.name}</Text>
+        {product.description !== '' ? (
+          <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+            {product.description}
+          </Text>
+        ) : null}
+        <Text style={styles.price}>{formatPrice(product.price)}</Text>
+      </View>
+      <IconButton
+        icon="add-shopping-cart"
+        mode="contained"
+        containerColor={palette.accent}
+        iconColor={palette.white}
+        accessibilityLabel={`Agregar ${product.name} al pedido`}
+        onPress={() => onAdd(product)}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    marginHorizontal: 16,
+    marginVertical: 6,
+    borderRadius: 16,
+    backgroundColor: palette.panel,
+    borderWidth: 1,
+    borderColor: palette.faintWhite,
+  },
+  iconTile: {
+    width: 52,
+    height: 52,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(16, 185, 129, 0.15)',
+  },
+  texts: { flex: 1, gap: 2 },
+  name: { fontWeight: 'bold', fontSize: 16, color: palette.white },
+  description: { fontSize: 12, color: palette.white50 },
+  price: { fontWeight: 'bold', fontSize: 15, color: palette.accent, marginTop: 2 },
+});
