@@ -40,11 +40,12 @@ export function writeCatalog(file: string, { version = 1, schema = CREATE_PRODUC
   }
 }
 
-/** Adds rows to an existing catalogue file. */
-export function insertRows(file: string, rows: RowInput[]) {
+/** Changes a catalogue file in place, from outside the app, as a shop's tool would. */
+export function editCatalog(file: string, edit: { rows?: RowInput[]; sql?: string }) {
   const database = new Database(file);
   try {
-    insert(database, rows);
+    if (edit.sql) database.exec(edit.sql);
+    insert(database, edit.rows ?? []);
   } finally {
     database.close();
   }

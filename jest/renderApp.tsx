@@ -1,11 +1,20 @@
 import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
 
 import type { Platform } from '../src/core/platform/PlatformContext';
+import { installSqliteFacility } from '../src/data/database/sqliteFacility';
+import { AppTheme } from '../src/core/theme/appTheme';
+import { paperSettings } from '../src/core/theme/paperSettings';
 import { CorvaloApp } from '../src/main';
 import { linkOpenerStandIn } from './linkOpenerStandIn';
 
-/** Renders the whole app, from its home screen, with stand-ins for the platform. */
+/**
+ * Renders the whole app, from its home screen, with stand-ins for the platform. Like a new
+ * process, it installs the SQLite facility afresh, so the catalogue is opened anew.
+ */
 export function renderApp(platform: Partial<Platform> = {}) {
+  installSqliteFacility();
   const fullPlatform: Platform = {
     linkOpener: linkOpenerStandIn(),
     httpGet: (url, signal) => fetch(url, { signal }),
@@ -13,4 +22,13 @@ export function renderApp(platform: Partial<Platform> = {}) {
     ...platform,
   };
   return { ...render(<CorvaloApp platform={fullPlatform} />), platform: fullPlatform };
+}
+
+/** Renders one component in the app's theme, for parts that need no screen around them. */
+export function renderInTheme(ui: ReactElement) {
+  return render(
+    <PaperProvider theme={AppTheme.darkTheme} settings={paperSettings}>
+      {ui}
+    </PaperProvider>,
+  );
 }

@@ -3,7 +3,7 @@ jest.mock('../node_modules/expo-sqlite/build/ExpoSQLite', () => ({
   default: jest.requireActual('./sqliteStandIn').ExpoSQLiteStandIn,
 }));
 jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock'),
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 // expo-sqlite registers every database with the dev-tools plugin in development builds.
 jest.mock('../node_modules/expo-sqlite/build/SQLiteDevToolsClient', () => ({

@@ -1,8 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer, DarkTheme as NavigationDarkTheme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentProps } from 'react';
 import { LogBox, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,19 +9,11 @@ import { platformHttpGet } from './core/platform/http';
 import { platformLinkOpener } from './core/platform/linkOpener';
 import { PlatformProvider, type Platform } from './core/platform/PlatformContext';
 import { AppTheme } from './core/theme/appTheme';
+import { paperSettings } from './core/theme/paperSettings';
 import { DatabaseHelper } from './data/database/databaseHelper';
 import { buildSettings } from './generated/buildSettings';
 import { AppNavigator } from './presentation/AppNavigator';
 import { NoteHost } from './presentation/shared/NoteHost';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-/** Paper draws its own icons (back arrow, chip tick) from the same MaterialIcons set. */
-const paperSettings = {
-  icon: ({ name, ...props }: { name: string; color?: string; size: number }) => (
-    <MaterialIcons name={name as IconName} {...props} />
-  ),
-};
 
 const navigationTheme = {
   ...NavigationDarkTheme,

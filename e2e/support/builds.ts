@@ -8,6 +8,7 @@ const BUILDS = path.join(ROOT, '.e2e', 'builds');
 /** The web builds the e2e tests run against, each with its own build settings. */
 export const builds = {
   demo: {},
+  shop: { CORVALO_CATALOG: path.join(ROOT, 'e2e', 'fixtures', 'shop.csv') },
 } satisfies Record<string, Record<string, string>>;
 
 export type BuildName = keyof typeof builds;

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { deviceCatalogPath, insertRows, readCatalog, startStore, writeCatalog, type RowInput } from '../../../jest/catalogFiles';
+import { deviceCatalogPath, editCatalog, readCatalog, startStore, writeCatalog, type RowInput } from '../../../jest/catalogFiles';
 import { sqliteStandIn } from '../../../jest/sqliteStandIn';
 import { CREATE_PRODUCTS_TABLE } from './schema';
 
@@ -46,7 +46,7 @@ describe('opening the catalogue', () => {
 
   it('sends only "PRAGMA user_version" while opening a file at version 1, and lists rows added since', async () => {
     await startStore().DatabaseHelper.instance.getCategories();
-    insertRows(deviceCatalogPath(), [row(1, 'Pan', 'Panadería', 500)]);
+    editCatalog(deviceCatalogPath(), { rows: [row(1, 'Pan', 'Panadería', 500)] });
 
     const before = sqliteStandIn.statements.length;
     const { DatabaseHelper } = startStore();

@@ -1,7 +1,6 @@
 import { Product } from '../models/product';
-import { openWithVersion } from './openWithVersion';
 import { CREATE_PRODUCTS_TABLE, DATABASE_NAME, SCHEMA_VERSION } from './schema';
-import { databaseFactory, type SQLiteDatabase } from './sqliteFacility';
+import { databaseFactory, type SQLiteDatabase, type SqliteFactory } from './sqliteFacility';
 
 /** The sentinel category: the first chip, and "no filter" for `getProducts`. */
 export const ALL_CATEGORIES = 'Todos';
@@ -17,7 +16,8 @@ export interface BundledCatalog {
 /** The catalogue store: one connection to "corvalo.db" for the process, read-only use. */
 export class DatabaseHelper {
   private static _instance: DatabaseHelper | undefined;
-  private static _database: SQLiteDatabase | undefined;
+  /** The open database, with the facility it was opened through. */
+  private static _database: { database: SQLiteDatabase; factory: SqliteFactory } | undefined;
   private static bundledCatalog: BundledCatalog | null = null;
 
   private constructor() {}
@@ -33,10 +33,17 @@ export class DatabaseHelper {
   }
 
   get database(): Promise<SQLiteDatabase> {
+    let factory: SqliteFactory;
+    try {
+      factory = databaseFactory();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    // A facility installed anew (tests start one per app) has connections of its own.
     const open = DatabaseHelper._database;
-    if (open) return Promise.resolve(open);
-    return this._initDB().then((database) => {
-      DatabaseHelper._database = database;
+    if (open?.factory === factory) return Promise.resolve(open.database);
+    return this._initDB(factory).then((database) => {
+      DatabaseHelper._database = { database, factory };
       return database;
     });
   }
@@ -68,10 +75,9 @@ export class DatabaseHelper {
     return rows.map((row) => Product.fromMap(row));
   }
 
-  private async _initDB(): Promise<SQLiteDatabase> {
-    const factory = databaseFactory();
+  private async _initDB(factory: SqliteFactory): Promise<SQLiteDatabase> {
     const bundled = DatabaseHelper.bundledCatalog;
-    return openWithVersion(factory, DATABASE_NAME, SCHEMA_VERSION, {
+    return factory.openWithVersion(DATABASE_NAME, SCHEMA_VERSION, {
       onCreate: (database, version) => this._createDB(database, version),
       beforeOpen: bundled
         ? () => factory.importBundledDatabaseAsync(DATABASE_NAME, bundled.asset)

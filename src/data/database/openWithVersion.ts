@@ -1,4 +1,4 @@
-import type { SQLiteDatabase, SqliteFactory } from './sqliteFacility';
+import type { SQLiteDatabase } from 'expo-sqlite';
 
 export type CreateStep = (database: SQLiteDatabase, version: number) => Promise<void>;
 
@@ -8,41 +8,35 @@ export interface OpenSteps {
   beforeOpen?: () => Promise<void>;
 }
 
-// One open at a time per file, and one connection per file for the process.
-const openLocks = new Map<string, Promise<unknown>>();
-const openDatabases = new Map<string, SQLiteDatabase>();
+export type VersionedOpen = (name: string, version: number, steps: OpenSteps) => Promise<SQLiteDatabase>;
 
 /**
- * Opens `name` at schema `version`: a file at another version is brought to it inside one
- * exclusive transaction, running `onCreate` only for a new (version 0) file. Nothing else
- * is migrated. On failure the connection is closed and the next open starts afresh.
+ * Opens files at a schema version, one open at a time per file and one connection per file.
+ * A file at another version is brought to it inside one exclusive transaction, running
+ * `onCreate` only for a new (version 0) file; nothing else is migrated. On failure the
+ * connection is closed and the next open of that file starts afresh.
  */
-export function openWithVersion(
-  factory: SqliteFactory,
-  name: string,
-  version: number,
-  steps: OpenSteps,
-): Promise<SQLiteDatabase> {
-  const previous = openLocks.get(name) ?? Promise.resolve();
-  const opening = previous.catch(() => undefined).then(async () => {
-    const open = openDatabases.get(name);
-    if (open) return open;
-    await steps.beforeOpen?.();
-    const database = await openAndMigrate(factory, name, version, steps.onCreate);
-    openDatabases.set(name, database);
-    return database;
-  });
-  openLocks.set(name, opening);
-  return opening;
+export function createVersionedOpen(openDatabaseAsync: (name: string) => Promise<SQLiteDatabase>): VersionedOpen {
+  const openLocks = new Map<string, Promise<unknown>>();
+  const openDatabases = new Map<string, SQLiteDatabase>();
+  return (name, version, steps) => {
+    const previous = openLocks.get(name) ?? Promise.resolve();
+    const opening = previous
+      .catch(() => undefined)
+      .then(async () => {
+        const open = openDatabases.get(name);
+        if (open) return open;
+        await steps.beforeOpen?.();
+        const database = await openAndMigrate(await openDatabaseAsync(name), version, steps.onCreate);
+        openDatabases.set(name, database);
+        return database;
+      });
+    openLocks.set(name, opening);
+    return opening;
+  };
 }
 
-async function openAndMigrate(
-  factory: SqliteFactory,
-  name: string,
-  version: number,
-  onCreate: CreateStep,
-): Promise<SQLiteDatabase> {
-  const database = await factory.openDatabaseAsync(name);
+async function openAndMigrate(database: SQLiteDatabase, version: number, onCreate: CreateStep): Promise<SQLiteDatabase> {
   try {
     if ((await readVersion(database)) !== version) {
       await database.execAsync('BEGIN EXCLUSIVE');

@@ -1,10 +1,13 @@
 import type * as ExpoSQLite from 'expo-sqlite';
 
+import { createVersionedOpen, type VersionedOpen } from './openWithVersion';
+
 export type SQLiteDatabase = ExpoSQLite.SQLiteDatabase;
 
 /** The part of expo-sqlite the catalogue store uses. */
 export interface SqliteFactory {
-  openDatabaseAsync(name: string): Promise<SQLiteDatabase>;
+  /** Opens a database file at a schema version; see createVersionedOpen. */
+  openWithVersion: VersionedOpen;
   /**
    * Copies a bundled database into place unless a file of that name exists already.
    * `asset` is a bundled asset's module id, or the URI of a local file.
@@ -20,7 +23,7 @@ export function installSqliteFacility(): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const sqlite = require('expo-sqlite') as typeof ExpoSQLite;
   factory = {
-    openDatabaseAsync: (name) => sqlite.openDatabaseAsync(name),
+    openWithVersion: createVersionedOpen((name) => sqlite.openDatabaseAsync(name)),
     importBundledDatabaseAsync: (name, asset) =>
       // The asset source is typed as a module id, but expo-asset takes URIs as well.
       sqlite.importDatabaseFromAssetAsync(name, { assetId: asset as number, forceOverwrite: false }),

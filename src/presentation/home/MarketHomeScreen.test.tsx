@@ -1,0 +1,196 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { deviceCatalogPath, editCatalog, writeCatalog, type RowInput } from '../../../jest/catalogFiles';
+import { renderApp } from '../../../jest/renderApp';
+import { sqliteStandIn } from '../../../jest/sqliteStandIn';
+import { CREATE_PRODUCTS_TABLE } from '../../data/database/schema';
+
+const $ = (text: string) => text.replace(' $', '\u00A0$');
+
+const row = (id: number, name: string, category: string, price: number, description?: string): RowInput => ({
+  id,
+  name,
+  category,
+  price,
+  description,
+});
+
+const shop = [
+  row(1, 'Arroz', 'Granos', 2500, 'Grano largo'),
+  row(2, 'Leche', 'Lácteos', 3800),
+  row(3, 'Lenteja', 'Granos', 3900),
+];
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  sqliteStandIn.useFreshDirectory();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.useRealTimers();
+});
+
+const chips = (label: string) => screen.getAllByRole('button', { name: label });
+const addButton = (name: string) => screen.getByRole('button', { name: `Agregar ${name} al pedido` });
+const cartBadge = () => screen.queryByText(/^\d+$/);
+
+async function openWith(rows: RowInput[]) {
+  writeCatalog(deviceCatalogPath(), { rows });
+  const rendered = renderApp();
+  await screen.findByText(rows[0]!.name as string);
+  return rendered;
+}
+
+describe('the catalogue', () => {
+  it('shows only the selected "Todos" chip and the empty text for a new catalogue, with no cart', async () => {
+    renderApp();
+    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+
+    expect(await screen.findByText('No hay productos disponibles')).toBeOnTheScreen();
+    expect(chips('Todos')).toHaveLength(1);
+    expect(chips('Todos')[0]).toBeSelected();
+    expect(screen.queryByText('Ver Pedido')).toBeNull();
+    expect(cartBadge()).toBeNull();
+  });
+
+  it('shows the chips in the store order; a stored "Todos" gives two selected chips listing everything', async () => {
+    await openWith([...shop, row(4, 'Pan', 'Todos', 500)]);
+
+    const chipLabels = screen
+      .getAllByRole('button')
+      .filter((button) => button.props.accessibilityState?.selected !== undefined)
+      .map((chip) => within(chip).getByText(/.+/).props.children);
+    expect(chipLabels).toEqual(['Todos', 'Granos', 'Lácteos', 'Todos']);
+    expect(chips('Todos')).toHaveLength(2);
+    chips('Todos').forEach((chip) => expect(chip).toBeSelected());
+    expect(chips('Granos')[0]).not.toBeSelected();
+    expect(screen.getByText('Pan')).toBeOnTheScreen();
+  });
+
+  it('reloads on another chip: that chip selected at once, the spinner, then its products', async () => {
+    await openWith(shop);
+    const before = sqliteStandIn.statements.length;
+
+    fireEvent.press(chips('Granos')[0]!);
+
+    expect(chips('Granos')[0]).toBeSelected();
+    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+    expect(await screen.findByText('Lenteja')).toBeOnTheScreen();
+    expect(screen.getByText('Arroz')).toBeOnTheScreen();
+    expect(screen.queryByText('Leche')).toBeNull();
+    expect(sqliteStandIn.statements.slice(before)).toEqual([
+      'SELECT DISTINCT category FROM products ORDER BY category ASC',
+      'SELECT * FROM products WHERE category = ? ORDER BY name ASC',
+    ]);
+  });
+
+  it('does nothing when the selected chip is tapped again', async () => {
+    await openWith(shop);
+    const before = sqliteStandIn.statements.length;
+
+    fireEvent.press(chips('Todos')[0]!);
+
+    expect(screen.queryByLabelText('Cargando')).toBeNull();
+    expect(sqliteStandIn.statements.length).toBe(before);
+  });
+
+  it('cuts a description after two lines', async () => {
+    await openWith([row(1, 'Arroz', 'Granos', 2500, 'Grano largo'), row(2, 'Leche', 'Lácteos', 3800, ' ')]);
+
+    expect(screen.getByText('Grano largo')).toHaveProp('numberOfLines', 2);
+    expect(screen.getByText(' ')).toBeOnTheScreen();
+  });
+
+  it('shows "No se pudo cargar el catálogo" when a query fails, and "Reintentar" loads again', async () => {
+    writeCatalog(deviceCatalogPath(), {
+      schema: CREATE_PRODUCTS_TABLE.replace('name TEXT NOT NULL', 'name TEXT'),
+      rows: [{ id: 1, name: null, category: 'Granos', price: 100 }],
+    });
+    renderApp();
+
+    expect(await screen.findByText('No se pudo cargar el catálogo')).toBeOnTheScreen();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('name'));
+
+    editCatalog(deviceCatalogPath(), { sql: "UPDATE products SET name = 'Leche'" });
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+
+    expect(await screen.findByText('Leche')).toBeOnTheScreen();
+    expect(screen.queryByText('No se pudo cargar el catálogo')).toBeNull();
+  });
+});
+
+describe('the cart', () => {
+  it('counts units in the badge and the cart bar, and totals them', async () => {
+    await openWith(shop);
+
+    fireEvent.press(addButton('Arroz'));
+    fireEvent.press(addButton('Leche'));
+    fireEvent.press(addButton('Arroz'));
+
+    expect(cartBadge()).toHaveTextContent('3');
+    expect(screen.getByText('3 producto(s) en orden')).toBeOnTheScreen();
+    expect(screen.getByText($('8.800 $'))).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ver Pedido' })).toBeOnTheScreen();
+  });
+
+  it('rounds only the shown total: two products at 1999.5 show 2.000 $ each and 3.999 $ together', async () => {
+    await openWith([row(1, 'Arepa', 'Panadería', 1999.5), row(2, 'Bono', 'Panadería', 1999.5)]);
+
+    expect(screen.getAllByText($('2.000 $'))).toHaveLength(2);
+    fireEvent.press(addButton('Arepa'));
+    fireEvent.press(addButton('Bono'));
+
+    expect(screen.getByText($('3.999 $'))).toBeOnTheScreen();
+  });
+
+  it('shows a count of 120 in full', async () => {
+    await openWith(shop);
+    for (let i = 0; i < 120; i += 1) fireEvent.press(addButton('Leche'));
+    expect(cartBadge()).toHaveTextContent('120');
+  });
+
+  it('keeps the name and price a line was created with when the product is added again after a reload', async () => {
+    await openWith(shop);
+    fireEvent.press(addButton('Arroz'));
+
+    editCatalog(deviceCatalogPath(), { sql: "UPDATE products SET name = 'Arroz premium', price = 9000 WHERE id = 1" });
+    fireEvent.press(chips('Granos')[0]!);
+    fireEvent.press(await screen.findByRole('button', { name: 'Agregar Arroz premium al pedido' }));
+
+    expect(screen.getByText('2 producto(s) en orden')).toBeOnTheScreen();
+    expect(screen.getByText($('5.000 $'))).toBeOnTheScreen();
+  });
+
+  it('confirms each add with its own note, shown one after another for 900 ms each', async () => {
+    jest.useFakeTimers();
+    await openWith(shop);
+
+    for (const name of ['Arroz', 'Leche', 'Lenteja', 'Arroz', 'Leche']) fireEvent.press(addButton(name));
+
+    const note = () => screen.queryByText(/ agregado al pedido$/)?.props.children as string | undefined;
+    const seen: string[] = [];
+    let text = note();
+    while (text !== undefined && seen.length < 10) {
+      seen.push(text);
+      act(() => jest.advanceTimersByTime(899));
+      expect(note()).toBe(text);
+      act(() => jest.advanceTimersByTime(1));
+      // The next note follows once this one has faded out.
+      let next = note();
+      for (let waited = 0; (next === text || next === undefined) && waited < 1000; waited += 50) {
+        act(() => jest.advanceTimersByTime(50));
+        next = note();
+      }
+      text = next === text ? undefined : next;
+    }
+    expect(seen).toEqual([
+      'Arroz agregado al pedido',
+      'Leche agregado al pedido',
+      'Lenteja agregado al pedido',
+      'Arroz agregado al pedido',
+      'Leche agregado al pedido',
+    ]);
+    expect(screen.queryByText(/ agregado al pedido$/)).toBeNull();
+  });
+});
