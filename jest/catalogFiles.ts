@@ -52,6 +52,7 @@ export function editCatalog(file: string, edit: { rows?: RowInput[]; sql?: strin
 }
 
 function insert(database: Database.Database, rows: RowInput[]) {
+  if (rows.length === 0) return;
   const statement = database.prepare(
     'INSERT INTO products (id, name, category, price, description, is_available) VALUES (?, ?, ?, ?, ?, ?)',
   );

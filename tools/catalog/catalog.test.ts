@@ -2,9 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { deviceCatalogPath, readCatalog, startStore } from '../../jest/catalogFiles';
+import { deviceCatalogPath, readCatalog, startStore, writeCatalog } from '../../jest/catalogFiles';
 import { sqliteStandIn } from '../../jest/sqliteStandIn';
+import { CREATE_PRODUCTS_TABLE } from '../../src/data/database/schema';
 import { runCatalogCommand } from './cli';
+import { parsePrice } from './csvCatalog';
 
 function build(csv: string) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-catalog-'));
@@ -66,5 +68,108 @@ describe('catalog build', () => {
     expect(errors).toEqual(
       expect.arrayContaining([expect.stringContaining('1: name: column is missing'), expect.stringContaining('1: nombre: unknown column')]),
     );
+  });
+});
+
+describe('what spreadsheets export', () => {
+  it('reads semicolon-separated files with Windows line ends and decimal commas', () => {
+    const { status, output } = build('name;category;price\r\nArroz;Granos;2500\r\nQueso;Lácteos;6500,5\r\n');
+    expect(status).toBe(0);
+    expect(readCatalog(output).rows).toEqual([
+      expect.objectContaining({ name: 'Arroz', price: 2500 }),
+      expect.objectContaining({ name: 'Queso', price: 6500.5 }),
+    ]);
+  });
+
+  it.each([
+    ['12500', 12500],
+    ['12500.5', 12500.5],
+    ['12500,25', 12500.25],
+    ['0.1250', 0.125],
+  ])('reads the price %p as %p', (text, price) => {
+    expect(parsePrice(text)).toBe(price);
+  });
+
+  it.each(['12.500', '12,500', '1.234.567', '12 500', '$12500', '-5', '1e3'])('refuses the price %p', (text) => {
+    expect(typeof parsePrice(text)).toBe('string');
+  });
+
+  it('names the line of an ambiguous price', () => {
+    const { status, errors } = build('name,category,price\nArroz,Granos,2500\nQueso,Lácteos,12.500\n');
+    expect(status).toBe(1);
+    expect(errors[0]).toMatch(/:3: price: "12\.500" is ambiguous/);
+  });
+});
+
+describe('catalog check', () => {
+  const check = (file: string) => {
+    const lines: string[] = [];
+    const status = runCatalogCommand(['check', file], (line) => lines.push(line), (line) => lines.push(line));
+    return { status, lines };
+  };
+  const fileWith = (options: Parameters<typeof writeCatalog>[1]) => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-check-')), 'corvalo.db');
+    writeCatalog(file, options);
+    return file;
+  };
+
+  it('passes a catalogue the app lists whole, noting a version it will change', () => {
+    const { status, lines } = check(fileWith({ version: 5, rows: [{ id: 1, name: 'Pan', category: 'Panadería', price: 500 }] }));
+    expect(status).toBe(0);
+    expect(lines).toEqual([expect.stringContaining('user_version is 5'), expect.stringContaining('1 products, all listed')]);
+  });
+
+  it('reports every row the app cannot read, by row id', () => {
+    const loose = CREATE_PRODUCTS_TABLE.replace('name TEXT NOT NULL', 'name').replace('price REAL NOT NULL', 'price');
+    const { status, lines } = check(
+      fileWith({
+        schema: loose,
+        rows: [
+          { id: 1, name: 'Pan', category: 'Panadería', price: 500 },
+          { id: 2, name: null, category: 'Panadería', price: 700 },
+          { id: 3, name: 'Queso', category: 'Lácteos', price: 'caro' },
+          { id: 4, name: Buffer.from('Leche'), category: 'Lácteos', price: 3800 },
+        ],
+      }),
+    );
+    expect(status).toBe(1);
+    expect(lines.filter((line) => /row id/.test(line))).toEqual([
+      expect.stringMatching(/row id 2: .*"name"/),
+      expect.stringMatching(/row id 3: .*"price"/),
+      expect.stringMatching(/row id 4: .*"name"/),
+    ]);
+  });
+
+  it.each([
+    ['a version-0 file with the table', { version: 0 }, /cannot open/],
+    ['a file without the table', { schema: '' }, /no products table/],
+  ])('fails %s', (_name, options, message) => {
+    const { status, lines } = check(fileWith(options));
+    expect(status).toBe(1);
+    expect(lines.join('\n')).toMatch(message);
+  });
+
+  it('fails a file that is not a database', () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-check-')), 'corvalo.db');
+    fs.writeFileSync(file, 'name,category,price\n');
+    expect(check(file).status).toBe(1);
+  });
+});
+
+describe('catalog export', () => {
+  it('writes a CSV that builds back into the same rows', () => {
+    const original = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-export-')), 'corvalo.db');
+    const rows = [
+      { id: 1, name: ' Pan, tajado ', category: 'Panadería', price: 6200, description: 'Dice "suave"\nen dos líneas' },
+      { id: 2, name: 'Queso', category: 'Lácteos', price: 12.125, is_available: 0 },
+      { id: 3, name: 'Ñame', category: 'Verduras', price: 0.5 },
+    ];
+    writeCatalog(original, { rows });
+    const csv = path.join(path.dirname(original), 'export.csv');
+    expect(runCatalogCommand(['export', original, '-o', csv], () => undefined)).toBe(0);
+
+    const rebuilt = path.join(path.dirname(original), 'rebuilt.db');
+    expect(runCatalogCommand(['build', csv, '-o', rebuilt], () => undefined)).toBe(0);
+    expect(readCatalog(rebuilt).rows).toEqual(readCatalog(original).rows);
   });
 });

@@ -1,0 +1,75 @@
+import Database from 'better-sqlite3';
+import { stringify } from 'csv-stringify/sync';
+
+import { SCHEMA_VERSION } from '../../src/data/database/schema';
+import { Product } from '../../src/data/models/product';
+import { priceText } from './csvCatalog';
+
+export interface CheckReport {
+  /** What keeps the app from listing every row. */
+  problems: string[];
+  /** What the app will change or ignore, without harm to the listing. */
+  notes: string[];
+  rows: number;
+}
+
+/**
+ * Reads a catalogue file the way the app does: schema version, the products table, every row
+ * through Product.fromMap, and the category of every row.
+ */
+export function checkCatalogFile(file: string): CheckReport {
+  const report: CheckReport = { problems: [], notes: [], rows: 0 };
+  let database: Database.Database;
+  try {
+    database = new Database(file, { readonly: true, fileMustExist: true });
+  } catch (error) {
+    report.problems.push(`cannot open the file: ${(error as Error).message}`);
+    return report;
+  }
+  try {
+    const version = database.pragma('user_version', { simple: true });
+    const hasTable = database.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'products'").get();
+    if (version === 0) {
+      report.problems.push(
+        hasTable
+          ? 'user_version is 0 while a products table exists: the app cannot open this file'
+          : 'user_version is 0: this is not a catalogue yet (the app would create an empty one)',
+      );
+      return report;
+    }
+    if (version !== SCHEMA_VERSION) report.notes.push(`user_version is ${String(version)}: the app will set it to 1`);
+    if (!hasTable) {
+      report.problems.push('there is no products table');
+      return report;
+    }
+    for (const row of database.prepare('SELECT * FROM products ORDER BY id').iterate() as Iterable<Record<string, unknown>>) {
+      report.rows += 1;
+      try {
+        Product.fromMap(row);
+      } catch (error) {
+        report.problems.push(`row id ${String(row.id)}: ${(error as Error).message}`);
+      }
+    }
+  } catch (error) {
+    report.problems.push(`cannot read the file: ${(error as Error).message}`);
+  } finally {
+    database.close();
+  }
+  return report;
+}
+
+/** The rows of a catalogue file as a CSV that `build` turns back into the same rows. */
+export function exportCatalogCsv(file: string): string {
+  const database = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    const rows = database
+      .prepare('SELECT name, category, price, description, is_available FROM products ORDER BY id')
+      .all() as { name: string; category: string; price: number; description: string | null; is_available: number }[];
+    return stringify(
+      rows.map((row) => [row.name, row.category, priceText(row.price), row.description ?? '', row.is_available]),
+      { header: true, columns: ['name', 'category', 'price', 'description', 'is_available'], quoted_match: /^\s|\s$/ },
+    );
+  } finally {
+    database.close();
+  }
+}
