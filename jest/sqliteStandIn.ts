@@ -39,6 +39,10 @@ export const sqliteStandIn = {
   get statements(): string[] {
     return state.statements.map((entry) => entry.sql);
   },
+  /** The SQL texts sent to one database file, in order. */
+  statementsOn(file: string): string[] {
+    return state.statements.filter((entry) => entry.path === file).map((entry) => entry.sql);
+  },
   /** How many connections were opened. */
   get opened(): number {
     return state.opened;
@@ -230,7 +234,12 @@ export const ExpoSQLiteStandIn = {
     fs.mkdirSync(path.dirname(databasePath), { recursive: true });
   },
   async deleteDatabaseAsync(databasePath: string) {
+    await tick();
     fs.rmSync(databasePath, { force: true });
+  },
+  async backupDatabaseAsync(destination: NativeDatabase, _destinationName: string, source: NativeDatabase) {
+    await tick();
+    await source.connection().backup(destination.databasePath);
   },
   async importAssetDatabaseAsync(databasePath: string, assetUri: string, forceOverwrite: boolean) {
     await tick();

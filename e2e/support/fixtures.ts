@@ -1,12 +1,16 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 import type { Server } from 'node:http';
 
 import { createStaticServer, listen } from '../../tools/serve';
 import { buildDirectory, type BuildName } from './builds';
 
 interface Fixtures {
-  /** Serves a web build on a free loopback port and opens it; returns its address. */
-  openApp: (build: BuildName) => Promise<string>;
+  /**
+   * Serves a web build on a free loopback port and opens it; returns its address. Given the
+   * address of an earlier build, serves the new build there instead, as an app update would
+   * reach the same phone: same origin, same stored data.
+   */
+  openApp: (build: BuildName, replacing?: string) => Promise<string>;
   pageErrors: string[];
 }
 
@@ -26,22 +30,23 @@ export const test = base.extend<Fixtures>({
     await provide(context);
   },
   openApp: async ({ page }, provide) => {
-    const servers: Server[] = [];
-    await provide(async (build) => {
+    const servers = new Map<string, Server>();
+    const close = (server: Server) => new Promise((resolve) => server.close(resolve));
+    await provide(async (build, replacing) => {
+      if (replacing) {
+        await page.goto('about:blank');
+        const old = servers.get(replacing);
+        if (old) await close(old);
+      }
       const server = createStaticServer(buildDirectory(build));
-      servers.push(server);
-      const port = await listen(server, 0);
+      const port = await listen(server, replacing ? Number(new URL(replacing).port) : 0);
       const url = `http://127.0.0.1:${port}/`;
+      servers.set(url, server);
       await page.goto(url);
       return url;
     });
-    await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+    await Promise.all([...servers.values()].map(close));
   },
 });
 
 export { expect };
-
-/** The element a person reads as `text`, exactly. */
-export function byText(page: Page, text: string) {
-  return page.getByText(text, { exact: true });
-}

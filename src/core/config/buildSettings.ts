@@ -1,4 +1,4 @@
-import type { BundledCatalog } from '../../data/database/databaseHelper';
+import type { BundledCatalog } from '../../data/database/bundledCatalog';
 
 /** What a build fixes for the app; nothing here changes at run time. */
 export interface BuildSettings {

@@ -107,31 +107,61 @@ describe('opening the catalogue', () => {
 });
 
 describe('the bundled catalogue', () => {
-  const bundle = () => {
+  const bundleOf = (rows: RowInput[]) => {
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-bundle-')), 'bundled.db');
-    writeCatalog(file, { rows: [row(1, 'Arroz', 'Granos', 2500)] });
-    return { asset: pathToFileURL(file).href, sha256: 'test' };
+    writeCatalog(file, { rows });
+    return { asset: pathToFileURL(file).href, sha256: rows.map((r) => r.name).join('+') };
+  };
+  const firstBundle = () => bundleOf([row(1, 'Arroz', 'Granos', 2500)]);
+  const secondBundle = () => bundleOf([row(1, 'Arroz', 'Granos', 2600), row(2, 'Panela', 'Granos', 3200)]);
+
+  /** Starts the app anew with this bundle in the build, and lists the catalogue. */
+  const startWith = async (bundle: { asset: string; sha256: string }) => {
+    const { DatabaseHelper } = startStore();
+    DatabaseHelper.setBundledCatalog(bundle);
+    const products = await DatabaseHelper.instance.getProducts('Todos');
+    return products.map((product) => `${product.name} ${product.price}`);
   };
 
-  it('is copied into place when the device has no catalogue yet, then opened unchanged', async () => {
-    const { DatabaseHelper } = startStore();
-    DatabaseHelper.setBundledCatalog(bundle());
-
-    const products = await DatabaseHelper.instance.getProducts('Todos');
-
-    expect(products.map((product) => product.name)).toEqual(['Arroz']);
-    expect(sqliteStandIn.statements[0]).toBe('PRAGMA user_version');
-    expect(sqliteStandIn.statements).not.toContain('BEGIN EXCLUSIVE');
+  it('is copied into place on a device with no catalogue, and opened as it is', async () => {
+    expect(await startWith(firstBundle())).toEqual(['Arroz 2500']);
+    expect(sqliteStandIn.statementsOn(deviceCatalogPath())).not.toContain('BEGIN EXCLUSIVE');
+    expect(fs.readdirSync(sqliteStandIn.directory)).not.toContain('corvalo.db.bundled');
   });
 
-  it('never replaces a catalogue the device already has', async () => {
+  it('is not copied again by a later start of the same build', async () => {
+    const bundle = firstBundle();
+    await startWith(bundle);
+    const before = fs.readFileSync(deviceCatalogPath());
+
+    const mark = sqliteStandIn.statementsOn(deviceCatalogPath()).length;
+    expect(await startWith(bundle)).toEqual(['Arroz 2500']);
+    expect(sqliteStandIn.statementsOn(deviceCatalogPath()).slice(mark)).toEqual([
+      'PRAGMA user_version',
+      'SELECT * FROM products ORDER BY name ASC',
+    ]);
+    expect(fs.readFileSync(deviceCatalogPath()).equals(before)).toBe(true);
+  });
+
+  it('replaces the copy of an older bundle when a build brings a different one', async () => {
+    await startWith(firstBundle());
+    expect(await startWith(secondBundle())).toEqual(['Arroz 2600', 'Panela 3200']);
+  });
+
+  it('never replaces a catalogue that did not come from a bundle', async () => {
     writeCatalog(deviceCatalogPath(), { rows: [row(1, 'Leche', 'Lácteos', 3800)] });
-    const { DatabaseHelper } = startStore();
-    DatabaseHelper.setBundledCatalog(bundle());
+    expect(await startWith(firstBundle())).toEqual(['Leche 3800']);
+    expect(await startWith(secondBundle())).toEqual(['Leche 3800']);
+  });
 
-    const products = await DatabaseHelper.instance.getProducts('Todos');
+  it('keeps the old copy working when the new one cannot be copied, and tries again next start', async () => {
+    await startWith(firstBundle());
+    const broken = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-bundle-')), 'broken.db');
+    fs.writeFileSync(broken, 'not a database at all, just some text that is long enough to look like one');
 
-    expect(products.map((product) => product.name)).toEqual(['Leche']);
+    expect(await startWith({ asset: pathToFileURL(broken).href, sha256: 'broken' })).toEqual(['Arroz 2500']);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('The catalogue on the device stays'));
+    expect(await startWith(secondBundle())).toEqual(['Arroz 2600', 'Panela 3200']);
   });
 });
 

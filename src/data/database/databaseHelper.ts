@@ -1,17 +1,10 @@
 import { Product } from '../models/product';
+import { refreshFromBundle, type BundledCatalog } from './bundledCatalog';
 import { CREATE_PRODUCTS_TABLE, DATABASE_NAME, SCHEMA_VERSION } from './schema';
 import { databaseFactory, type SQLiteDatabase, type SqliteFactory } from './sqliteFacility';
 
 /** The sentinel category: the first chip, and "no filter" for `getProducts`. */
 export const ALL_CATEGORIES = 'Todos';
-
-/** A catalogue file shipped inside the build, copied into place on a device that has none. */
-export interface BundledCatalog {
-  /** The asset's module id, or a local file URI. */
-  asset: number | string;
-  /** Content hash, to tell one bundled catalogue from another. */
-  sha256: string;
-}
 
 /** The catalogue store: one connection to "corvalo.db" for the process, read-only use. */
 export class DatabaseHelper {
@@ -27,7 +20,7 @@ export class DatabaseHelper {
     return DatabaseHelper._instance;
   }
 
-  /** Set once at start-up, before the first use of `database`. */
+  /** Set once at start-up, before the first use of `database`; see refreshFromBundle. */
   static setBundledCatalog(catalog: BundledCatalog | null): void {
     DatabaseHelper.bundledCatalog = catalog;
   }
@@ -79,9 +72,7 @@ export class DatabaseHelper {
     const bundled = DatabaseHelper.bundledCatalog;
     return factory.openWithVersion(DATABASE_NAME, SCHEMA_VERSION, {
       onCreate: (database, version) => this._createDB(database, version),
-      beforeOpen: bundled
-        ? () => factory.importBundledDatabaseAsync(DATABASE_NAME, bundled.asset)
-        : undefined,
+      prepare: bundled ? (database) => refreshFromBundle(factory, database, DATABASE_NAME, bundled) : undefined,
     });
   }
 

@@ -4,8 +4,8 @@ export type CreateStep = (database: SQLiteDatabase, version: number) => Promise<
 
 export interface OpenSteps {
   onCreate: CreateStep;
-  /** Runs under the open lock before the file is first opened in this process. */
-  beforeOpen?: () => Promise<void>;
+  /** Runs on the new connection, under the open lock, before the version is read. */
+  prepare?: (database: SQLiteDatabase) => Promise<void>;
 }
 
 export type VersionedOpen = (name: string, version: number, steps: OpenSteps) => Promise<SQLiteDatabase>;
@@ -26,8 +26,7 @@ export function createVersionedOpen(openDatabaseAsync: (name: string) => Promise
       .then(async () => {
         const open = openDatabases.get(name);
         if (open) return open;
-        await steps.beforeOpen?.();
-        const database = await openAndMigrate(await openDatabaseAsync(name), version, steps.onCreate);
+        const database = await openAndMigrate(await openDatabaseAsync(name), version, steps);
         openDatabases.set(name, database);
         return database;
       });
@@ -36,13 +35,14 @@ export function createVersionedOpen(openDatabaseAsync: (name: string) => Promise
   };
 }
 
-async function openAndMigrate(database: SQLiteDatabase, version: number, onCreate: CreateStep): Promise<SQLiteDatabase> {
+async function openAndMigrate(database: SQLiteDatabase, version: number, steps: OpenSteps): Promise<SQLiteDatabase> {
   try {
+    await steps.prepare?.(database);
     if ((await readVersion(database)) !== version) {
       await database.execAsync('BEGIN EXCLUSIVE');
       try {
         const current = await readVersion(database);
-        if (current === 0) await onCreate(database, version);
+        if (current === 0) await steps.onCreate(database, version);
         if (current !== version) await database.execAsync(`PRAGMA user_version = ${version}`);
         await database.execAsync('COMMIT');
       } catch (error) {

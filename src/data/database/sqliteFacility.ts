@@ -1,4 +1,5 @@
 import type * as ExpoSQLite from 'expo-sqlite';
+import type * as KeyValueStore from 'expo-sqlite/kv-store';
 
 import { createVersionedOpen, type VersionedOpen } from './openWithVersion';
 
@@ -8,12 +9,18 @@ export type SQLiteDatabase = ExpoSQLite.SQLiteDatabase;
 export interface SqliteFactory {
   /** Opens a database file at a schema version; see createVersionedOpen. */
   openWithVersion: VersionedOpen;
-  /**
-   * Copies a bundled database into place unless a file of that name exists already.
-   * `asset` is a bundled asset's module id, or the URI of a local file.
-   */
-  importBundledDatabaseAsync(name: string, asset: number | string): Promise<void>;
+  /** A plain connection, for files the app handles besides the catalogue. */
+  openDatabaseAsync(name: string): Promise<SQLiteDatabase>;
+  /** Copies a bundled database file to `name`, replacing any file there. */
+  importAssetAsync(name: string, asset: number | string): Promise<void>;
+  /** Copies every page of `from` into `into`, in one transaction of `into`. */
+  backupAsync(from: SQLiteDatabase, into: SQLiteDatabase): Promise<void>;
+  deleteDatabaseAsync(name: string): Promise<void>;
+  /** A small key-value store of the app's own, kept beside its databases. */
+  store: Pick<KeyValueStore.SQLiteStorage, 'getItemAsync' | 'setItemAsync'>;
 }
+
+const STORE_NAME = 'corvalo-state';
 
 let factory: SqliteFactory | undefined;
 
@@ -22,11 +29,17 @@ export function installSqliteFacility(): void {
   // Required lazily: importing expo-sqlite throws when the native module is absent.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const sqlite = require('expo-sqlite') as typeof ExpoSQLite;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { SQLiteStorage } = require('expo-sqlite/kv-store') as typeof KeyValueStore;
   factory = {
     openWithVersion: createVersionedOpen((name) => sqlite.openDatabaseAsync(name)),
-    importBundledDatabaseAsync: (name, asset) =>
-      // The asset source is typed as a module id, but expo-asset takes URIs as well.
-      sqlite.importDatabaseFromAssetAsync(name, { assetId: asset as number, forceOverwrite: false }),
+    openDatabaseAsync: (name) => sqlite.openDatabaseAsync(name, { useNewConnection: true }),
+    importAssetAsync: (name, asset) =>
+      // The asset source is typed as a module id, but expo-asset takes local file URIs as well.
+      sqlite.importDatabaseFromAssetAsync(name, { assetId: asset as number, forceOverwrite: true }),
+    backupAsync: (from, into) => sqlite.backupDatabaseAsync({ sourceDatabase: from, destDatabase: into }),
+    deleteDatabaseAsync: (name) => sqlite.deleteDatabaseAsync(name),
+    store: new SQLiteStorage(STORE_NAME),
   };
 }
 
