@@ -7,6 +7,7 @@ import { installSqliteFacility } from '../src/data/database/sqliteFacility';
 import { AppTheme } from '../src/core/theme/appTheme';
 import { paperSettings } from '../src/core/theme/paperSettings';
 import { CorvaloApp } from '../src/main';
+import { buildSettings } from './buildSettings';
 import { linkOpenerStandIn } from './linkOpenerStandIn';
 
 /**
@@ -18,7 +19,8 @@ export function renderApp(platform: Partial<Platform> = {}) {
   const fullPlatform: Platform = {
     linkOpener: linkOpenerStandIn(),
     httpGet: (url, signal) => fetch(url, { signal }),
-    updateServerBases: ['http://127.0.0.1:9', 'http://127.0.0.1:9', 'http://127.0.0.1:9', 'http://127.0.0.1:9'],
+    updateServerBases: buildSettings.updateServerBases,
+    shopPhone: buildSettings.shopPhone,
     ...platform,
   };
   return { ...render(<CorvaloApp platform={fullPlatform} />), platform: fullPlatform };

@@ -53,6 +53,7 @@ export function main(): void {
     linkOpener: platformLinkOpener(),
     httpGet: platformHttpGet,
     updateServerBases: buildSettings.updateServerBases,
+    shopPhone: buildSettings.shopPhone,
   };
   registerRootComponent(() => <CorvaloApp platform={platform} />);
 }

@@ -3,7 +3,10 @@ import { resolveSettings, SettingsError, writeGeneratedSettings } from './buildS
 try {
   const settings = resolveSettings(process.env);
   writeGeneratedSettings(settings);
-  console.log(`build settings: catalogue ${settings.catalog ?? '(none)'}; update servers ${settings.updateServerBases.join(', ')}`);
+  console.log(
+    `build settings: shop phone ${settings.shopPhone}; catalogue ${settings.catalog ?? '(none)'}; ` +
+      `update servers ${settings.updateServerBases.join(', ')}`,
+  );
 } catch (error) {
   if (!(error instanceof SettingsError)) throw error;
   console.error(error.message);

@@ -8,6 +8,8 @@ export interface Platform {
   linkOpener: LinkOpener;
   httpGet: HttpGet;
   updateServerBases: readonly string[];
+  /** The shop's WhatsApp number, where orders go. */
+  shopPhone: string;
 }
 
 const PlatformContext = createContext<Platform | null>(null);
