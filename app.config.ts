@@ -19,7 +19,8 @@ const config: ExpoConfig = {
     output: 'single',
     backgroundColor: '#0F172A',
   },
-  plugins: ['expo-sqlite'],
+  // The https <queries> entry lets Linking.canOpenURL see WhatsApp on Android 11+.
+  plugins: ['expo-sqlite', './tools/withHttpsQueries'],
 };
 
 export default config;

@@ -2,6 +2,7 @@ jest.mock('../node_modules/expo-sqlite/build/ExpoSQLite', () => ({
   __esModule: true,
   default: jest.requireActual('./sqliteStandIn').ExpoSQLiteStandIn,
 }));
+// The library's mock module has only a default export.
 jest.mock('react-native-safe-area-context', () =>
   jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );

@@ -1,0 +1,55 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { palette } from '../../core/theme/appTheme';
+import { lineTotal, type CartItem } from '../../data/models/cartItem';
+import { formatPrice } from '../../lib/formatPrice';
+
+interface Props {
+  line: CartItem;
+  onRemoveOne: (line: CartItem) => void;
+  onAddOne: (line: CartItem) => void;
+}
+
+/** One cart line: name and unit price, minus, quantity, plus, and the line's amount. */
+export function CartLineCard({ line, onRemoveOne, onAddOne }: Props) {
+  const { name, price } = line.product;
+  return (
+    <View style={styles.card}>
+      <View style={styles.texts}>
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.unitPrice}>{`${formatPrice(price)} c/u`}</Text>
+      </View>
+      <IconButton
+        icon="remove-circle-outline"
+        accessibilityLabel={`Quitar uno de ${name}`}
+        onPress={() => onRemoveOne(line)}
+      />
+      <Text style={styles.quantity}>{line.quantity}</Text>
+      <IconButton
+        icon="add-circle-outline"
+        iconColor={palette.accent}
+        accessibilityLabel={`Sumar uno de ${name}`}
+        onPress={() => onAddOne(line)}
+      />
+      <Text style={styles.amount}>{formatPrice(lineTotal(line))}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingLeft: 14,
+    paddingRight: 14,
+    borderRadius: 14,
+    backgroundColor: palette.panel,
+  },
+  texts: { flex: 1, gap: 2 },
+  name: { fontWeight: 'bold', fontSize: 15, color: palette.white },
+  unitPrice: { fontSize: 12, color: palette.white50 },
+  quantity: { fontWeight: 'bold', fontSize: 16, color: palette.white, minWidth: 20, textAlign: 'center' },
+  amount: { fontWeight: 'bold', fontSize: 15, color: palette.greenAccent, minWidth: 72, textAlign: 'right' },
+});

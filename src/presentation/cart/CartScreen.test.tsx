@@ -1,0 +1,271 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { deviceCatalogPath, writeCatalog } from '../../../jest/catalogFiles';
+import { linkOpenerStandIn, type LinkOpenerBehaviour } from '../../../jest/linkOpenerStandIn';
+import { renderApp } from '../../../jest/renderApp';
+import { sqliteStandIn } from '../../../jest/sqliteStandIn';
+import { installSqliteFacility } from '../../data/database/sqliteFacility';
+
+const NBSP = '\u00A0';
+const price = (text: string) => text.replace(' $', `${NBSP}$`);
+const INCOMPLETE = 'Por favor completa tu nombre y dirección de entrega.';
+const CANNOT_OPEN = 'No se pudo abrir WhatsApp';
+const SEND = 'Enviar Pedido por WhatsApp';
+const NAME = 'Nombre del Cliente *';
+const ADDRESS = 'Dirección de Entrega / Barrio *';
+const NOTES = 'Indicaciones especiales (opcional)';
+
+beforeAll(() => {
+  sqliteStandIn.useFreshDirectory();
+  installSqliteFacility();
+  writeCatalog(deviceCatalogPath(), {
+    rows: [
+      { id: 1, name: 'Arroz', category: 'Granos', price: 2500 },
+      { id: 2, name: 'Leche', category: 'Lácteos', price: 3800 },
+      { id: 3, name: 'Pan', category: 'Panadería', price: 500 },
+      { id: 4, name: 'Buñuelo', category: 'Panadería', price: 1000.5 },
+      { id: 5, name: 'Queso', category: 'Lácteos', price: 1000.5 },
+    ],
+  });
+  // The cart travels to its page by reference on purpose; the app silences this warning at start-up.
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).startsWith('Non-serializable values were found in the navigation state')) warn(...args);
+  });
+});
+
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  // Unhandled navigation actions and act() warnings come this way; a test that causes one fails.
+  consoleError = jest.spyOn(console, 'error');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  expect(consoleError).not.toHaveBeenCalled();
+  consoleError.mockRestore();
+});
+
+/** Starts the app, adds the products named (one unit per mention) and opens the cart page. */
+async function openCart(names: string[], behaviour: LinkOpenerBehaviour = {}) {
+  const linkOpener = linkOpenerStandIn(behaviour);
+  renderApp({ linkOpener });
+  await screen.findByLabelText('Agregar Arroz al pedido');
+  for (const name of names) press(`Agregar ${name} al pedido`);
+  press('Carrito');
+  await screen.findByText('Resumen del Pedido');
+  return linkOpener;
+}
+
+function fillForm(name: string, address: string, notes = '') {
+  fireEvent.changeText(screen.getByLabelText(NAME), name);
+  fireEvent.changeText(screen.getByLabelText(ADDRESS), address);
+  fireEvent.changeText(screen.getByLabelText(NOTES), notes);
+}
+
+/** The cart page's lines, in order, read from the minus buttons' names. */
+function lineNames() {
+  return screen.getAllByLabelText(/^Quitar uno de /).map((button) => button.props.accessibilityLabel.slice(14));
+}
+
+function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+async function goBackHome() {
+  press('Back');
+  await screen.findByLabelText('Agregar Arroz al pedido');
+}
+
+/** A gate that holds the link opener until released. */
+function heldOpener() {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  return { gate: () => held, release: () => act(async () => release()) };
+}
+
+describe('the cart page', () => {
+  it('with an empty cart shows only the empty-cart text under its title', async () => {
+    await openCart([]);
+    expect(screen.getByText('El carrito de compras está vacío')).toBeOnTheScreen();
+    for (const text of ['Artículos Seleccionados', 'Datos para la Entrega', 'Total a Pagar:', SEND]) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
+    expect(screen.queryByLabelText(NAME)).toBeNull();
+  });
+
+  it('lists the lines in the order first added, with unit price, quantity, line total and the total', async () => {
+    await openCart(['Leche', 'Arroz', 'Leche']);
+    expect(lineNames()).toEqual(['Leche', 'Arroz']);
+    expect(screen.getByText(price('3.800 $ c/u'))).toBeOnTheScreen();
+    expect(screen.getByText(price('7.600 $'))).toBeOnTheScreen();
+    expect(screen.getByText(price('2.500 $ c/u'))).toBeOnTheScreen();
+    expect(screen.getByText('2')).toBeOnTheScreen();
+    expect(screen.getByText(price('10.100 $'))).toBeOnTheScreen();
+    for (const label of [NAME, ADDRESS, NOTES]) expect(screen.getByLabelText(label).props.value).toBe('');
+    expect(screen.getByRole('button', { name: SEND })).toBeOnTheScreen();
+  });
+
+  it('formats every amount from its own unrounded value', async () => {
+    await openCart(['Buñuelo', 'Queso']);
+    expect(screen.getAllByText(price('1.001 $'))).toHaveLength(2);
+    expect(screen.getByText(price('2.001 $'))).toBeOnTheScreen();
+  });
+
+  it('raises a line with plus, with no limit, leaving the unit price as it was', async () => {
+    await openCart(['Arroz']);
+    for (let tap = 0; tap < 11; tap++) press('Sumar uno de Arroz');
+    expect(screen.getByText('12')).toBeOnTheScreen();
+    expect(screen.getByText(price('2.500 $ c/u'))).toBeOnTheScreen();
+    expect(screen.getAllByText(price('30.000 $'))).toHaveLength(2);
+  });
+
+  it('lowers a line with minus and removes it from one, keeping the others in order', async () => {
+    await openCart(['Arroz', 'Leche', 'Leche', 'Pan']);
+    press('Quitar uno de Leche');
+    expect(screen.getByText(price('3.800 $'))).toBeOnTheScreen();
+    press('Quitar uno de Leche');
+    expect(lineNames()).toEqual(['Arroz', 'Pan']);
+    expect(screen.getByText(price('3.000 $'))).toBeOnTheScreen();
+  });
+
+  it('turns into the empty-cart text when the last line goes, and home then shows no cart', async () => {
+    await openCart(['Pan']);
+    fillForm('Ana', 'Calle 5');
+    press('Quitar uno de Pan');
+    expect(screen.getByText('El carrito de compras está vacío')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(NAME)).toBeNull();
+
+    await goBackHome();
+    expect(screen.queryByText('Ver Pedido')).toBeNull();
+    expect(screen.queryByText('1')).toBeNull();
+  });
+
+  it("edits the home screen's own cart: back home and reopened, the changes stay and the fields are empty", async () => {
+    await openCart(['Arroz', 'Leche']);
+    press('Sumar uno de Arroz');
+    press('Quitar uno de Leche');
+    fillForm('Ana', 'Calle 5', 'Timbre');
+
+    await goBackHome();
+    expect(screen.getByText('2 producto(s) en orden')).toBeOnTheScreen();
+    expect(screen.getByText(price('5.000 $'))).toBeOnTheScreen();
+
+    press('Ver Pedido');
+    await screen.findByText('Resumen del Pedido');
+    expect(lineNames()).toEqual(['Arroz']);
+    expect(screen.getByText('2')).toBeOnTheScreen();
+    for (const label of [NAME, ADDRESS, NOTES]) expect(screen.getByLabelText(label).props.value).toBe('');
+  });
+});
+
+describe('sending the order', () => {
+  it.each([
+    { case: 'no name', name: '', address: 'Calle 5' },
+    { case: 'a name of spaces only', name: '   ', address: 'Calle 5' },
+    { case: 'no address', name: 'Ana', address: '' },
+    { case: 'neither', name: '', address: '' },
+  ])('with $case asks for name and address and leaves everything as it was', async ({ name, address }) => {
+    const linkOpener = await openCart(['Arroz']);
+    fillForm(name, address);
+    press(SEND);
+    expect(await screen.findByText(INCOMPLETE, {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(linkOpener.calls).toEqual([]);
+    expect(lineNames()).toEqual(['Arroz']);
+    expect(screen.getByLabelText(NAME).props.value).toBe(name);
+  });
+
+  it('hands the order to WhatsApp, empties the cart and goes back home without badge or cart bar', async () => {
+    const linkOpener = await openCart(['Arroz', 'Arroz', 'Leche']);
+    fillForm('  Cliente de prueba ', 'Barrio Centro', '  sin cebolla ');
+    press(SEND);
+    await screen.findByLabelText('Agregar Arroz al pedido');
+
+    const link = linkOpener.opened[0] ?? '';
+    expect(linkOpener.calls).toEqual([
+      ['canOpen', link],
+      ['open', link],
+    ]);
+    expect(link.startsWith('https://wa.me/3001234567?text=')).toBe(true);
+    const lines = decodeURIComponent(link.slice(link.indexOf('=') + 1)).split('\n');
+    expect(lines.slice(2, 5)).toEqual([
+      '\u{1F464} *Cliente:* Cliente de prueba',
+      '\u{1F4CD} *Dirección:* Barrio Centro',
+      '\u{1F4DD} *Notas:* sin cebolla',
+    ]);
+    expect(lines.filter((line) => line.startsWith('\u2022'))).toEqual([
+      `\u2022 2x Arroz - 5.000${NBSP}$`,
+      `\u2022 1x Leche - 3.800${NBSP}$`,
+    ]);
+    expect(screen.queryByText('Ver Pedido')).toBeNull();
+    expect(screen.queryByText('3')).toBeNull();
+  });
+
+  it.each([
+    { case: 'the link cannot be opened', behaviour: { canOpen: false }, calls: ['canOpen'] },
+    { case: 'no app takes the link', behaviour: { openError: new Error('No Activity found') }, calls: ['canOpen', 'open'] },
+  ])('when $case says so, keeps the cart and the page for another try', async ({ behaviour, calls }) => {
+    const linkOpener = await openCart(['Arroz', 'Leche'], behaviour);
+    fillForm('Ana', 'Calle 5');
+    press(SEND);
+    expect(await screen.findByText(CANNOT_OPEN, {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(linkOpener.calls.map(([operation]) => operation)).toEqual(calls);
+    expect(screen.getByText('Resumen del Pedido')).toBeOnTheScreen();
+    expect(lineNames()).toEqual(['Arroz', 'Leche']);
+    expect(screen.getByLabelText(NAME).props.value).toBe('Ana');
+
+    press(SEND);
+    await act(async () => undefined);
+    expect(linkOpener.calls).toHaveLength(calls.length * 2);
+  });
+
+  it('sends the order as it was at the tap, but empties the cart of what was changed meanwhile', async () => {
+    const opener = heldOpener();
+    const linkOpener = await openCart(['Arroz'], { gate: opener.gate });
+    fillForm('Ana', 'Calle 5');
+    press(SEND);
+    press('Sumar uno de Arroz');
+    fireEvent.changeText(screen.getByLabelText(NAME), 'Otra persona');
+    await opener.release();
+    await screen.findByLabelText('Agregar Arroz al pedido');
+
+    const message = decodeURIComponent(linkOpener.opened[0]!.split('?text=')[1]!);
+    expect(message).toContain('\u{1F464} *Cliente:* Ana\n');
+    expect(message).toContain(`\u2022 1x Arroz - 2.500${NBSP}$\n`);
+    expect(screen.queryByText('Ver Pedido')).toBeNull();
+  });
+
+  it('ignores taps on the send button while an order is on its way', async () => {
+    const opener = heldOpener();
+    const linkOpener = await openCart(['Arroz'], { gate: opener.gate });
+    fillForm('Ana', 'Calle 5');
+    press(SEND);
+    press(SEND);
+    await opener.release();
+    await screen.findByLabelText('Agregar Arroz al pedido');
+    expect(linkOpener.calls.map(([operation]) => operation)).toEqual(['canOpen', 'open']);
+  });
+
+  it.each([
+    { case: 'the link was opened', canOpen: true, cartBar: false },
+    { case: 'the link could not be opened', canOpen: false, cartBar: true },
+  ])('after the page was left, when $case, shows no note and stays home', async ({ canOpen, cartBar }) => {
+    const opener = heldOpener();
+    await openCart(['Arroz'], { canOpen, gate: opener.gate });
+    fillForm('Ana', 'Calle 5');
+    press(SEND);
+    await goBackHome();
+    await opener.release();
+    let noteShown = false;
+    for (let step = 0; step < 60; step++) {
+      act(() => jest.advanceTimersByTime(100));
+      noteShown ||= screen.queryByText(CANNOT_OPEN) !== null;
+    }
+
+    expect(noteShown).toBe(false);
+    expect(screen.getByRole('button', { name: 'Agregar Arroz al pedido' })).toBeOnTheScreen();
+    // Home catches up with the cart the next time it draws.
+    press('Agregar Pan al pedido');
+    expect(screen.getByText(cartBar ? '2 producto(s) en orden' : '1 producto(s) en orden')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,44 @@
+import type { LinkOpener } from '../../core/platform/linkOpener';
+import type { Cart } from '../../data/models/cartItem';
+import {
+  composeOrderMessage,
+  destinationDigits,
+  encodeMessage,
+  isDeliveryComplete,
+  orderLink,
+  type DeliveryDetails,
+} from './orderMessage';
+
+export interface OrderForm extends DeliveryDetails {
+  /** The number the order goes to. */
+  phone: string;
+}
+
+export type HandOffOutcome =
+  | { kind: 'empty-cart' }
+  | { kind: 'incomplete' }
+  | { kind: 'cannot-open' }
+  | { kind: 'open-failed' }
+  | { kind: 'sent' };
+
+/**
+ * Hands the order to WhatsApp through a click-to-chat link. Once an app has taken the link the
+ * order counts as handed off and the cart is emptied in place; otherwise nothing changes.
+ */
+export async function sendWhatsAppOrder(cart: Cart, form: OrderForm, linkOpener: LinkOpener): Promise<HandOffOutcome> {
+  if (cart.size === 0) return { kind: 'empty-cart' };
+  if (!isDeliveryComplete(form)) return { kind: 'incomplete' };
+  // Fixed before the first wait: edits made while the opener works do not reach this order.
+  const link = orderLink(destinationDigits(form.phone), encodeMessage(composeOrderMessage(form, cart)));
+  // A check that fails outright is taken as a no.
+  const canOpen = await linkOpener.canOpen(link).catch(() => false);
+  if (!canOpen) return { kind: 'cannot-open' };
+  try {
+    await linkOpener.open(link);
+  } catch {
+    return { kind: 'open-failed' };
+  }
+  // The order has left: the cart starts afresh, lines changed during the waits included.
+  cart.clear();
+  return { kind: 'sent' };
+}
