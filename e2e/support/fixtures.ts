@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import type { Server } from 'node:http';
 
 import { createStaticServer, listen } from '../../tools/serve';
@@ -50,3 +50,8 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+/** The element a person reads as `text`, exactly. */
+export function byText(page: Page, text: string) {
+  return page.getByText(text, { exact: true });
+}

@@ -4,7 +4,6 @@ import { deviceCatalogPath, writeCatalog } from '../../../jest/catalogFiles';
 import { linkOpenerStandIn, type LinkOpenerBehaviour } from '../../../jest/linkOpenerStandIn';
 import { renderApp } from '../../../jest/renderApp';
 import { sqliteStandIn } from '../../../jest/sqliteStandIn';
-import { installSqliteFacility } from '../../data/database/sqliteFacility';
 
 const NBSP = '\u00A0';
 const price = (text: string) => text.replace(' $', `${NBSP}$`);
@@ -17,7 +16,6 @@ const NOTES = 'Indicaciones especiales (opcional)';
 
 beforeAll(() => {
   sqliteStandIn.useFreshDirectory();
-  installSqliteFacility();
   writeCatalog(deviceCatalogPath(), {
     rows: [
       { id: 1, name: 'Arroz', category: 'Granos', price: 2500 },

@@ -11,7 +11,6 @@ import type { RootStackParamList } from '../AppNavigator';
 import { useNotes } from '../shared/NoteHost';
 import { CartLineCard } from './CartLineCard';
 import { sendWhatsAppOrder, type HandOffOutcome } from './orderHandOff';
-import { SHOP_PHONE } from './orderMessage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Cart'>;
 
@@ -22,7 +21,8 @@ const CANNOT_OPEN_NOTE = 'No se pudo abrir WhatsApp';
 /** The order summary: edits the home screen's cart in place and hands the order to WhatsApp. */
 export function CartScreen({ navigation, route }: Props) {
   const { cart } = route.params;
-  const { linkOpener } = usePlatform();
+  // The shop's number stands where the customer cannot see or change it.
+  const { linkOpener, shopPhone } = usePlatform();
   const notes = useNotes();
   const [name, setName] = useState('');
   const [address, setAddress] = useState('');
@@ -67,7 +67,7 @@ export function CartScreen({ navigation, route }: Props) {
     if (sending.current) return;
     sending.current = true;
     try {
-      showOutcome(await sendWhatsAppOrder(cart, { name, address, notes: orderNotes, phone: SHOP_PHONE }, linkOpener));
+      showOutcome(await sendWhatsAppOrder(cart, { name, address, notes: orderNotes, phone: shopPhone }, linkOpener));
     } finally {
       sending.current = false;
     }

@@ -8,7 +8,6 @@ import {
   encodeMessage,
   isDeliveryComplete,
   orderLink,
-  SHOP_PHONE,
   type DeliveryDetails,
 } from './orderMessage';
 
@@ -125,7 +124,7 @@ describe('the encoded message', () => {
 
 describe('the order link', () => {
   it.each([
-    ['the shop number', SHOP_PHONE, '3001234567'],
+    ['the built-in number', '3001234567', '3001234567'],
     ['spaces, dashes and a plus sign', '+57 300-123 4567', '573001234567'],
     ['non-ASCII digits', '300\u0661\uFF12', '300'],
     ['no digits', 'sin número', ''],
@@ -135,7 +134,7 @@ describe('the order link', () => {
 
   it('addresses the shop on wa.me with the whole message under the key "text"', () => {
     const message = composeOrderMessage(details({ notes: 'Timbre 2' }), cartOf(['Arroz', 2500, 2]));
-    const link = orderLink(destinationDigits(SHOP_PHONE), encodeMessage(message));
+    const link = orderLink(destinationDigits('3001234567'), encodeMessage(message));
 
     expect(link.startsWith('https://wa.me/3001234567?text=%F0%9F%9B%8D')).toBe(true);
     const parsed = new URL(link);

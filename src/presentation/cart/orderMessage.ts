@@ -1,9 +1,6 @@
 import { cartTotal, lineTotal, type Cart } from '../../data/models/cartItem';
 import { formatPrice } from '../../lib/formatPrice';
 
-/** The shop's WhatsApp number, built into the app; customers never see or change it. */
-export const SHOP_PHONE = '3001234567';
-
 /** WhatsApp's click-to-chat short-link host. */
 const CLICK_TO_CHAT_HOST = 'wa.me';
 
