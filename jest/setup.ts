@@ -2,8 +2,9 @@ jest.mock('../node_modules/expo-sqlite/build/ExpoSQLite', () => ({
   __esModule: true,
   default: jest.requireActual('./sqliteStandIn').ExpoSQLiteStandIn,
 }));
+// The mock module's named exports sit on its default export.
 jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock'),
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 // expo-sqlite registers every database with the dev-tools plugin in development builds.
 jest.mock('../node_modules/expo-sqlite/build/SQLiteDevToolsClient', () => ({
