@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 24, marginTop: 24, marginBottom: 16 },
   circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: palette.white, fontSize: 20, fontWeight: '700' },
-  progress: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingTop: 24 },
+  progress: { flexDirection: 'row', alignItems: 'center', gap: 20 },
   progressText: { color: palette.white, fontSize: 16 },
   body: { color: palette.white70, fontSize: 15, lineHeight: 22 },
   scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, flexShrink: 1 },

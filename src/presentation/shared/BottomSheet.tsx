@@ -4,12 +4,14 @@ import {
   Easing,
   Modal,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type PanResponderInstance,
+  type ViewStyle,
 } from 'react-native';
 
 import type { OverlayRoute } from './OverlayHost';
@@ -19,6 +21,8 @@ const CLOSE_MS = 200;
 /** A downward fling faster than this closes the sheet whatever its position (px per ms). */
 const CLOSING_FLING = 0.7;
 const DIMMED = 'rgba(0, 0, 0, 0.54)';
+// On the web a drag over text would select it, and a selection ends the drag.
+const NO_TEXT_SELECTION = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null;
 
 /** After a drag: close on a downward fling, stay on an upward one, else close past half the height. */
 export function shouldCloseAfterDrag(dy: number, vy: number, sheetHeight: number): boolean {
@@ -115,7 +119,11 @@ export function BottomSheet({ route, backgroundColor, dismissLabel, children }: 
           />
         </Animated.View>
         <Animated.View
-          style={[styles.sheet, { backgroundColor, maxHeight: windowHeight, transform: [{ translateY: motion.offset }] }]}
+          style={[
+            styles.sheet,
+            NO_TEXT_SELECTION,
+            { backgroundColor, maxHeight: windowHeight, transform: [{ translateY: motion.offset }] },
+          ]}
           onLayout={motion.measured}
           {...motion.panHandlers}
         >
