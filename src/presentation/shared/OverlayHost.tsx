@@ -1,4 +1,4 @@
-import { createContext, Fragment, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /** One overlay shown over the whole app: a dialog or a sheet. Its handle is all it needs to close. */
@@ -17,40 +17,31 @@ interface Entry {
   element: ReactNode;
 }
 
-class OverlayStack implements Overlays {
-  private entries: readonly Entry[] = [];
-  private nextId = 1;
-  private listeners = new Set<() => void>();
-
-  open(render: (route: OverlayRoute) => ReactNode): OverlayRoute {
-    const id = this.nextId++;
-    const route: OverlayRoute = { pop: () => this.update(this.entries.filter((entry) => entry.id !== id)) };
-    this.update([...this.entries, { id, element: render(route) }]);
-    return route;
-  }
-
-  current = (): readonly Entry[] => this.entries;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+function overlaysOn(setEntries: Dispatch<SetStateAction<readonly Entry[]>>): Overlays {
+  let nextId = 1;
+  return {
+    open(render) {
+      const id = nextId++;
+      const gone = (entries: readonly Entry[]) => !entries.some((entry) => entry.id === id);
+      // A second pop keeps the same list, so nothing renders again.
+      const route: OverlayRoute = {
+        pop: () => setEntries((entries) => (gone(entries) ? entries : entries.filter((entry) => entry.id !== id))),
+      };
+      const element = render(route);
+      setEntries((entries) => [...entries, { id, element }]);
+      return route;
+    },
   };
-
-  private update(entries: readonly Entry[]): void {
-    if (entries.length === this.entries.length && entries.every((entry, i) => entry === this.entries[i])) return;
-    this.entries = entries;
-    for (const listener of this.listeners) listener();
-  }
 }
 
 const OverlaysContext = createContext<Overlays | null>(null);
 
 /** Shows the open overlays above everything it wraps. Mounted once, at the root. */
 export function OverlayHost({ children }: { children: ReactNode }) {
-  const [stack] = useState(() => new OverlayStack());
-  const entries = useSyncExternalStore(stack.subscribe, stack.current);
+  const [entries, setEntries] = useState<readonly Entry[]>([]);
+  const [overlays] = useState(() => overlaysOn(setEntries));
   return (
-    <OverlaysContext.Provider value={stack}>
+    <OverlaysContext.Provider value={overlays}>
       {children}
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         {entries.map((entry) => (
