@@ -1,4 +1,12 @@
 import type { ExpoConfig } from 'expo/config';
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** The update servers of this build, as tools/prepareBuild.ts wrote them; null before it ran. */
+function builtUpdateServerBases(): string[] | null {
+  const file = path.join(__dirname, 'src', 'generated', 'updateServerBases.json');
+  return fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as string[]) : null;
+}
 
 const config: ExpoConfig = {
   name: 'Corvalo',
@@ -19,8 +27,12 @@ const config: ExpoConfig = {
     output: 'single',
     backgroundColor: '#0F172A',
   },
-  // The https <queries> entry lets Linking.canOpenURL see WhatsApp on Android 11+.
-  plugins: ['expo-sqlite', './tools/withHttpsQueries'],
+  plugins: [
+    'expo-sqlite',
+    // The https <queries> entry lets Linking.canOpenURL see WhatsApp on Android 11+.
+    './plugins/withHttpsQueries',
+    ['./plugins/withUpdateServerCleartext', { bases: builtUpdateServerBases() }],
+  ],
 };
 
 export default config;

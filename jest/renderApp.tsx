@@ -9,6 +9,7 @@ import { paperSettings } from '../src/core/theme/paperSettings';
 import { CorvaloApp } from '../src/main';
 import { buildSettings } from './buildSettings';
 import { linkOpenerStandIn } from './linkOpenerStandIn';
+import { loopbackHttpGet } from './loopbackHttp';
 
 /**
  * Renders the whole app, from its home screen, with stand-ins for the platform. Like a new
@@ -18,7 +19,7 @@ export function renderApp(platform: Partial<Platform> = {}) {
   installSqliteFacility();
   const fullPlatform: Platform = {
     linkOpener: linkOpenerStandIn(),
-    httpGet: (url, signal) => fetch(url, { signal }),
+    httpGet: loopbackHttpGet,
     updateServerBases: buildSettings.updateServerBases,
     shopPhone: buildSettings.shopPhone,
     ...platform,

@@ -14,6 +14,7 @@ import { DatabaseHelper } from './data/database/databaseHelper';
 import { buildSettings } from './generated/buildSettings';
 import { AppNavigator } from './presentation/AppNavigator';
 import { NoteHost } from './presentation/shared/NoteHost';
+import { OverlayHost } from './presentation/shared/OverlayHost';
 
 const navigationTheme = {
   ...NavigationDarkTheme,
@@ -33,11 +34,14 @@ export function CorvaloApp({ platform }: { platform: Platform }) {
         <PlatformProvider platform={platform}>
           <StatusBar style="light" />
           <View style={{ flex: 1, backgroundColor: theme.pageBackground }}>
-            <NoteHost>
-              <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Corvalo' }}>
-                <AppNavigator />
-              </NavigationContainer>
-            </NoteHost>
+            {/* Dialogs and sheets stand over every page and over the notes. */}
+            <OverlayHost>
+              <NoteHost>
+                <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Corvalo' }}>
+                  <AppNavigator />
+                </NavigationContainer>
+              </NoteHost>
+            </OverlayHost>
           </View>
         </PlatformProvider>
       </PaperProvider>

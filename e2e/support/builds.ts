@@ -5,10 +5,17 @@ import path from 'node:path';
 export const ROOT = path.resolve(__dirname, '..', '..');
 const BUILDS = path.join(ROOT, '.e2e', 'builds');
 
+/** Where the update build looks for its four update servers; e2e/update.e2e.ts starts them. */
+export const UPDATE_SERVER_PORTS = [47101, 47102, 47103, 47104] as const;
+
 /** The web builds the e2e tests run against, each with its own build settings. */
 export const builds = {
   demo: {},
   shop: { CORVALO_CATALOG: path.join(ROOT, 'e2e', 'fixtures', 'shop.csv') },
+  update: {
+    CORVALO_CATALOG: '',
+    CORVALO_UPDATE_SERVERS: UPDATE_SERVER_PORTS.map((port) => `http://127.0.0.1:${port}`).join(','),
+  },
 } satisfies Record<string, Record<string, string>>;
 
 export type BuildName = keyof typeof builds;

@@ -10,6 +10,8 @@ import { addToCart, cartTotal, cartUnitCount, type Cart } from '../../data/model
 import type { Product } from '../../data/models/product';
 import type { RootStackParamList } from '../AppNavigator';
 import { useNotes } from '../shared/NoteHost';
+import { useScreenContext } from '../shared/ScreenContext';
+import { AppSettingsSheet } from '../settings/AppSettingsSheet';
 import { CartBar } from './CartBar';
 import { CategoryBar } from './CategoryBar';
 import { HomeActions } from './HomeActions';
@@ -31,6 +33,7 @@ async function loadCatalogue(readSelection: () => string) {
 export function MarketHomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
   const notes = useNotes();
+  const context = useScreenContext();
   const [products, setProducts] = useState<Product[]>([]);
   const [categories, setCategories] = useState<string[]>([ALL_CATEGORIES]);
   const [selectedCategory, setSelectedCategory] = useState(ALL_CATEGORIES);
@@ -92,9 +95,11 @@ export function MarketHomeScreen() {
   const unitCount = cartUnitCount(cart);
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => <HomeActions unitCount={unitCount} onOpenCart={openCart} onOpenSettings={() => undefined} />,
+      headerRight: () => (
+        <HomeActions unitCount={unitCount} onOpenCart={openCart} onOpenSettings={() => AppSettingsSheet.show(context)} />
+      ),
     });
-  }, [navigation, unitCount, openCart]);
+  }, [navigation, unitCount, openCart, context]);
 
   return (
     <View style={styles.page}>

@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+
+import { answers, startUpdateServer, type Answer, type UpdateServerStandIn } from '../tools/updateServerStandIn';
+import { UPDATE_SERVER_PORTS } from './support/builds';
+import { byText, expect, test } from './support/fixtures';
+
+// The four servers sit on fixed ports, baked into the build: one test at a time.
+test.describe.configure({ mode: 'serial' });
+
+const QUERY = '/api/v1/apps/corvalo/updates?version_code=1&platform=android';
+
+let servers: UpdateServerStandIn[] = [];
+test.beforeAll(async () => {
+  servers = await Promise.all(UPDATE_SERVER_PORTS.map((port) => startUpdateServer(port)));
+});
+test.afterAll(() => Promise.all(servers.map((server) => server.close())));
+
+function answerWith(...serverAnswers: Answer[]) {
+  servers.forEach((server, i) => {
+    server.requests.length = 0;
+    server.answer = serverAnswers[i] ?? answers.status(404);
+  });
+}
+const requestsPerServer = () => servers.map((server) => server.requests.length);
+
+/** Home on the update build, then the settings sheet. */
+async function openSettings(page: Page, openApp: (build: 'update') => Promise<string>) {
+  await openApp('update');
+  await expect(byText(page, 'No hay productos disponibles')).toBeVisible();
+  await page.getByRole('button', { name: 'Ajustes' }).click();
+  await expect(byText(page, 'Verificar actualización')).toBeVisible();
+}
+
+async function startCheck(page: Page, openApp: (build: 'update') => Promise<string>) {
+  await openSettings(page, openApp);
+  await byText(page, 'Verificar actualización').click();
+}
+
+test('the settings sheet shows the app and closes every way', async ({ page, openApp, pageErrors }) => {
+  await openSettings(page, openApp);
+  for (const text of [
+    'Corvalo',
+    'Catálogo de productos y pedidos locales',
+    'v1.0.0',
+    'Comprobar si hay una nueva versión disponible',
+    'Privacidad & Datos',
+    '100% Offline-First. Datos guardados solo en tu equipo.',
+    'Ecosistema Nimbra Apps',
+    'Suite de herramientas móviles independientes.',
+  ]) {
+    await expect(byText(page, text)).toBeVisible();
+  }
+  const sheetGone = () => expect(byText(page, 'Verificar actualización')).toBeHidden();
+  const reopen = async () => {
+    await page.getByRole('button', { name: 'Ajustes' }).click();
+    await expect(byText(page, 'Verificar actualización')).toBeVisible();
+  };
+
+  await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await sheetGone();
+
+  await reopen();
+  await page.mouse.click(200, 40);
+  await sheetGone();
+
+  await reopen();
+  await page.keyboard.press('Escape');
+  await sheetGone();
+
+  await reopen();
+  // Wait for the slide-in to end, then drag the sheet down by its name line.
+  await page.waitForTimeout(400);
+  const start = await byText(page, 'Corvalo').boundingBox();
+  await page.mouse.move(start!.x + 10, start!.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(start!.x + 10, start!.y + 400, { steps: 20 });
+  await page.mouse.up();
+  await sheetGone();
+
+  expect(requestsPerServer()).toEqual([0, 0, 0, 0]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('up to date: the second server answers after the first one fails', async ({ page, openApp, pageErrors }) => {
+  // The first server takes its time, so that the progress dialog can be tried.
+  const slowNotFound: Answer = (request, response) => setTimeout(() => answers.status(404)(request, response), 1500);
+  answerWith(slowNotFound, answers.json({ has_update: false }), answers.json({ has_update: true }));
+  await startCheck(page, openApp);
+
+  await expect(byText(page, 'Buscando actualización...')).toBeVisible();
+  await expect(byText(page, 'Verificar actualización')).toBeHidden();
+  await page.keyboard.press('Escape');
+  await page.mouse.click(200, 40);
+  await expect(byText(page, 'Buscando actualización...')).toBeVisible();
+
+  await expect(byText(page, 'Estás al día')).toBeVisible();
+  await expect(byText(page, 'Tu aplicación ya cuenta con la versión más reciente (v1.0.0).')).toBeVisible();
+  await expect(byText(page, 'Buscando actualización...')).toBeHidden();
+  expect(requestsPerServer()).toEqual([1, 1, 0, 0]);
+  expect(servers[0]!.requests).toEqual([QUERY]);
+
+  await page.keyboard.press('Escape');
+  await expect(byText(page, 'Estás al día')).toBeHidden();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a new version: its notes, and the download link handed to the browser', async ({ page, openApp, pageErrors }) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedLinks: opened });
+    window.open = (url) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  answerWith(
+    answers.json({
+      has_update: true,
+      latest_version: '1.2.0',
+      file_size: '18 MB',
+      changelog: '### Cambios\n- **Nuevo** diseño',
+      direct_apk_url: '/files/corvalo-1.2.0.apk',
+    }),
+  );
+  await startCheck(page, openApp);
+
+  await expect(byText(page, '¡Nueva versión!')).toBeVisible();
+  await expect(byText(page, 'Versión 1.2.0 ya está disponible.')).toBeVisible();
+  await expect(byText(page, 'Versión actual: v1.0.0 • Tamaño: 18 MB')).toBeVisible();
+  await expect(byText(page, 'Novedades:')).toBeVisible();
+  await expect(page.getByText('Cambios')).toHaveText('Cambios\n• Nuevo diseño', { useInnerText: true });
+
+  await page.getByRole('button', { name: 'Descargar e Instalar' }).click();
+  await expect(byText(page, '¡Nueva versión!')).toBeHidden();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks))
+    .toEqual([`http://127.0.0.1:${UPDATE_SERVER_PORTS[0]}/files/corvalo-1.2.0.apk`]);
+  expect(requestsPerServer()).toEqual([1, 0, 0, 0]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('no connection: every server fails in its own way', async ({ page, openApp, pageErrors }) => {
+  answerWith(
+    answers.status(500),
+    answers.json([{ has_update: true }]),
+    answers.bytes(Buffer.from('<html>no</html>')),
+    answers.bytes(Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d])),
+  );
+  await startCheck(page, openApp);
+
+  await expect(byText(page, 'Sin conexión al servidor')).toBeVisible();
+  await expect(
+    byText(
+      page,
+      'No fue posible verificar actualizaciones en este momento. Por favor comprueba tu conexión a internet o intenta más tarde.',
+    ),
+  ).toBeVisible();
+  expect(requestsPerServer()).toEqual([1, 1, 1, 1]);
+
+  await page.getByRole('button', { name: 'Entendido' }).click();
+  await expect(byText(page, 'Sin conexión al servidor')).toBeHidden();
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,165 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { captureBackHandlers } from '../../../jest/backPress';
+import { openSettings, renderEmptyHome } from '../../../jest/emptyHome';
+import { linkOpenerStandIn, type LinkOpenerBehaviour } from '../../../jest/linkOpenerStandIn';
+import { sqliteStandIn } from '../../../jest/sqliteStandIn';
+import { OverlayHost, useOverlays, type Overlays } from '../../presentation/shared/OverlayHost';
+import type { HttpGet } from '../platform/http';
+import { UpdateCheckerService } from './updateCheckerService';
+
+beforeEach(() => {
+  sqliteStandIn.useFreshDirectory();
+});
+
+const FIRST_BASE = 'http://127.0.0.1:47001';
+const BASES = [FIRST_BASE, 'http://127.0.0.1:47002', 'http://127.0.0.1:47003', 'http://127.0.0.1:47004'];
+const PROGRESS = 'Buscando actualización...';
+const UP_TO_DATE_TEXT = 'Tu aplicación ya cuenta con la versión más reciente (v1.0.0).';
+const NO_CONNECTION_TEXT =
+  'No fue posible verificar actualizaciones en este momento. Por favor comprueba tu conexión a internet o intenta más tarde.';
+
+/** A transport that answers each request with the next reply; a failing status for the rest. */
+function replying(...replies: unknown[]): HttpGet {
+  return async () => {
+    const next = replies.shift();
+    return next === undefined ? new Response('{}', { status: 503 }) : new Response(JSON.stringify(next));
+  };
+}
+
+/** The home screen, then its settings sheet's update card. */
+async function checkFromSettings(httpGet: HttpGet, links: LinkOpenerBehaviour = {}) {
+  const back = captureBackHandlers();
+  const linkOpener = linkOpenerStandIn(links);
+  await renderEmptyHome({ httpGet, linkOpener, updateServerBases: BASES });
+  openSettings();
+  fireEvent.press(screen.getByText('Verificar actualización'));
+  return { back, linkOpener };
+}
+
+const tapOutside = () => fireEvent.press(screen.getByRole('button', { name: 'Close modal' }));
+
+function Grab({ grab }: { grab: (overlays: Overlays) => void }) {
+  const overlays = useOverlays();
+  useEffect(() => grab(overlays), [grab, overlays]);
+  return null;
+}
+
+describe('progress dialog', () => {
+  it('stays through taps outside and back, until the servers have been asked', async () => {
+    let answer!: (response: Response) => void;
+    const { back } = await checkFromSettings(() => new Promise((resolve) => (answer = resolve)));
+
+    expect(screen.getByText(PROGRESS)).toBeOnTheScreen();
+    tapOutside();
+    expect(back.pressBack()).toBe(true);
+    expect(screen.getByText(PROGRESS)).toBeOnTheScreen();
+
+    await act(async () => answer(new Response('{"has_update":false}')));
+    expect(screen.queryByText(PROGRESS)).toBeNull();
+    expect(screen.getByText('Estás al día')).toBeOnTheScreen();
+  });
+
+  it('is left alone, with no result, when the screen is gone by the end', async () => {
+    let overlays!: Overlays;
+    render(
+      <PaperProvider>
+        <OverlayHost>
+          <Grab
+            grab={(given) => {
+              overlays = given;
+            }}
+          />
+        </OverlayHost>
+      </PaperProvider>,
+    );
+    const platform = {
+      httpGet: replying({ has_update: false }),
+      linkOpener: linkOpenerStandIn(),
+      updateServerBases: BASES,
+      shopPhone: '3001234567',
+    };
+    await act(() => UpdateCheckerService.checkUpdate({ isMounted: () => false, overlays, platform }));
+    expect(screen.getByText(PROGRESS)).toBeOnTheScreen();
+    expect(screen.queryByText('Estás al día')).toBeNull();
+  });
+});
+
+describe('result dialogs', () => {
+  it.each<[string, unknown[], string[], string[]]>([
+    ['up to date', [{ has_update: false, latest_version: '9.9.9' }], ['Estás al día', UP_TO_DATE_TEXT, 'Entendido'], ['9.9.9']],
+    [
+      'a new version without notes, from the second server',
+      ['not an object', { has_update: true, latest_version: '1.2.0', file_size: '18 MB', changelog: '' }],
+      ['¡Nueva versión!', 'Versión 1.2.0 ya está disponible.', 'Versión actual: v1.0.0 • Tamaño: 18 MB', 'Más tarde', 'Descargar e Instalar'],
+      ['Novedades:'],
+    ],
+    [
+      'a new version with notes and nothing else',
+      [{ has_update: true, changelog: '### Cambios\n- **Nuevo** diseño' }],
+      ['Versión 1.0.0 ya está disponible.', 'Versión actual: v1.0.0 • Tamaño: ', 'Novedades:', 'Cambios\n• Nuevo diseño'],
+      [],
+    ],
+    ['no server reachable', [], ['Sin conexión al servidor', NO_CONNECTION_TEXT, 'Entendido'], ['Estás al día']],
+  ])('%s', async (_name, replies, shown, absent) => {
+    await checkFromSettings(replying(...replies));
+    for (const text of shown) expect(await screen.findByText(text)).toBeOnTheScreen();
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByText(PROGRESS)).toBeNull();
+  });
+
+  const dialogs = [
+    { dialog: 'up-to-date', replies: [{ has_update: false }], title: 'Estás al día', button: 'Entendido' },
+    { dialog: 'new-version', replies: [{ has_update: true, download_url: '/app.apk' }], title: '¡Nueva versión!', button: 'Más tarde' },
+    { dialog: 'no-connection', replies: [], title: 'Sin conexión al servidor', button: 'Entendido' },
+  ];
+  const ways = [
+    { way: 'its button', close: (button: string) => fireEvent.press(screen.getByText(button)) },
+    { way: 'a tap outside', close: tapOutside },
+    { way: 'the back action', close: (_button: string, pressBack: () => boolean) => expect(pressBack()).toBe(true) },
+  ];
+  it.each(dialogs.flatMap((dialog) => ways.map((way) => ({ ...dialog, ...way }))))(
+    'the $dialog dialog closes on $way, with no other effect',
+    async ({ replies, title, button, close }) => {
+      const { back, linkOpener } = await checkFromSettings(replying(...replies));
+      await screen.findByText(title);
+      close(button, back.pressBack);
+      expect(screen.queryByText(title)).toBeNull();
+      expect(linkOpener.calls).toEqual([]);
+      expect(screen.getByText('No hay productos disponibles')).toBeOnTheScreen();
+    },
+  );
+});
+
+describe('download button', () => {
+  const offer = (links: object) => ({ has_update: true, ...links });
+
+  it.each<[string, object, LinkOpenerBehaviour, [string, string][]]>([
+    ['a relative link hangs off the first server', { direct_apk_url: '/files/app.apk' }, {}, [
+      ['canOpen', `${FIRST_BASE}/files/app.apk`],
+      ['open', `${FIRST_BASE}/files/app.apk`],
+    ]],
+    ['a full link is opened as it is', { download_url: 'https://cdn.example/app.apk', direct_apk_url: '/x' }, {}, [
+      ['canOpen', 'https://cdn.example/app.apk'],
+      ['open', 'https://cdn.example/app.apk'],
+    ]],
+    ['an empty link only closes the dialog', { download_url: '', direct_apk_url: '/files/app.apk' }, {}, []],
+    ['a link that is no web address is not offered', { download_url: 'httpfoo:app.apk' }, {}, []],
+    ['a link nothing can open is not opened', { download_url: '/app.apk' }, { canOpen: false }, [
+      ['canOpen', `${FIRST_BASE}/app.apk`],
+    ]],
+    ['a failed opening is passed over', { download_url: '/app.apk' }, { openError: new Error('no app') }, [
+      ['canOpen', `${FIRST_BASE}/app.apk`],
+      ['open', `${FIRST_BASE}/app.apk`],
+    ]],
+  ])('%s', async (_name, links, behaviour, calls) => {
+    const { linkOpener } = await checkFromSettings(replying(offer(links)), behaviour);
+    const download = await screen.findByText('Descargar e Instalar');
+    await act(async () => fireEvent.press(download));
+    expect(screen.queryByText('¡Nueva versión!')).toBeNull();
+    expect(linkOpener.calls).toEqual(calls);
+    expect(screen.getByText('No hay productos disponibles')).toBeOnTheScreen();
+  });
+});

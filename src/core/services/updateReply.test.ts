@@ -1,0 +1,126 @@
+import {
+  chooseUpdateResult,
+  cleanChangelog,
+  downloadLinkFor,
+  parseReplyBody,
+  updateQueryUrl,
+  type JsonObject,
+  type UpdateResult,
+} from './updateReply';
+
+const newVersion = (info: Partial<Record<'latestVersion' | 'changelog' | 'fileSize' | 'downloadUrl', string>>) =>
+  ({
+    kind: 'new-version',
+    info: { latestVersion: '1.0.0', changelog: '', fileSize: '', downloadUrl: '', ...info },
+  }) as const;
+
+describe('reply to dialog', () => {
+  it.each<[string, JsonObject, UpdateResult]>([
+    ['an empty object', {}, { kind: 'up-to-date' }],
+    ['has_update false', { has_update: false, latest_version: '2.0.0' }, { kind: 'up-to-date' }],
+    ['has_update as the text "true"', { has_update: 'true' }, { kind: 'up-to-date' }],
+    ['has_update as the number 1', { has_update: 1 }, { kind: 'up-to-date' }],
+    ['has_update null', { has_update: null }, { kind: 'up-to-date' }],
+    [
+      'every key given',
+      {
+        has_update: true,
+        latest_version: '1.2.0',
+        changelog: '### Cambios',
+        file_size: '18 MB',
+        download_url: 'https://u.example/a.apk',
+        direct_apk_url: 'https://u.example/b.apk',
+        other: 'ignored',
+      },
+      newVersion({ latestVersion: '1.2.0', changelog: '### Cambios', fileSize: '18 MB', downloadUrl: 'https://u.example/a.apk' }),
+    ],
+    ['only has_update: the defaults', { has_update: true }, newVersion({})],
+    [
+      'null keys take the defaults',
+      { has_update: true, latest_version: null, changelog: null, file_size: null, download_url: null, direct_apk_url: null },
+      newVersion({}),
+    ],
+    ['numbers shown by their text', { has_update: true, latest_version: 2, file_size: 18.5 }, newVersion({ latestVersion: '2', fileSize: '18.5' })],
+    ['absent download_url falls back', { has_update: true, direct_apk_url: '/f.apk' }, newVersion({ downloadUrl: '/f.apk' })],
+    ['null download_url falls back', { has_update: true, download_url: null, direct_apk_url: '/f.apk' }, newVersion({ downloadUrl: '/f.apk' })],
+    ['an empty download_url is kept', { has_update: true, download_url: '', direct_apk_url: '/f.apk' }, newVersion({})],
+    [
+      'notes and links that are not text count as empty',
+      { has_update: true, changelog: ['a'], download_url: 5, direct_apk_url: '/f.apk' },
+      newVersion({}),
+    ],
+  ])('%s', (_name, reply, expected) => {
+    expect(chooseUpdateResult({ kind: 'reply', value: reply })).toEqual(expected);
+  });
+
+  it('a round without a reply is the no-connection dialog', () => {
+    expect(chooseUpdateResult({ kind: 'failed', reason: 'Status: 503' })).toEqual({ kind: 'no-connection' });
+  });
+});
+
+describe('reply body', () => {
+  const bytes = (...values: number[]) => new Uint8Array(values);
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+
+  it.each<[string, Uint8Array, JsonObject]>([
+    ['an object', utf8('{"has_update":true,"latest_version":"1.2.0"}'), { has_update: true, latest_version: '1.2.0' }],
+    ['non-ASCII text', utf8('{"changelog":"Diseño • más rápido"}'), { changelog: 'Diseño • más rápido' }],
+    ['a byte-order mark before the object', bytes(0xef, 0xbb, 0xbf, ...utf8('{"a":1}')), { a: 1 }],
+  ])('accepts %s', (_name, body, expected) => {
+    expect(parseReplyBody(body)).toEqual({ kind: 'reply', value: expected });
+  });
+
+  it.each<[string, Uint8Array]>([
+    ['an array', utf8('[{"has_update":true}]')],
+    ['null', utf8('null')],
+    ['a number', utf8('1')],
+    ['text that is not JSON', utf8('<html>Not Found</html>')],
+    ['an empty body', bytes()],
+    ['a 0xFF byte', bytes(...utf8('{"a":"'), 0xff, ...utf8('"}'))],
+    ['a Latin-1 ñ', bytes(...utf8('{"a":"'), 0xf1, ...utf8('"}'))],
+    ['an overlong slash', bytes(...utf8('{"a":"'), 0xc0, 0xaf, ...utf8('"}'))],
+    ['an encoded surrogate', bytes(...utf8('{"a":"'), 0xed, 0xa0, 0x80, ...utf8('"}'))],
+    ['a cut-off sequence at the end', bytes(...utf8('{"a":1}'), 0xe2, 0x82)],
+  ])('refuses %s', (_name, body) => {
+    expect(parseReplyBody(body)).toMatchObject({ kind: 'failed' });
+  });
+});
+
+describe('changelog clean-up', () => {
+  it.each([
+    ['### Cambios\n- **Nuevo** diseño', 'Cambios\n• Nuevo diseño'],
+    // Bullets are made before the bold marks go, so "- **" never loses its marks first.
+    ['- **a** y - **b**', '• a y • b'],
+    ['**solo negrita** - lista', 'solo negrita - lista'],
+    ['###sin espacio', '###sin espacio'],
+    ['#### Cuatro', '#Cuatro'],
+    ['', ''],
+  ])('%j becomes %j', (changelog, cleaned) => {
+    expect(cleanChangelog(changelog)).toBe(cleaned);
+  });
+});
+
+describe('download link', () => {
+  const first = 'https://u.example';
+  it.each<[string, string | null]>([
+    ['', null],
+    ['/files/app.apk', 'https://u.example/files/app.apk'],
+    ['files/app.apk', 'https://u.examplefiles/app.apk'],
+    ['https://cdn.example/app.apk', 'https://cdn.example/app.apk'],
+    ['http://10.0.2.2:3000/app.apk', 'http://10.0.2.2:3000/app.apk'],
+    // Begins with "http", so it is taken as it is, and then it is no web link.
+    ['httpfoo:evil', null],
+    ['http//no-colon', null],
+    // Prefixed, it no longer parses: the host would run into "javascript:".
+    ['javascript:alert(1)', null],
+    ['https://bad host/app.apk', null],
+  ])('%j opens %j', (downloadUrl, opened) => {
+    expect(downloadLinkFor(downloadUrl, first)).toBe(opened);
+  });
+});
+
+it('asks for this app and version, for Android', () => {
+  expect(updateQueryUrl('http://127.0.0.1:3000')).toBe(
+    'http://127.0.0.1:3000/api/v1/apps/corvalo/updates?version_code=1&platform=android',
+  );
+});

@@ -1,0 +1,98 @@
+import { currentVersionCode, currentVersionName, updateAppId } from '../config/appVersion';
+
+export type JsonObject = { [key: string]: unknown };
+
+/** What one server, or the whole round of servers, gave. */
+export type ServerOutcome = { kind: 'reply'; value: JsonObject } | { kind: 'failed'; reason: string };
+
+/** The values of a reply that the new-version dialog and its download button use. */
+export interface UpdateInfo {
+  latestVersion: string;
+  changelog: string;
+  fileSize: string;
+  downloadUrl: string;
+}
+
+export type UpdateResult =
+  | { kind: 'new-version'; info: UpdateInfo }
+  | { kind: 'up-to-date' }
+  | { kind: 'no-connection' };
+
+export function updateQueryUrl(base: string): string {
+  return `${base}/api/v1/apps/${updateAppId}/updates?version_code=${currentVersionCode}&platform=android`;
+}
+
+/** Strict UTF-8, JSON, and an object at the top; anything else fails the attempt. */
+export function parseReplyBody(bytes: Uint8Array): ServerOutcome {
+  let text: string;
+  try {
+    // ignoreBOM keeps a BOM in the text, so that dropping it does not depend on the platform's decoder.
+    text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+  } catch (error) {
+    return { kind: 'failed', reason: `not UTF-8: ${String(error)}` };
+  }
+  // JSON texts may start with a BOM; it is no reason to turn a reply away.
+  if (text.startsWith('\uFEFF')) text = text.slice(1);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    return { kind: 'failed', reason: String(error) };
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return { kind: 'failed', reason: 'the reply is not a JSON object' };
+  }
+  return { kind: 'reply', value: value as JsonObject };
+}
+
+const isMissing = (value: unknown) => value === undefined || value === null;
+
+/** Version and size are shown as whatever the server sent, so a number 2 reads "2". */
+function shownAsText(value: unknown, fallback: string): string {
+  if (isMissing(value)) return fallback;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** Notes and links must be text; any other value counts as empty, so nothing odd is shown or opened. */
+function textOnly(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function readUpdateInfo(reply: JsonObject): UpdateInfo {
+  // An empty download_url stays the link; only an absent or null one falls back.
+  const link = isMissing(reply.download_url) ? reply.direct_apk_url : reply.download_url;
+  return {
+    latestVersion: shownAsText(reply.latest_version, currentVersionName),
+    changelog: textOnly(reply.changelog),
+    fileSize: shownAsText(reply.file_size, ''),
+    downloadUrl: textOnly(link),
+  };
+}
+
+export function chooseUpdateResult(outcome: ServerOutcome): UpdateResult {
+  if (outcome.kind === 'failed') return { kind: 'no-connection' };
+  // Only the JSON value true means a new version; "true" or 1 do not.
+  if (outcome.value.has_update !== true) return { kind: 'up-to-date' };
+  return { kind: 'new-version', info: readUpdateInfo(outcome.value) };
+}
+
+/** Strips the Markdown the server's notes use; bullets first, before the bold marks go. */
+export function cleanChangelog(changelog: string): string {
+  return changelog.replaceAll('### ', '').replaceAll('- **', '• ').replaceAll('**', '');
+}
+
+/**
+ * The link to open for a download, or null when there is none to open: an empty one, or one
+ * that is not a web address. A link not beginning with "http" hangs off the first server.
+ */
+export function downloadLinkFor(downloadUrl: string, firstBase: string): string | null {
+  if (downloadUrl === '') return null;
+  const link = downloadUrl.startsWith('http') ? downloadUrl : firstBase + downloadUrl;
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return null;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? link : null;
+}

@@ -1,0 +1,106 @@
+import { answers, startUpdateServer, type Answer, type UpdateServerStandIn } from '../../../tools/updateServerStandIn';
+import { loopbackHttpGet } from '../../../jest/loopbackHttp';
+import type { HttpGet } from '../platform/http';
+import { askServers, type AttemptBounds } from './updateRequest';
+
+const QUERY = '/api/v1/apps/corvalo/updates?version_code=1&platform=android';
+const upToDate = answers.json({ has_update: false });
+
+let servers: UpdateServerStandIn[];
+beforeEach(async () => {
+  servers = await Promise.all([1, 2, 3, 4].map(() => startUpdateServer()));
+});
+afterEach(() => Promise.all(servers.map((server) => server.close())));
+
+function answerWith(...serverAnswers: Answer[]) {
+  serverAnswers.forEach((answer, i) => (servers[i]!.answer = answer));
+}
+const bases = () => servers.map((server) => server.base);
+const requestCounts = () => servers.map((server) => server.requests.length);
+
+describe('asking the update servers', () => {
+  it('asks them in order and stops at the first reply', async () => {
+    answerWith(answers.status(404), upToDate, upToDate, upToDate);
+    await expect(askServers(loopbackHttpGet, bases())).resolves.toEqual({ kind: 'reply', value: { has_update: false } });
+    expect(requestCounts()).toEqual([1, 1, 0, 0]);
+    expect(servers[0]!.requests).toEqual([QUERY]);
+  });
+
+  it.each<[string, Answer]>([
+    ['a JSON array', answers.json([{ has_update: true }])],
+    ['text that is not JSON', answers.bytes(Buffer.from('<h1>Hola</h1>'))],
+    ['bytes that are not UTF-8', answers.bytes(Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x3a, 0x31, 0x7d]))],
+    ['status 500 with an object', answers.json({ has_update: true }, 500)],
+  ])('goes on to the next server after %s', async (_name, failure) => {
+    answerWith(failure, answers.json({ has_update: true }));
+    await expect(askServers(loopbackHttpGet, bases())).resolves.toEqual({ kind: 'reply', value: { has_update: true } });
+    expect(requestCounts()).toEqual([1, 1, 0, 0]);
+  });
+
+  it('keeps the last failure when no server gives a reply, a refused connection included', async () => {
+    answerWith(answers.status(500), answers.json([]), answers.status(503));
+    const closed = servers[3]!;
+    await closed.close();
+    const outcome = await askServers(loopbackHttpGet, bases());
+    expect(outcome).toMatchObject({ kind: 'failed', reason: expect.stringContaining('ECONNREFUSED') });
+    expect(requestCounts()).toEqual([1, 1, 1, 0]);
+  });
+});
+
+describe('bounds of one attempt', () => {
+  const short: AttemptBounds = { headersMs: 300, bodyMs: 300, maxBodyBytes: 1000 };
+
+  it.each<[string, Answer]>([
+    ['accepts and never answers', answers.silence()],
+    ['sends the headers and then stalls in the body', answers.stall()],
+    ['sends more than the body may hold', answers.json({ changelog: 'x'.repeat(2000) })],
+  ])('gives up on a server that %s and asks the next', async (_name, answer) => {
+    answerWith(answer, upToDate);
+    const started = Date.now();
+    await expect(askServers(loopbackHttpGet, bases(), short)).resolves.toEqual({ kind: 'reply', value: { has_update: false } });
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(requestCounts()).toEqual([1, 1, 0, 0]);
+  });
+});
+
+describe('the built-in bounds', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A transport whose request settles only by abort; `respond` gives what it resolves to. */
+  function heldTransport(respond?: () => Response) {
+    const signals: AbortSignal[] = [];
+    const httpGet: HttpGet = (_url, signal) => {
+      signals.push(signal);
+      if (respond) return Promise.resolve(respond());
+      return new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(signal.reason)));
+    };
+    return { httpGet, signals };
+  }
+  const neverEndingBody = () => new Response(new ReadableStream({ start: () => undefined }), { status: 200 });
+
+  it.each([
+    ['the headers', 6000, heldTransport()],
+    ['the body', 10_000, heldTransport(neverEndingBody)],
+  ])('%s: the attempt fails after %i ms and not earlier', async (_stage, limit, transport) => {
+    let outcome: unknown;
+    void askServers(transport.httpGet, ['http://127.0.0.1:9']).then((value) => (outcome = value));
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ kind: 'failed' });
+    expect(transport.signals[0]!.aborted).toBe(true);
+  });
+});
+
+describe('a platform whose replies have no stream', () => {
+  const bodyOnly = (text: string): HttpGet => async () =>
+    ({ status: 200, body: null, arrayBuffer: async () => new TextEncoder().encode(text).buffer }) as unknown as Response;
+
+  it.each([
+    ['reads the whole body', '{"has_update":true}', { kind: 'reply', value: { has_update: true } }],
+    ['still refuses more than 1 MiB', `{"changelog":"${'x'.repeat(1024 * 1024)}"}`, { kind: 'failed' }],
+  ])('%s', async (_name, text, expected) => {
+    await expect(askServers(bodyOnly(text), ['http://127.0.0.1:9'])).resolves.toMatchObject(expected);
+  });
+});

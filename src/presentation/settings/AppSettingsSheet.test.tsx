@@ -1,0 +1,90 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { openSettings, renderEmptyHome } from '../../../jest/emptyHome';
+import { sqliteStandIn } from '../../../jest/sqliteStandIn';
+import type { HttpGet } from '../../core/platform/http';
+
+beforeEach(() => {
+  sqliteStandIn.useFreshDirectory();
+});
+
+const SHEET_TEXTS = [
+  'Corvalo',
+  'Catálogo de productos y pedidos locales',
+  'v1.0.0',
+  'Verificar actualización',
+  'Comprobar si hay una nueva versión disponible',
+  'Privacidad & Datos',
+  '100% Offline-First. Datos guardados solo en tu equipo.',
+  'Ecosistema Nimbra Apps',
+  'Suite de herramientas móviles independientes.',
+  'Cerrar',
+];
+
+function expectSheetShown() {
+  for (const text of SHEET_TEXTS) expect(screen.getByText(text)).toBeOnTheScreen();
+}
+
+/** Android's back action reaches a Modal as its request to close. */
+function pressBackOnSheet() {
+  fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+}
+
+/** A transport that holds every request until the test answers it. */
+function heldTransport() {
+  const pending: ((response: Response) => void)[] = [];
+  const httpGet: HttpGet = () => new Promise((resolve) => pending.push(resolve));
+  return { httpGet, answer: (value: unknown) => pending.shift()!(new Response(JSON.stringify(value))) };
+}
+
+describe('settings sheet', () => {
+  it('opens from the home screen with its identity, its two cards and the close button', async () => {
+    await renderEmptyHome();
+    expect(screen.queryByText('Corvalo')).toBeNull();
+    openSettings();
+    expectSheetShown();
+  });
+
+  it('does nothing when a row of the information card is tapped', async () => {
+    await renderEmptyHome();
+    openSettings();
+    fireEvent.press(screen.getByText('Privacidad & Datos'));
+    fireEvent.press(screen.getByText('Ecosistema Nimbra Apps'));
+    expectSheetShown();
+    expect(screen.queryByText('Buscando actualización...')).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ['"Cerrar"', () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }))],
+    ['a tap on the dimmed area', () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar ajustes' }))],
+    ['the back action', pressBackOnSheet],
+  ])('closes on %s, and nothing else happens', async (_way, close) => {
+    await renderEmptyHome();
+    openSettings();
+    close();
+    await waitFor(() => expect(screen.queryByText('Verificar actualización')).toBeNull());
+    for (const text of SHEET_TEXTS) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByText('Buscando actualización...')).toBeNull();
+    expect(screen.getByText('No hay productos disponibles')).toBeOnTheScreen();
+  });
+
+  it('closes at once on the update card, runs the check over the home screen, and opens again unchanged', async () => {
+    const transport = heldTransport();
+    await renderEmptyHome({ httpGet: transport.httpGet });
+    openSettings();
+    fireEvent.press(screen.getByText('Verificar actualización'));
+
+    // No closing slide: the sheet is gone in the same moment the progress dialog comes.
+    expect(screen.queryByText('Corvalo')).toBeNull();
+    expect(screen.getByText('Buscando actualización...')).toBeOnTheScreen();
+
+    // The sheet is gone, and still the check ends in its dialog: it runs on the home screen's context.
+    transport.answer({ has_update: false });
+    fireEvent.press(await screen.findByText('Entendido'));
+    expect(screen.queryByText('Estás al día')).toBeNull();
+
+    openSettings();
+    expectSheetShown();
+  });
+});

@@ -1,0 +1,165 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Divider, Icon, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { currentVersionName } from '../../core/config/appVersion';
+import { UpdateCheckerService } from '../../core/services/updateCheckerService';
+import { palette } from '../../core/theme/appTheme';
+import { BottomSheet } from '../shared/BottomSheet';
+import type { OverlayRoute } from '../shared/OverlayHost';
+import type { ScreenContext } from '../shared/ScreenContext';
+
+const paleAmber = 'rgba(245, 158, 11, 0.15)';
+
+/** The app's identity, the update check and the privacy note, in a sheet over the home screen. */
+export const AppSettingsSheet = {
+  show(context: ScreenContext): void {
+    context.overlays.open((route) => <SettingsSheet route={route} caller={context} />);
+  },
+};
+
+/** `route` is the sheet's own; `caller` is the screen that opened it and outlives it. */
+function SettingsSheet({ route, caller }: { route: OverlayRoute; caller: ScreenContext }) {
+  const checkForUpdate = () => {
+    // The sheet goes at once, so that nothing of it stands over the progress dialog, and the
+    // check runs on the caller's context: the sheet's own is gone with it.
+    route.pop();
+    void UpdateCheckerService.checkUpdate(caller);
+  };
+
+  return (
+    <BottomSheet route={route} backgroundColor={palette.page} dismissLabel="Cerrar ajustes">
+      {(dismiss) => (
+        <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.column}>
+          <View style={styles.handle} />
+          <View style={styles.header}>
+            <View style={[styles.tile, styles.headerTile]}>
+              <Icon source="storefront" size={28} color={palette.amber} />
+            </View>
+            <View style={styles.grow}>
+              <Text style={styles.appName}>Corvalo</Text>
+              <Text style={styles.description}>Catálogo de productos y pedidos locales</Text>
+            </View>
+            <View style={styles.chip}>
+              <Text style={styles.chipText}>v{currentVersionName}</Text>
+            </View>
+          </View>
+
+          <View style={styles.card}>
+            <SheetRow
+              icon="system-update"
+              iconColor={palette.amber}
+              tileColor={paleAmber}
+              title="Verificar actualización"
+              subtitle="Comprobar si hay una nueva versión disponible"
+              bold
+              onPress={checkForUpdate}
+              trailing={<Icon source="arrow-forward-ios" size={14} color={palette.white54} />}
+            />
+          </View>
+
+          <View style={styles.card}>
+            <SheetRow
+              icon="shield"
+              iconColor={palette.greenAccent}
+              title="Privacidad & Datos"
+              subtitle="100% Offline-First. Datos guardados solo en tu equipo."
+            />
+            <Divider style={styles.divider} />
+            <SheetRow
+              icon="hub"
+              iconColor={palette.purpleAccent}
+              title="Ecosistema Nimbra Apps"
+              subtitle="Suite de herramientas móviles independientes."
+            />
+          </View>
+
+          <Button mode="text" textColor={palette.white70} style={styles.close} onPress={dismiss}>
+            Cerrar
+          </Button>
+        </SafeAreaView>
+      )}
+    </BottomSheet>
+  );
+}
+
+interface RowProps {
+  icon: string;
+  iconColor: string;
+  tileColor?: string;
+  title: string;
+  subtitle: string;
+  bold?: boolean;
+  onPress?: () => void;
+  trailing?: ReactNode;
+}
+
+/** A list row: icon, title over subtitle, and an optional trailing mark. Tappable only with `onPress`. */
+function SheetRow({ icon, iconColor, tileColor, title, subtitle, bold, onPress, trailing }: RowProps) {
+  const content = (
+    <>
+      <View style={[styles.tile, tileColor ? { backgroundColor: tileColor } : null]}>
+        <Icon source={icon} size={24} color={iconColor} />
+      </View>
+      <View style={styles.grow}>
+        <Text style={[styles.rowTitle, bold ? styles.bold : null]}>{title}</Text>
+        <Text style={styles.rowSubtitle}>{subtitle}</Text>
+      </View>
+      {trailing}
+    </>
+  );
+  if (!onPress) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      onPress={onPress}
+      accessibilityRole="button"
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 20, paddingBottom: 12 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: 'rgba(255, 255, 255, 0.24)',
+    marginTop: 12,
+    marginBottom: 20,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 20 },
+  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  headerTile: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    backgroundColor: paleAmber,
+    borderWidth: 1,
+    borderColor: 'rgba(245, 158, 11, 0.35)',
+  },
+  grow: { flex: 1 },
+  appName: { color: palette.white, fontSize: 20, fontWeight: '700' },
+  description: { color: palette.white54, fontSize: 13, marginTop: 2 },
+  chip: { backgroundColor: palette.faintWhite, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { color: palette.white70, fontSize: 12 },
+  card: {
+    backgroundColor: palette.panel,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.faintWhite,
+    marginBottom: 14,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 14, paddingVertical: 12 },
+  pressed: { backgroundColor: palette.faintWhite },
+  rowTitle: { color: palette.white, fontSize: 15 },
+  bold: { fontWeight: '700' },
+  rowSubtitle: { color: palette.white50, fontSize: 12, marginTop: 2 },
+  divider: { backgroundColor: palette.faintWhite, marginHorizontal: 14 },
+  close: { alignSelf: 'stretch', marginTop: 4 },
+});

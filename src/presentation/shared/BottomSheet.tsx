@@ -1,0 +1,149 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type PanResponderInstance,
+  type ViewStyle,
+} from 'react-native';
+
+import type { OverlayRoute } from './OverlayHost';
+
+const OPEN_MS = 250;
+const CLOSE_MS = 200;
+/** A downward fling faster than this closes the sheet whatever its position (px per ms). */
+const CLOSING_FLING = 0.7;
+const DIMMED = 'rgba(0, 0, 0, 0.54)';
+// On the web a drag over text would select it, and a selection ends the drag.
+const NO_TEXT_SELECTION = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null;
+
+/** After a drag: close on a downward fling, stay on an upward one, else close past half the height. */
+export function shouldCloseAfterDrag(dy: number, vy: number, sheetHeight: number): boolean {
+  if (vy > CLOSING_FLING) return true;
+  if (vy < -CLOSING_FLING) return false;
+  return dy > sheetHeight / 2;
+}
+
+/** The sheet's motion: sliding in and out, following a drag, and popping the route once out. */
+class SheetMotion {
+  readonly offset: Animated.Value;
+  readonly shade = new Animated.Value(0);
+  private height: number;
+  private closing = false;
+  readonly panHandlers: PanResponderInstance['panHandlers'];
+
+  constructor(
+    windowHeight: number,
+    private readonly route: OverlayRoute,
+  ) {
+    this.offset = new Animated.Value(windowHeight);
+    this.height = windowHeight;
+    this.panHandlers = PanResponder.create({
+      // Taps still reach the rows; only a downward move takes the gesture.
+      onMoveShouldSetPanResponder: (_, gesture) => gesture.dy > 6 && gesture.dy > Math.abs(gesture.dx),
+      onPanResponderMove: (_, gesture) => this.offset.setValue(Math.max(0, gesture.dy)),
+      onPanResponderRelease: (_, gesture) => {
+        if (shouldCloseAfterDrag(gesture.dy, gesture.vy, this.height)) this.dismiss();
+        else this.settle();
+      },
+      onPanResponderTerminate: () => this.settle(),
+    }).panHandlers;
+  }
+
+  open(): void {
+    Animated.parallel([
+      Animated.timing(this.offset, { toValue: 0, duration: OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: true }),
+      Animated.timing(this.shade, { toValue: 1, duration: OPEN_MS, useNativeDriver: true }),
+    ]).start();
+  }
+
+  dismiss = (): void => {
+    if (this.closing) return;
+    this.closing = true;
+    Animated.parallel([
+      Animated.timing(this.offset, { toValue: this.height, duration: CLOSE_MS, useNativeDriver: true }),
+      Animated.timing(this.shade, { toValue: 0, duration: CLOSE_MS, useNativeDriver: true }),
+    ]).start(() => this.route.pop());
+  };
+
+  measured = (event: LayoutChangeEvent): void => {
+    this.height = event.nativeEvent.layout.height;
+  };
+
+  private settle(): void {
+    Animated.spring(this.offset, { toValue: 0, bounciness: 0, useNativeDriver: true }).start();
+  }
+}
+
+interface Props {
+  route: OverlayRoute;
+  backgroundColor: string;
+  /** What a screen reader says for the dimmed area, which closes the sheet. */
+  dismissLabel: string;
+  /** The content; `dismiss` slides the sheet away and then pops its route. */
+  children: (dismiss: () => void) => ReactNode;
+}
+
+/**
+ * A modal sheet from the bottom edge, as tall as its content and up to the whole screen. A tap on
+ * the dimmed area, the back action (Escape on the web) and dragging it down close it.
+ */
+export function BottomSheet({ route, backgroundColor, dismissLabel, children }: Props) {
+  const { height: windowHeight } = useWindowDimensions();
+  const [motion] = useState(() => new SheetMotion(windowHeight, route));
+  useEffect(() => motion.open(), [motion]);
+
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={motion.dismiss}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <View style={styles.fill}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.dimmed, { opacity: motion.shade }]}>
+          <Pressable
+            style={styles.fill}
+            onPress={motion.dismiss}
+            accessibilityRole="button"
+            accessibilityLabel={dismissLabel}
+          />
+        </Animated.View>
+        <Animated.View
+          style={[
+            styles.sheet,
+            NO_TEXT_SELECTION,
+            { backgroundColor, maxHeight: windowHeight, transform: [{ translateY: motion.offset }] },
+          ]}
+          onLayout={motion.measured}
+          {...motion.panHandlers}
+        >
+          {children(motion.dismiss)}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dimmed: { backgroundColor: DIMMED },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    overflow: 'hidden',
+  },
+});

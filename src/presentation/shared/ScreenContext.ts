@@ -1,0 +1,25 @@
+import { useEffect, useMemo, useRef } from 'react';
+
+import { usePlatform, type Platform } from '../../core/platform/PlatformContext';
+import { useOverlays, type Overlays } from './OverlayHost';
+
+/** What work started from a screen may use after the screen's handler has returned. */
+export interface ScreenContext {
+  /** False once the screen has left; late results must then change nothing. */
+  isMounted(): boolean;
+  overlays: Overlays;
+  platform: Platform;
+}
+
+export function useScreenContext(): ScreenContext {
+  const overlays = useOverlays();
+  const platform = usePlatform();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(() => ({ isMounted: () => mounted.current, overlays, platform }), [overlays, platform]);
+}
