@@ -17,7 +17,11 @@ export const loopbackHttpGet: HttpGet = (url, signal) =>
     }
     const request = http.get(target, { signal }, (response) => {
       const body = Readable.toWeb(response) as ReadableStream<Uint8Array>;
-      resolve(new Response(body, { status: response.statusCode ?? 0 }));
+      const headers = new Headers();
+      for (const [name, value] of Object.entries(response.headers)) {
+        for (const each of Array.isArray(value) ? value : [value ?? '']) headers.append(name, each);
+      }
+      resolve(new Response(body, { status: response.statusCode ?? 0, headers }));
     });
     request.on('error', reject);
   });

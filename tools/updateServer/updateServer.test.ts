@@ -1,0 +1,106 @@
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { loopbackHttpGet } from '../../jest/loopbackHttp';
+import { askServers } from '../../src/core/services/updateRequest';
+import { chooseUpdateResult, cleanChangelog, downloadLinkFor } from '../../src/core/services/updateReply';
+import { readRelease } from './release';
+import { createUpdateServer } from './server';
+
+/** A GET over Node's sockets: jest's global fetch is the app's, with no network under it. */
+const get = async (url: string) => loopbackHttpGet(url, new AbortController().signal);
+
+function releaseFile(fields: Record<string, unknown> = {}) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-release-'));
+  fs.writeFileSync(path.join(dir, 'corvalo-1.1.0.apk'), Buffer.alloc(3 * 1024 * 1024 + 200_000, 7));
+  const file = path.join(dir, 'release.json');
+  fs.writeFileSync(
+    file,
+    JSON.stringify({ versionName: '1.1.0', versionCode: 2, changelog: '### Cambios\n- **Nuevo** diseño', apk: 'corvalo-1.1.0.apk', ...fields }),
+  );
+  return file;
+}
+
+async function serve(file: string) {
+  const server = createUpdateServer(readRelease(file));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return { base, close: () => new Promise((resolve) => server.close(resolve)) };
+}
+
+describe('the reference update server', () => {
+  let server: Awaited<ReturnType<typeof serve>>;
+  beforeAll(async () => {
+    server = await serve(releaseFile());
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    [1, true],
+    [2, false],
+    [3, false],
+  ])('tells a phone on version code %p whether an update exists (%p)', async (code, hasUpdate) => {
+    const response = await get(`${server.base}/api/v1/apps/corvalo/updates?version_code=${code}&platform=android`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await response.json()).toEqual({
+      has_update: hasUpdate,
+      latest_version: '1.1.0',
+      changelog: '### Cambios\n- **Nuevo** diseño',
+      file_size: '3.2 MB',
+      download_url: '/files/corvalo-1.1.0.apk',
+    });
+  });
+
+  it.each([
+    ['/api/v1/apps/corvalo/updates?platform=android', 400],
+    ['/api/v1/apps/corvalo/updates?version_code=uno&platform=android', 400],
+    ['/api/v1/apps/corvalo/updates?version_code=1&platform=ios', 400],
+    ['/api/v1/apps/otra/updates?version_code=1&platform=android', 404],
+    ['/files/otra.apk', 404],
+    ['/', 404],
+  ])('answers %s with %p', async (url, status) => {
+    expect((await get(server.base + url)).status).toBe(status);
+  });
+
+  it("answers the app's own update check, whose download link then fetches the APK", async () => {
+    const unreachable = 'http://127.0.0.1:9';
+    const outcome = await askServers(loopbackHttpGet, [unreachable, server.base, unreachable, unreachable]);
+    const result = chooseUpdateResult(outcome);
+
+    expect(result).toEqual({
+      kind: 'new-version',
+      info: expect.objectContaining({ latestVersion: '1.1.0', fileSize: '3.2 MB', downloadUrl: '/files/corvalo-1.1.0.apk' }),
+    });
+    if (result.kind !== 'new-version') return;
+    expect(cleanChangelog(result.info.changelog)).toBe('Cambios\n• Nuevo diseño');
+    // A relative link hangs off the first address, as phones do; here that is this server.
+    const link = downloadLinkFor(result.info.downloadUrl, server.base);
+    expect((await get(link!)).status).toBe(200);
+  });
+
+  it('serves the APK at the download path', async () => {
+    const response = await get(`${server.base}/files/corvalo-1.1.0.apk`);
+    expect(response.headers.get('content-type')).toBe('application/vnd.android.package-archive');
+    expect((await response.arrayBuffer()).byteLength).toBe(3 * 1024 * 1024 + 200_000);
+  });
+});
+
+describe('release.json', () => {
+  it.each([
+    [{ versionCode: 0 }, /versionCode/],
+    [{ versionCode: '2' }, /versionCode/],
+    [{ versionName: '' }, /versionName/],
+    [{ apk: 'missing.apk' }, /is not a file/],
+  ])('refuses %j', (fields, message) => {
+    expect(() => readRelease(releaseFile(fields))).toThrow(message);
+  });
+
+  it('makes the download link absolute when the public address is given', () => {
+    expect(readRelease(releaseFile(), 'https://updates.example').downloadUrl).toBe(
+      'https://updates.example/files/corvalo-1.1.0.apk',
+    );
+  });
+});
