@@ -1,26 +1,13 @@
 import { byText, expect, test } from './support/fixtures';
 
-declare global {
-  interface Window {
-    openedLinks: { url: string; target?: string; features?: string }[];
-  }
-}
-
 const SEPARATOR = '\u2500'.repeat(24);
 
 test('a whole order goes from the home screen to a wa.me link, and the cart is emptied', async ({
   page,
   openApp,
+  openedLinks,
   pageErrors,
 }) => {
-  // Record the links the app opens instead of loading them: wa.me is never reached.
-  await page.addInitScript(() => {
-    window.openedLinks = [];
-    window.open = (url, target, features) => {
-      window.openedLinks.push({ url: String(url), target, features });
-      return null;
-    };
-  });
   await openApp('demo');
 
   await byText(page, 'Granos').click();
@@ -55,7 +42,7 @@ test('a whole order goes from the home screen to a wa.me link, and the cart is e
     '¡Muchas gracias por su atención!',
   ];
   const link = `https://wa.me/3001234567?text=${message.map((line) => `${encodeURIComponent(line)}%0A`).join('')}`;
-  await expect.poll(() => page.evaluate(() => window.openedLinks)).toEqual([
+  await expect.poll(openedLinks).toEqual([
     { url: link, target: '_blank', features: 'noopener' },
   ]);
 

@@ -104,15 +104,12 @@ test('up to date: the second server answers after the first one fails', async ({
   expect(pageErrors).toEqual([]);
 });
 
-test('a new version: its notes, and the download link handed to the browser', async ({ page, openApp, pageErrors }) => {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { openedLinks: opened });
-    window.open = (url) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+test('a new version: its notes, and the download link handed to the browser', async ({
+  page,
+  openApp,
+  openedLinks,
+  pageErrors,
+}) => {
   answerWith(
     answers.json({
       has_update: true,
@@ -133,7 +130,7 @@ test('a new version: its notes, and the download link handed to the browser', as
   await page.getByRole('button', { name: 'Descargar e Instalar' }).click();
   await expect(byText(page, '¡Nueva versión!')).toBeHidden();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks))
+    .poll(async () => (await openedLinks()).map((link) => link.url))
     .toEqual([`http://127.0.0.1:${UPDATE_SERVER_PORTS[0]}/files/corvalo-1.2.0.apk`]);
   expect(requestsPerServer()).toEqual([1, 0, 0, 0]);
   expect(pageErrors).toEqual([]);

@@ -11,7 +11,7 @@ export const UPDATE_SERVER_PORTS = [47101, 47102, 47103, 47104] as const;
 /** The web builds the e2e tests run against, each with its own build settings. */
 export const builds = {
   demo: {},
-  shop: { CORVALO_CATALOG: path.join(ROOT, 'e2e', 'fixtures', 'shop.csv') },
+  shop: { CORVALO_CATALOG: path.join(ROOT, 'e2e', 'fixtures', 'shop.csv'), CORVALO_SHOP_PHONE: '+57 (300) 555-1234' },
   update: {
     CORVALO_CATALOG: '',
     CORVALO_UPDATE_SERVERS: UPDATE_SERVER_PORTS.map((port) => `http://127.0.0.1:${port}`).join(','),

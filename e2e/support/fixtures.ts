@@ -12,6 +12,14 @@ interface Fixtures {
    */
   openApp: (build: BuildName, replacing?: string) => Promise<string>;
   pageErrors: string[];
+  /** The links the app handed to the browser (window.open), which are recorded, never loaded. */
+  openedLinks: () => Promise<OpenedLink[]>;
+}
+
+export interface OpenedLink {
+  url: string;
+  target?: string;
+  features?: string;
 }
 
 /** Only loopback is reachable from the page; everything else is aborted and remembered. */
@@ -21,6 +29,23 @@ export const test = base.extend<Fixtures>({
     page.on('pageerror', (error) => errors.push(error.message));
     await provide(errors);
   },
+  openedLinks: [
+    async ({ page }, provide) => {
+      await page.addInitScript(() => {
+        const opened: OpenedLink[] = [];
+        Object.assign(window, { corvaloOpenedLinks: opened });
+        window.open = (url, target, features) => {
+          opened.push({ url: String(url), target, features });
+          return null;
+        };
+      });
+      await provide(() =>
+        page.evaluate(() => (window as unknown as { corvaloOpenedLinks: OpenedLink[] }).corvaloOpenedLinks),
+      );
+    },
+    // Before any page loads, so that no test can open a real address by accident.
+    { auto: true },
+  ],
   context: async ({ context }, provide) => {
     await context.route('**/*', (route) => {
       const { hostname, protocol } = new URL(route.request().url());
