@@ -16,3 +16,6 @@ jest.mock('../node_modules/expo-sqlite/build/SQLiteDevToolsClient', () => ({
 jest.mock('../node_modules/expo-asset/build/ExpoAsset', () => ({
   downloadAsync: async (url: string) => url,
 }));
+// Icon fonts count as loaded, as in a built app: otherwise every icon redraws itself once the
+// font "arrives", outside any act().
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

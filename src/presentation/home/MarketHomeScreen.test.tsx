@@ -23,6 +23,8 @@ const shop = [
 
 let log: jest.SpyInstance;
 beforeEach(() => {
+  // Timers (notes, list batching) move only when a test moves them, inside act().
+  jest.useFakeTimers();
   sqliteStandIn.useFreshDirectory();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -163,7 +165,6 @@ describe('the cart', () => {
   });
 
   it('confirms each add with its own note, shown one after another for 900 ms each', async () => {
-    jest.useFakeTimers();
     await openWith(shop);
 
     for (const name of ['Arroz', 'Leche', 'Lenteja', 'Arroz', 'Leche']) fireEvent.press(addButton(name));
