@@ -53,6 +53,47 @@ describe('reply to dialog', () => {
     expect(chooseUpdateResult({ kind: 'reply', value: reply })).toEqual(expected);
   });
 
+  describe('each key given as every JSON type', () => {
+    const kinds: [string, unknown][] = [
+      ['text', '7'],
+      ['a number', 7],
+      ['true', true],
+      ['false', false],
+      ['null', null],
+      ['an array', [7]],
+      ['an object', { v: 7 }],
+    ];
+    const info = (reply: JsonObject) => {
+      const result = chooseUpdateResult({ kind: 'reply', value: { has_update: true, ...reply } });
+      return result.kind === 'new-version' ? result.info : null;
+    };
+    const shown = (value: unknown, absent: string) => (value === null ? absent : typeof value === 'string' ? value : JSON.stringify(value));
+
+    it.each(kinds)('has_update as %s', (_kind, value) => {
+      expect(chooseUpdateResult({ kind: 'reply', value: { has_update: value } }).kind).toBe(
+        value === true ? 'new-version' : 'up-to-date',
+      );
+    });
+    it.each(kinds)('latest_version and file_size as %s are shown by their text', (_kind, value) => {
+      expect(info({ latest_version: value, file_size: value })).toMatchObject({
+        latestVersion: shown(value, '1.0.0'),
+        fileSize: shown(value, ''),
+      });
+    });
+    it.each(kinds)('changelog, download_url and direct_apk_url as %s are used only as text', (_kind, value) => {
+      const text = typeof value === 'string' ? value : '';
+      expect(info({ changelog: value })?.changelog).toBe(text);
+      expect(info({ download_url: value, direct_apk_url: '/f.apk' })?.downloadUrl).toBe(value === null ? '/f.apk' : text);
+      expect(info({ direct_apk_url: value })?.downloadUrl).toBe(text);
+    });
+  });
+
+  it('takes a version or size nested too deeply to be written out as absent', () => {
+    const deep = JSON.parse(`${'['.repeat(100_000)}${']'.repeat(100_000)}`);
+    const reply = { has_update: true, latest_version: deep, file_size: deep };
+    expect(chooseUpdateResult({ kind: 'reply', value: reply })).toEqual(newVersion({}));
+  });
+
   it('a round without a reply is the no-connection dialog', () => {
     expect(chooseUpdateResult({ kind: 'failed', reason: 'Status: 503' })).toEqual({ kind: 'no-connection' });
   });

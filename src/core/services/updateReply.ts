@@ -47,10 +47,18 @@ export function parseReplyBody(bytes: Uint8Array): ServerOutcome {
 
 const isMissing = (value: unknown) => value === undefined || value === null;
 
-/** Version and size are shown as whatever the server sent, so a number 2 reads "2". */
+/**
+ * Version and size are shown as whatever the server sent, so a number 2 reads "2". A value
+ * nested too deeply to be written out (JSON.stringify runs out of stack) counts as absent.
+ */
 function shownAsText(value: unknown, fallback: string): string {
   if (isMissing(value)) return fallback;
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return fallback;
+  }
 }
 
 /** Notes and links must be text; any other value counts as empty, so nothing odd is shown or opened. */
