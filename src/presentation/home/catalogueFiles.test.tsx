@@ -103,6 +103,22 @@ describe('with a catalogue bundled in the build', () => {
   });
 });
 
+describe.each(faultyCatalogues.filter((catalogue) => catalogue.case !== 'missing'))(
+  'a build bundling a catalogue file with $case, on a device with none',
+  (catalogue) => {
+    it(`shows the ${catalogue.home.shows} state on each start`, async () => {
+      const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-bundle-')), 'bundled.db');
+      catalogue.write(file);
+      DatabaseHelper.setBundledCatalog({ asset: pathToFileURL(file).href, sha256: catalogue.case });
+      for (let start = 1; start <= 2; start++) {
+        renderApp();
+        await expectHome(catalogue.home);
+        screen.unmount();
+      }
+    });
+  },
+);
+
 it("lists only the products of a category holding ' and % when its chip is chosen", async () => {
   await startOn(faultyCatalogue("a category with ' and %"));
   await homeBody();
