@@ -29,6 +29,8 @@ beforeEach(() => {
 afterEach(() => {
   DatabaseHelper.setBundledCatalog(null);
   log.mockRestore();
+  // React reports a crash of a render or an effect here.
+  expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
 });
 
@@ -73,7 +75,6 @@ describe.each(faultyCatalogues)('a catalogue file: $case', (catalogue) => {
       expect(sqliteStandIn.statementsOn(file).length).toBeGreaterThan(sent);
       expect(readIfThere(file)?.equals(expected!)).toBe(true);
     }
-    expect(errors).not.toHaveBeenCalled();
   });
 });
 
