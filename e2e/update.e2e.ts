@@ -158,3 +158,14 @@ test('no connection: every server fails in its own way', async ({ page, openApp,
   await expect(byText(page, 'Sin conexión al servidor')).toBeHidden();
   expect(pageErrors).toEqual([]);
 });
+
+test("a redirect to another server: that server's reply is not taken", async ({ page, openApp, pageErrors }) => {
+  const fourth = `http://127.0.0.1:${UPDATE_SERVER_PORTS[3]}${QUERY}`;
+  answerWith(answers.redirect(fourth), answers.json({ has_update: false }), answers.status(404), answers.json({ has_update: true }));
+  await startCheck(page, openApp);
+
+  await expect(byText(page, 'Estás al día')).toBeVisible();
+  // The browser followed the redirect to the fourth server; its reply counted for nothing.
+  expect(requestsPerServer()).toEqual([1, 1, 0, 1]);
+  expect(pageErrors).toEqual([]);
+});

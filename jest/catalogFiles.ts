@@ -56,9 +56,12 @@ function insert(database: Database.Database, rows: RowInput[]) {
   const statement = database.prepare(
     'INSERT INTO products (id, name, category, price, description, is_available) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  for (const row of rows) {
-    statement.run(row.id ?? null, row.name, row.category, row.price, row.description ?? null, row.is_available ?? 1);
-  }
+  // One transaction: large catalogues are written in well under a second.
+  database.transaction(() => {
+    for (const row of rows) {
+      statement.run(row.id ?? null, row.name, row.category, row.price, row.description ?? null, row.is_available ?? 1);
+    }
+  })();
 }
 
 /** Reads a file the way SQLite sees it: version, schema and every row. */

@@ -27,6 +27,20 @@ export const answers = {
   status: (status: number): Answer => answers.bytes(Buffer.from('{}'), status),
   /** Takes the request and never says a word. */
   silence: (): Answer => () => undefined,
+  /** Sends the client on to `location`, as a moved server would. */
+  redirect:
+    (location: string, status = 302): Answer =>
+    (_request, response) => {
+      response.writeHead(status, { ...CORS, Location: location }).end();
+    },
+  /** A body that never ends: `chunk` again every `everyMs`, until the client goes away. */
+  endless:
+    (chunk: string, everyMs: number): Answer =>
+    (_request, response) => {
+      response.writeHead(200, { ...CORS, 'Content-Type': 'application/json' });
+      const timer = setInterval(() => response.write(chunk), everyMs);
+      response.on('close', () => clearInterval(timer));
+    },
   /** Sends the status line and a first part of the body, then nothing more. */
   stall:
     (): Answer =>

@@ -2,11 +2,27 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { faultyCatalogue } from '../../jest/faultyCatalogues';
+
 export const ROOT = path.resolve(__dirname, '..', '..');
 const BUILDS = path.join(ROOT, '.e2e', 'builds');
 
 /** Where the update build looks for its four update servers; e2e/update.e2e.ts starts them. */
 export const UPDATE_SERVER_PORTS = [47101, 47102, 47103, 47104] as const;
+
+/** Builds that ship a faulty catalogue file as it is, by the case names of jest/faultyCatalogues.ts. */
+export const faultyCatalogueBuilds = {
+  'text-catalogue': 'a text file',
+  'truncated-catalogue': 'a truncated file',
+  'corrupted-catalogue': 'a corrupted page',
+  'tableless-catalogue': 'no products table',
+  'null-name-catalogue': 'a NULL name',
+  'version-7-catalogue': 'user_version 7',
+} as const;
+
+type FaultyCatalogueBuild = keyof typeof faultyCatalogueBuilds;
+const faultyBuildNames = Object.keys(faultyCatalogueBuilds) as FaultyCatalogueBuild[];
+const faultyCatalogueFile = (build: FaultyCatalogueBuild) => path.join(ROOT, '.e2e', 'catalogues', `${build}.db`);
 
 /** The web builds the e2e tests run against, each with its own build settings. */
 export const builds = {
@@ -16,7 +32,21 @@ export const builds = {
     CORVALO_CATALOG: '',
     CORVALO_UPDATE_SERVERS: UPDATE_SERVER_PORTS.map((port) => `http://127.0.0.1:${port}`).join(','),
   },
+  ...(Object.fromEntries(faultyBuildNames.map((build) => [build, { CORVALO_CATALOG: faultyCatalogueFile(build) }])) as Record<
+    FaultyCatalogueBuild,
+    { CORVALO_CATALOG: string }
+  >),
 } satisfies Record<string, Record<string, string>>;
+
+/** Writes the files the faulty-catalogue builds bundle; before the builds are exported. */
+export function writeFaultyCatalogues(): void {
+  for (const build of faultyBuildNames) {
+    const file = faultyCatalogueFile(build);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.rmSync(file, { force: true });
+    faultyCatalogue(faultyCatalogueBuilds[build]).write(file);
+  }
+}
 
 export type BuildName = keyof typeof builds;
 

@@ -1,5 +1,6 @@
-import { exportAllBuilds } from './builds';
+import { exportAllBuilds, writeFaultyCatalogues } from './builds';
 
 export default function globalSetup(): void {
+  writeFaultyCatalogues();
   exportAllBuilds();
 }

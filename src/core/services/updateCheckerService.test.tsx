@@ -21,11 +21,15 @@ const UP_TO_DATE_TEXT = 'Tu aplicación ya cuenta con la versión más reciente 
 const NO_CONNECTION_TEXT =
   'No fue posible verificar actualizaciones en este momento. Por favor comprueba tu conexión a internet o intenta más tarde.';
 
-/** A transport that answers each request with the next reply; a failing status for the rest. */
+/**
+ * A transport that answers each request with the next reply (a Response as it is, any other
+ * value as its JSON); a failing status for the rest.
+ */
 function replying(...replies: unknown[]): HttpGet {
   return async () => {
     const next = replies.shift();
-    return next === undefined ? new Response('{}', { status: 503 }) : new Response(JSON.stringify(next));
+    if (next === undefined) return new Response('{}', { status: 503 });
+    return next instanceof Response ? next : new Response(JSON.stringify(next));
   };
 }
 
@@ -133,6 +137,65 @@ describe('result dialogs', () => {
   );
 });
 
+describe('hostile replies', () => {
+  type Node = string | { type: string; children: Node[] | null };
+
+  /** Every text on the screen, in order, but the icons' glyphs. */
+  function shownTexts(): string[] {
+    const texts: string[] = [];
+    const textOf = (nodes: Node[] | null): string =>
+      (nodes ?? []).map((node) => (typeof node === 'string' ? node : textOf(node.children))).join('');
+    const walk = (nodes: Node[] | null) => {
+      for (const node of nodes ?? []) {
+        if (typeof node === 'string') continue;
+        if (node.type === 'Text') texts.push(textOf(node.children));
+        else walk(node.children);
+      }
+    };
+    const root = screen.toJSON() as Node | Node[] | null;
+    walk(Array.isArray(root) ? root : root ? [root] : null);
+    return texts.filter((text) => !/^[\p{Co}]*$/u.test(text));
+  }
+
+  const HOME = ['\u{1F6CD}\uFE0F Corvalo', 'Todos', 'No hay productos disponibles'];
+  const UP_TO_DATE = ['Estás al día', UP_TO_DATE_TEXT, 'Entendido'];
+  const NO_CONNECTION = ['Sin conexión al servidor', NO_CONNECTION_TEXT, 'Entendido'];
+  const offer = (version: string, size = '') => [
+    '¡Nueva versión!',
+    `Versión ${version} ya está disponible.`,
+    `Versión actual: v1.0.0 • Tamaño: ${size}`,
+    'Más tarde',
+    'Descargar e Instalar',
+  ];
+  const body = (text: string) => new Response(new TextEncoder().encode(text));
+  const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+  const longVersion = `1.${'0'.repeat(9_998)}`;
+  /** A reply that a redirect brought from another host. */
+  const fromElsewhere = () => {
+    const reply = new Response('{"has_update":true}');
+    Object.defineProperties(reply, { url: { value: 'https://elsewhere.example/x' }, redirected: { value: true } });
+    return reply;
+  };
+
+  it.each<[string, unknown[], string[]]>([
+    ['a version nested 100,000 levels deep', [body(`{"has_update":true,"latest_version":${deep}}`)], offer('1.0.0')],
+    ['the keys "__proto__" and "constructor"', [body('{"__proto__":{"has_update":true},"constructor":{"has_update":true}}')], UP_TO_DATE],
+    ['a version of 10,000 characters', [{ has_update: true, latest_version: longVersion }], offer(longVersion)],
+    ['a byte-order mark', [body('\uFEFF{"has_update":true,"latest_version":"1.2.0"}')], offer('1.2.0')],
+    ['HTML pages with status 200 from every server', [1, 2, 3, 4].map(() => body('<html><body>Hola</body></html>')), NO_CONNECTION],
+    ['a redirect to another host, then a reply', [fromElsewhere(), { has_update: false }], UP_TO_DATE],
+    [
+      'keys of other JSON types',
+      [{ has_update: true, latest_version: { v: 2 }, changelog: 5, file_size: [18, 'MB'], download_url: false }],
+      offer('{"v":2}', '[18,"MB"]'),
+    ],
+  ])('%s: only the dialog is shown', async (_name, replies, dialog) => {
+    await checkFromSettings(replying(...replies));
+    await screen.findByText(dialog[0]!);
+    expect(shownTexts()).toEqual([...HOME, ...dialog]);
+  });
+});
+
 describe('download button', () => {
   const offer = (links: object) => ({ has_update: true, ...links });
 
@@ -155,11 +218,39 @@ describe('download button', () => {
       ['open', `${FIRST_BASE}/app.apk`],
     ]],
   ])('%s', async (_name, links, behaviour, calls) => {
-    const { linkOpener } = await checkFromSettings(replying(offer(links)), behaviour);
-    const download = await screen.findByText('Descargar e Instalar');
-    await act(async () => fireEvent.press(download));
-    expect(screen.queryByText('¡Nueva versión!')).toBeNull();
-    expect(linkOpener.calls).toEqual(calls);
-    expect(screen.getByText('No hay productos disponibles')).toBeOnTheScreen();
+    expect(await download(links, behaviour)).toEqual(calls);
   });
+
+  it.each([
+    'javascript:alert(1)',
+    'JAVASCRIPT:alert(1)',
+    '  https://cdn.example/app.apk',
+    '\nhttps://cdn.example/app.apk',
+    'https://cdn.example/app.apk\n',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///sdcard/Download/app.apk',
+    'content://downloads/public_downloads/1',
+    'data:text/html,<script>alert(1)</script>',
+    'httpjavascript:alert(1)',
+    '@evil.example/app.apk',
+  ])('%j is never handed to the link opener', async (link) => {
+    expect(await download({ download_url: link })).toEqual([]);
+  });
+
+  it.each(['http://10.0.2.2:3000/app.apk', 'https://cdn.example/app.apk'])('%j is opened', async (link) => {
+    expect(await download({ download_url: link })).toEqual([
+      ['canOpen', link],
+      ['open', link],
+    ]);
+  });
+
+  /** Offers a new version with these links, presses the download button, and gives the opener's calls. */
+  async function download(links: object, behaviour: LinkOpenerBehaviour = {}) {
+    const { linkOpener } = await checkFromSettings(replying(offer(links)), behaviour);
+    const button = await screen.findByText('Descargar e Instalar');
+    await act(async () => fireEvent.press(button));
+    expect(screen.queryByText('¡Nueva versión!')).toBeNull();
+    expect(screen.getByText('No hay productos disponibles')).toBeOnTheScreen();
+    return linkOpener.calls;
+  }
 });

@@ -53,6 +53,47 @@ describe('reply to dialog', () => {
     expect(chooseUpdateResult({ kind: 'reply', value: reply })).toEqual(expected);
   });
 
+  describe('each key given as every JSON type', () => {
+    const kinds: [string, unknown][] = [
+      ['text', '7'],
+      ['a number', 7],
+      ['true', true],
+      ['false', false],
+      ['null', null],
+      ['an array', [7]],
+      ['an object', { v: 7 }],
+    ];
+    const info = (reply: JsonObject) => {
+      const result = chooseUpdateResult({ kind: 'reply', value: { has_update: true, ...reply } });
+      return result.kind === 'new-version' ? result.info : null;
+    };
+    const shown = (value: unknown, absent: string) => (value === null ? absent : typeof value === 'string' ? value : JSON.stringify(value));
+
+    it.each(kinds)('has_update as %s', (_kind, value) => {
+      expect(chooseUpdateResult({ kind: 'reply', value: { has_update: value } }).kind).toBe(
+        value === true ? 'new-version' : 'up-to-date',
+      );
+    });
+    it.each(kinds)('latest_version and file_size as %s are shown by their text', (_kind, value) => {
+      expect(info({ latest_version: value, file_size: value })).toMatchObject({
+        latestVersion: shown(value, '1.0.0'),
+        fileSize: shown(value, ''),
+      });
+    });
+    it.each(kinds)('changelog, download_url and direct_apk_url as %s are used only as text', (_kind, value) => {
+      const text = typeof value === 'string' ? value : '';
+      expect(info({ changelog: value })?.changelog).toBe(text);
+      expect(info({ download_url: value, direct_apk_url: '/f.apk' })?.downloadUrl).toBe(value === null ? '/f.apk' : text);
+      expect(info({ direct_apk_url: value })?.downloadUrl).toBe(text);
+    });
+  });
+
+  it('takes a version or size nested too deeply to be written out as absent', () => {
+    const deep = JSON.parse(`${'['.repeat(100_000)}${']'.repeat(100_000)}`);
+    const reply = { has_update: true, latest_version: deep, file_size: deep };
+    expect(chooseUpdateResult({ kind: 'reply', value: reply })).toEqual(newVersion({}));
+  });
+
   it('a round without a reply is the no-connection dialog', () => {
     expect(chooseUpdateResult({ kind: 'failed', reason: 'Status: 503' })).toEqual({ kind: 'no-connection' });
   });
@@ -102,20 +143,53 @@ describe('changelog clean-up', () => {
 
 describe('download link', () => {
   const first = 'https://u.example';
-  it.each<[string, string | null]>([
-    ['', null],
+  it.each<[string, string]>([
     ['/files/app.apk', 'https://u.example/files/app.apk'],
-    ['files/app.apk', 'https://u.examplefiles/app.apk'],
+    ['?file=app.apk', 'https://u.example?file=app.apk'],
     ['https://cdn.example/app.apk', 'https://cdn.example/app.apk'],
     ['http://10.0.2.2:3000/app.apk', 'http://10.0.2.2:3000/app.apk'],
-    // Begins with "http", so it is taken as it is, and then it is no web link.
-    ['httpfoo:evil', null],
-    ['http//no-colon', null],
-    // Prefixed, it no longer parses: the host would run into "javascript:".
-    ['javascript:alert(1)', null],
-    ['https://bad host/app.apk', null],
   ])('%j opens %j', (downloadUrl, opened) => {
     expect(downloadLinkFor(downloadUrl, first)).toBe(opened);
+  });
+
+  it.each([
+    '',
+    'javascript:alert(1)',
+    'JAVASCRIPT:alert(1)',
+    // Put after the base these would parse, as web links to the hosts "u.examplejavascript" and so on.
+    'javascript:80',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'intent:#Intent;action=android.intent.action.VIEW;end',
+    'file:///sdcard/Download/app.apk',
+    'content://downloads/public_downloads/1',
+    'data:text/html,<script>alert(1)</script>',
+    'HTTPS://cdn.example/app.apk',
+    // They begin with "http" and so are taken as they are, but are no web links.
+    'httpfoo:evil',
+    'httpjavascript:alert(1)',
+    'http-intent://scan',
+    'https+x://cdn.example/app.apk',
+    'http//no-colon',
+    'http:cdn.example/app.apk',
+    'https:/cdn.example/app.apk',
+    // White space and control characters, which the URL parser would quietly drop or trim.
+    '  https://cdn.example/app.apk',
+    '  /files/app.apk',
+    '\nhttps://cdn.example/app.apk',
+    'https://cdn.example/app.apk\n',
+    'http\n://cdn.example/app.apk',
+    'https://cdn.exa\tmple/app.apk',
+    '\u0000https://cdn.example/app.apk',
+    'https://cdn.example/app.apk\u007f',
+    // Relative links that would leave the first server.
+    'files/app.apk',
+    '.evil.example/app.apk',
+    '@evil.example/app.apk',
+    ':8443/app.apk',
+    'https://bad host/app.apk',
+  ])('%j is never opened', (downloadUrl) => {
+    expect(downloadLinkFor(downloadUrl, first)).toBeNull();
+    expect(downloadLinkFor(downloadUrl, 'http://127.0.0.1:3000')).toBeNull();
   });
 });
 

@@ -47,10 +47,18 @@ export function parseReplyBody(bytes: Uint8Array): ServerOutcome {
 
 const isMissing = (value: unknown) => value === undefined || value === null;
 
-/** Version and size are shown as whatever the server sent, so a number 2 reads "2". */
+/**
+ * Version and size are shown as whatever the server sent, so a number 2 reads "2". A value
+ * nested too deeply to be written out (JSON.stringify runs out of stack) counts as absent.
+ */
 function shownAsText(value: unknown, fallback: string): string {
   if (isMissing(value)) return fallback;
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return fallback;
+  }
 }
 
 /** Notes and links must be text; any other value counts as empty, so nothing odd is shown or opened. */
@@ -83,16 +91,23 @@ export function cleanChangelog(changelog: string): string {
 
 /**
  * The link to open for a download, or null when there is none to open: an empty one, or one
- * that is not a web address. A link not beginning with "http" hangs off the first server.
+ * that is not a web address. A link not beginning with "http" hangs off the first server, and
+ * must stay on it.
  */
 export function downloadLinkFor(downloadUrl: string, firstBase: string): string | null {
-  if (downloadUrl === '') return null;
-  const link = downloadUrl.startsWith('http') ? downloadUrl : firstBase + downloadUrl;
-  let url: URL;
+  // The URL parser drops tabs and line breaks and trims control characters, so a link holding
+  // one would be checked as one address and handed over as another.
+  if (downloadUrl === '' || /[\u0000-\u001f\u007f]/.test(downloadUrl)) return null;
+  const relative = !downloadUrl.startsWith('http');
+  const link = relative ? firstBase + downloadUrl : downloadUrl;
+  // Only links written out as web addresses: not "httpfoo:", nor "http:host" without slashes.
+  if (!/^https?:\/\//.test(link)) return null;
   try {
-    url = new URL(link);
+    const { origin } = new URL(link);
+    // Put after the base, "@evil.example/app.apk" or ".evil.example/app.apk" name another host.
+    if (relative && origin !== new URL(firstBase).origin) return null;
   } catch {
     return null;
   }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? link : null;
+  return link;
 }

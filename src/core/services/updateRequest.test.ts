@@ -1,7 +1,8 @@
 import { answers, startUpdateServer, type Answer, type UpdateServerStandIn } from '../../../tools/updateServerStandIn';
 import { loopbackHttpGet } from '../../../jest/loopbackHttp';
 import type { HttpGet } from '../platform/http';
-import { askServers, type AttemptBounds } from './updateRequest';
+import type { JsonObject } from './updateReply';
+import { askServers, ATTEMPT_BOUNDS, type AttemptBounds } from './updateRequest';
 
 const QUERY = '/api/v1/apps/corvalo/updates?version_code=1&platform=android';
 const upToDate = answers.json({ has_update: false });
@@ -54,12 +55,98 @@ describe('bounds of one attempt', () => {
     ['accepts and never answers', answers.silence()],
     ['sends the headers and then stalls in the body', answers.stall()],
     ['sends more than the body may hold', answers.json({ changelog: 'x'.repeat(2000) })],
+    ['sends a body that never ends, a little at a time', answers.endless('{"a":1,', 50)],
+    ['sends a body that never ends, as fast as it can', answers.endless(' '.repeat(16 * 1024), 0)],
   ])('gives up on a server that %s and asks the next', async (_name, answer) => {
     answerWith(answer, upToDate);
     const started = Date.now();
     await expect(askServers(loopbackHttpGet, bases(), short)).resolves.toEqual({ kind: 'reply', value: { has_update: false } });
     expect(Date.now() - started).toBeLessThan(2000);
     expect(requestCounts()).toEqual([1, 1, 0, 0]);
+  });
+});
+
+describe('what servers send', () => {
+  const deep = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+  const longVersion = '9'.repeat(10_000);
+  const otherServer = () => `${servers[2]!.base}${QUERY}`;
+  const fromOtherServer = answers.json({ has_update: true, latest_version: 'de otro servidor' });
+
+  it.each<[string, () => Answer, 'failed' | ((value: JsonObject) => void)]>([
+    ['an HTML page with status 200', () => answers.bytes(Buffer.from('<!doctype html><html><body>Hola</body></html>')), 'failed'],
+    ['a redirect to another server', () => answers.redirect(otherServer()), 'failed'],
+    ['a permanent redirect to another server', () => answers.redirect(otherServer(), 308), 'failed'],
+    [
+      'a body with a UTF-8 byte-order mark',
+      () => answers.bytes(Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from('{"has_update":true}')])),
+      (value) => expect(value).toEqual({ has_update: true }),
+    ],
+    [
+      'JSON nested 100,000 levels deep',
+      () => answers.bytes(Buffer.from(`{"has_update":true,"latest_version":${deep(100_000)}}`)),
+      (value) => expect(Object.keys(value)).toEqual(['has_update', 'latest_version']),
+    ],
+    [
+      'the keys "__proto__" and "constructor"',
+      () => answers.bytes(Buffer.from('{"__proto__":{"has_update":true},"constructor":{"prototype":{"has_update":true}}}')),
+      (value) => {
+        expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+        expect(value.has_update).toBeUndefined();
+        expect(({} as JsonObject).has_update).toBeUndefined();
+      },
+    ],
+    [
+      'a latest_version of 10,000 characters',
+      () => answers.json({ has_update: true, latest_version: longVersion }),
+      (value) => expect(value.latest_version).toBe(longVersion),
+    ],
+  ])('%s', async (_name, answer, expected) => {
+    answerWith(answer(), upToDate, fromOtherServer);
+    const outcome = await askServers(loopbackHttpGet, bases());
+    if (expected === 'failed') {
+      expect(outcome).toEqual({ kind: 'reply', value: { has_update: false } });
+      expect(requestCounts().slice(0, 2)).toEqual([1, 1]);
+    } else {
+      expect(outcome.kind).toBe('reply');
+      expected((outcome as { value: JsonObject }).value);
+      expect(requestCounts()).toEqual([1, 0, 0, 0]);
+    }
+  });
+
+  it('follows a redirect on the same server', async () => {
+    servers[0]!.answer = (request, response) =>
+      request.url === QUERY ? answers.redirect(`/v2${QUERY}`)(request, response) : upToDate(request, response);
+    await expect(askServers(loopbackHttpGet, bases())).resolves.toEqual({ kind: 'reply', value: { has_update: false } });
+    expect(servers[0]!.requests).toEqual([QUERY, `/v2${QUERY}`]);
+  });
+
+  it('refuses a 10 MB body at the built-in 1 MiB, without waiting for the rest', async () => {
+    answerWith(answers.json({ changelog: 'x'.repeat(10 * 1024 * 1024) }), upToDate);
+    const started = Date.now();
+    await expect(askServers(loopbackHttpGet, bases())).resolves.toEqual({ kind: 'reply', value: { has_update: false } });
+    expect(Date.now() - started).toBeLessThan(ATTEMPT_BOUNDS.bodyMs);
+  });
+});
+
+describe('where the reply came from', () => {
+  /** A transport whose one reply says it came from `url`, as fetch's do after redirects. */
+  const arrivingFrom = (url: string | undefined, redirected: boolean): HttpGet => async () => {
+    const reply = new Response('{"has_update":true}');
+    Object.defineProperties(reply, { url: { value: url }, redirected: { value: redirected } });
+    return reply;
+  };
+  const base = 'https://updates.example';
+
+  it.each<[string, string | undefined, boolean, 'reply' | 'failed']>([
+    ['the server asked', `${base}${QUERY}`, false, 'reply'],
+    ['another path on the server asked', `${base}/v2${QUERY}`, true, 'reply'],
+    ['another host', `https://elsewhere.example${QUERY}`, true, 'failed'],
+    ['the same host over plain HTTP', `http://updates.example${QUERY}`, true, 'failed'],
+    ['the same host on another port', `https://updates.example:8443${QUERY}`, true, 'failed'],
+    ['an unknown address after a redirect', '', true, 'failed'],
+    ['an address the platform does not tell, without a redirect', undefined, false, 'reply'],
+  ])('%s', async (_name, url, redirected, kind) => {
+    await expect(askServers(arrivingFrom(url, redirected), [base])).resolves.toMatchObject({ kind });
   });
 });
 

@@ -62,11 +62,25 @@ async function readBody(response: Response, maxBytes: number): Promise<Uint8Arra
   return body;
 }
 
+/**
+ * Whether the reply came from another origin than the server asked: fetch follows redirects,
+ * and what another host says is no answer of this server.
+ */
+function fromAnotherOrigin(response: Response, base: string): boolean {
+  if (!response.url) return response.redirected === true;
+  try {
+    return new URL(response.url).origin !== new URL(base).origin;
+  } catch {
+    return true;
+  }
+}
+
 /** One GET to one server; every way it can go wrong is a failed attempt. */
 export async function askServer(httpGet: HttpGet, base: string, bounds: AttemptBounds): Promise<ServerOutcome> {
   const controller = new AbortController();
   try {
     const response = await withDeadline(httpGet(updateQueryUrl(base), controller.signal), bounds.headersMs, controller, 'the reply');
+    if (fromAnotherOrigin(response, base)) return { kind: 'failed', reason: `redirected to ${response.url}` };
     // Any other status ends the attempt unread; the abort below drops the body.
     if (response.status !== 200) return { kind: 'failed', reason: `Status: ${response.status}` };
     const body = await withDeadline(readBody(response, bounds.maxBodyBytes), bounds.bodyMs, controller, 'the body');

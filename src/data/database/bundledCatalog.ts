@@ -16,7 +16,8 @@ const PENDING = 'pending:';
  * Puts the bundled catalogue in place on a device that has none, or that has the copy of an
  * older bundle. A file that did not come from a bundle is the shop's own and is never
  * replaced. The copy goes through SQLite's backup, in one transaction of the device file, so a
- * failure leaves the old catalogue as it was.
+ * failure leaves the old catalogue as it was. With no catalogue to fall back on, a failed copy
+ * fails the open, so that it is tried again rather than shown as an empty shop.
  */
 export async function refreshFromBundle(
   factory: SqliteFactory,
@@ -24,15 +25,18 @@ export async function refreshFromBundle(
   name: string,
   bundle: BundledCatalog,
 ): Promise<void> {
+  let noCatalogue = false;
   try {
     const recorded = await factory.store.getItemAsync(BUNDLE_KEY);
     if (recorded === bundle.sha256) return;
-    if (recorded === null && (await pageCount(catalogue)) > 0) return;
+    noCatalogue = (await pageCount(catalogue)) === 0;
+    if (recorded === null && !noCatalogue) return;
 
     await factory.store.setItemAsync(BUNDLE_KEY, PENDING + bundle.sha256);
     await copyInto(factory, catalogue, name, bundle);
     await factory.store.setItemAsync(BUNDLE_KEY, bundle.sha256);
   } catch (error) {
+    if (noCatalogue) throw error;
     console.log(`The bundled catalogue was not installed: ${String(error)}. The catalogue on the device stays.`);
   }
 }

@@ -154,14 +154,26 @@ describe('the bundled catalogue', () => {
     expect(await startWith(secondBundle())).toEqual(['Leche 3800']);
   });
 
-  it('keeps the old copy working when the new one cannot be copied, and tries again next start', async () => {
-    await startWith(firstBundle());
+  const brokenBundle = () => {
     const broken = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-bundle-')), 'broken.db');
     fs.writeFileSync(broken, 'not a database at all, just some text that is long enough to look like one');
+    return { asset: pathToFileURL(broken).href, sha256: 'broken' };
+  };
 
-    expect(await startWith({ asset: pathToFileURL(broken).href, sha256: 'broken' })).toEqual(['Arroz 2500']);
+  it('keeps the old copy working when the new one cannot be copied, and tries again next start', async () => {
+    await startWith(firstBundle());
+
+    expect(await startWith(brokenBundle())).toEqual(['Arroz 2500']);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('The catalogue on the device stays'));
     expect(await startWith(secondBundle())).toEqual(['Arroz 2600', 'Panela 3200']);
+  });
+
+  it('fails the open, rather than give an empty catalogue, when a device with none cannot get the copy', async () => {
+    const broken = brokenBundle();
+    await expect(startWith(broken)).rejects.toThrow('file is not a database');
+    await expect(startWith(broken)).rejects.toThrow('file is not a database');
+    expect(sqliteStandIn.statementsOn(deviceCatalogPath())).not.toContain(CREATE_PRODUCTS_TABLE);
+    expect(await startWith(firstBundle())).toEqual(['Arroz 2500']);
   });
 });
 
