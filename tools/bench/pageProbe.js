@@ -13,16 +13,17 @@
     return false;
   };
   // The web build exposes no selected state on chips; a selected chip's label is bold.
-  const chipSelected = (label) =>
-    [...document.querySelectorAll('button[data-testid="chip"]')].some(
-      (chip) => chip.textContent === label && getComputedStyle(chip.querySelector('[dir="auto"]')).fontWeight === '700',
-    );
+  const chipSelected = (label) => {
+    const chip = [...document.querySelectorAll('button[data-testid="chip"]')].find((button) => button.textContent === label);
+    return chip !== undefined && getComputedStyle(chip.querySelector('[dir="auto"]')).fontWeight === '700';
+  };
   const loading = () => document.querySelector('[aria-label="Cargando"]') !== null;
 
   const conditions = {
     firstCard: () => shown(addButtons()[0]),
     text: (text) => hasText(text),
-    category: ({ chip, firstName }) => chipSelected(chip) && !loading() && shown(cardOf(firstName)),
+    // Cheapest test first: the probe runs on every DOM change, in the time it measures.
+    category: ({ chip, firstName }) => !loading() && shown(cardOf(firstName)) && chipSelected(chip),
   };
 
   // Resolves with the time of the first DOM change after which the condition holds.
