@@ -17,9 +17,8 @@ const BUNDLE_BUDGET = 1_500_000;
 export interface WebCatalog {
   count: number;
   file: string;
-  /** The chip to tap, and the first product of its category. */
-  chip: string;
-  chipFirstName: string;
+  /** The chips to tap one after another, each with the first product of its category. */
+  chips: { chip: string; firstName: string }[];
   /** Products near the top of the "Todos" list, added one after another. */
   addNames: string[];
 }
@@ -27,7 +26,7 @@ export interface WebCatalog {
 interface Run {
   firstCard: number;
   adds: number[];
-  chip: number;
+  chips: number[];
   cards: { count: number; fit: number };
 }
 
@@ -56,7 +55,7 @@ export function bundleMeasure(build: string): Measure {
 /**
  * One customer's first start in a fresh context (empty OPFS, so the bundled catalogue is
  * copied in first), with the CPU slowed down: the first card, the list once it has settled,
- * one add per name in `addNames`, then one chip.
+ * one add per name in `addNames`, then one tap per chip in `chips`.
  */
 async function firstStart(browser: Browser, url: string, catalog: WebCatalog): Promise<Run> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
@@ -77,9 +76,12 @@ async function firstStart(browser: Browser, url: string, catalog: WebCatalog): P
       const button = page.getByRole('button', { name: `Agregar ${name} al pedido`, exact: true }).first();
       adds.push(await timeTap(page, button, 'text', `${index + 1} producto(s) en orden`));
     }
-    const chip = page.getByRole('button', { name: catalog.chip, exact: true });
-    const chipTime = await timeTap(page, chip, 'category', { chip: catalog.chip, firstName: catalog.chipFirstName });
-    return { firstCard, adds, chip: chipTime, cards };
+    const chips: number[] = [];
+    for (const category of catalog.chips) {
+      const chip = page.getByRole('button', { name: category.chip, exact: true });
+      chips.push(await timeTap(page, chip, 'category', category));
+    }
+    return { firstCard, adds, chips, cards };
   } finally {
     await context.close();
   }
@@ -156,7 +158,7 @@ export async function benchBrowser(small: Side, large: Side, plan: Plan): Promis
     return [
       timed('navigation -> first card', (run) => [run.firstCard], 1.5),
       timed('add tap -> cart bar count', (run) => run.adds, 1.2),
-      timed('chip tap -> its first card', (run) => [run.chip], 1.5),
+      timed('chip tap -> its first card', (run) => run.chips, 1.5),
       {
         name: `cards in the DOM ${sizeLabel(large.catalog.count)}`,
         value: median(largeRuns.map((run) => run.cards.count)),

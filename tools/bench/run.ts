@@ -24,8 +24,9 @@ function writeCatalog(folder: string, count: number): WebCatalog {
   const file = path.join(folder, `catalog-${count}.db`);
   writeCatalogFile(file, rows);
   const byName = rows.map((row) => row.name).sort((a, b) => Buffer.compare(Buffer.from(a), Buffer.from(b)));
-  const chip = CATEGORIES[0]!;
-  return { count, file, chip, chipFirstName: firstNameIn(rows, chip), addNames: byName.slice(0, 3) };
+  // The first three chips after "Todos", which are in view without scrolling the bar.
+  const chips = CATEGORIES.slice(0, 3).map((chip) => ({ chip, firstName: firstNameIn(rows, chip) }));
+  return { count, file, chips, addNames: byName.slice(0, 3) };
 }
 
 async function main(): Promise<boolean> {
