@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
+import { CHROMIUM_ARGS, PHONE_VIEWPORT } from './e2e/support/chromium';
 import { findChromium } from './tools/findChromium.mjs';
 
 export default defineConfig({
@@ -13,17 +14,7 @@ export default defineConfig({
   reporter: [['list']],
   outputDir: '.e2e/results',
   use: {
-    viewport: { width: 412, height: 860 },
-    launchOptions: {
-      executablePath: findChromium() ?? undefined,
-      // Without these, Chromium keeps reaching for Google's hosts, which this network refuses.
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
-    },
+    viewport: PHONE_VIEWPORT,
+    launchOptions: { executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS },
   },
 });

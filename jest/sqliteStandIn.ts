@@ -49,11 +49,22 @@ export const sqliteStandIn = {
   },
 };
 
-function toNative(value: unknown): unknown {
-  if (Buffer.isBuffer(value)) {
-    return value.buffer.slice(value.byteOffset, value.byteOffset + value.byteLength);
+/**
+ * Rows as the native module hands them over: arrays of values, BLOBs as ArrayBuffers.
+ * Converted in place: copying every row would add to the cost of every query measured.
+ */
+function toNativeRows(rows: Values[]): Values[] {
+  for (const row of rows) {
+    for (let column = 0; column < row.length; column += 1) {
+      const value = row[column];
+      // Only BLOBs come back as objects.
+      if (typeof value === 'object' && value !== null) {
+        const blob = value as Buffer;
+        row[column] = blob.buffer.slice(blob.byteOffset, blob.byteOffset + blob.byteLength);
+      }
+    }
   }
-  return value;
+  return rows;
 }
 
 function bindArguments(
@@ -164,9 +175,10 @@ class NativeStatement {
     const statement = this.prepared();
     const args = bindArguments(primitive, blobs, asArray);
     if (statement.reader) {
-      const rows = (statement.raw(true).all(args) as Values[]).map((row) => row.map(toNative));
-      this.pending = rows.slice(1);
-      return { lastInsertRowId: 0, changes: 0, firstRowValues: rows[0] ?? [] };
+      const rows = toNativeRows(statement.raw(true).all(args) as Values[]);
+      const first = rows.shift();
+      this.pending = rows;
+      return { lastInsertRowId: 0, changes: 0, firstRowValues: first ?? [] };
     }
     const info = statement.run(args);
     this.pending = [];

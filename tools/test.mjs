@@ -1,4 +1,4 @@
-// `npm test`: installs what the tests need, then typecheck, lint, jest and the e2e tests.
+// `npm test`: installs what the tests need, then typecheck, lint, jest, the e2e tests and a tiny bench run.
 import { spawnSync } from 'node:child_process';
 
 import { ensureDependencies, run } from './ensureDeps.mjs';
@@ -39,6 +39,8 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['jest', 'npx', ['jest', '--ci']],
   ['e2e', 'npx', ['playwright', 'test']],
+  // Keeps the bench working; its figures are judged only by a full `npm run bench`.
+  ['bench (tiny)', 'npm', ['run', 'bench', '--', '--tiny']],
 ];
 const failed = [];
 for (const [name, command, args] of steps) {

@@ -3,6 +3,7 @@ import type { Server } from 'node:http';
 
 import { createStaticServer, listen } from '../../tools/serve';
 import { buildDirectory, type BuildName } from './builds';
+import { allowOnlyLoopback } from './chromium';
 
 interface Fixtures {
   /**
@@ -22,7 +23,7 @@ export interface OpenedLink {
   features?: string;
 }
 
-/** Only loopback is reachable from the page; everything else is aborted and remembered. */
+/** Only loopback is reachable from the page. */
 export const test = base.extend<Fixtures>({
   pageErrors: async ({ page }, provide) => {
     const errors: string[] = [];
@@ -47,11 +48,7 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
   context: async ({ context }, provide) => {
-    await context.route('**/*', (route) => {
-      const { hostname, protocol } = new URL(route.request().url());
-      if (protocol === 'data:' || protocol === 'blob:' || hostname === '127.0.0.1') return route.continue();
-      return route.abort('blockedbyclient');
-    });
+    await allowOnlyLoopback(context);
     await provide(context);
   },
   openApp: async ({ page }, provide) => {

@@ -5,6 +5,8 @@ import path from 'node:path';
 import { CREATE_PRODUCTS_TABLE, SCHEMA_VERSION } from '../../src/data/database/schema';
 import type { CatalogRow } from './csvCatalog';
 
+const PAGE_SIZE = 65536;
+
 /** Writes a new catalogue file the app opens unchanged; the target appears whole or not at all. */
 export function writeCatalogFile(target: string, rows: readonly CatalogRow[]): void {
   const temporary = path.join(path.dirname(target), `.${path.basename(target)}.${process.pid}.tmp`);
@@ -12,6 +14,9 @@ export function writeCatalogFile(target: string, rows: readonly CatalogRow[]): v
   try {
     const database = new Database(temporary);
     try {
+      // The web build reads the file through an asynchronous VFS, one page per step: large
+      // pages make a first start and a full listing of a big catalogue much quicker.
+      database.pragma(`page_size = ${PAGE_SIZE}`);
       database.exec(CREATE_PRODUCTS_TABLE);
       const insert = database.prepare(
         'INSERT INTO products (name, category, price, description, is_available) VALUES (?, ?, ?, ?, ?)',

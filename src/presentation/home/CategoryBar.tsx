@@ -1,4 +1,5 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { palette } from '../../core/theme/appTheme';
@@ -9,35 +10,56 @@ interface Props {
   onSelect: (category: string) => void;
 }
 
-/** The horizontal strip of category chips; a chip is selected when its label is the selection. */
-export function CategoryBar({ categories, selectedCategory, onSelect }: Props) {
+// Labels may repeat (a stored "Todos"), so the position is part of the key.
+const categoryKey = (category: string, index: number) => `${index}:${category}`;
+
+/** One chip; memoised, so that a new selection redraws only the two chips it concerns. */
+const CategoryChip = memo(function CategoryChip({
+  label,
+  selected,
+  onSelect,
+}: {
+  label: string;
+  selected: boolean;
+  onSelect: (category: string) => void;
+}) {
+  return (
+    <Chip
+      selected={selected}
+      showSelectedCheck={false}
+      style={[styles.chip, selected && styles.selectedChip]}
+      textStyle={selected ? styles.selectedLabel : styles.label}
+      onPress={() => onSelect(label)}
+    >
+      {label}
+    </Chip>
+  );
+});
+
+/**
+ * The horizontal strip of category chips; a chip is selected when its label is the selection.
+ * Memoised, so that adding to the cart does not redraw the chips.
+ */
+export const CategoryBar = memo(function CategoryBar({ categories, selectedCategory, onSelect }: Props) {
+  const renderChip = useCallback(
+    ({ item }: ListRenderItemInfo<string>) => (
+      <CategoryChip label={item} selected={item === selectedCategory} onSelect={onSelect} />
+    ),
+    [selectedCategory, onSelect],
+  );
   return (
     <View style={styles.bar}>
       <FlatList
         horizontal
         showsHorizontalScrollIndicator={false}
         data={categories}
-        // Labels may repeat (a stored "Todos"), so the position is part of the key.
-        keyExtractor={(category, index) => `${index}:${category}`}
+        keyExtractor={categoryKey}
         contentContainerStyle={styles.content}
-        renderItem={({ item }) => {
-          const selected = item === selectedCategory;
-          return (
-            <Chip
-              selected={selected}
-              showSelectedCheck={false}
-              style={[styles.chip, selected && styles.selectedChip]}
-              textStyle={selected ? styles.selectedLabel : styles.label}
-              onPress={() => onSelect(item)}
-            >
-              {item}
-            </Chip>
-          );
-        }}
+        renderItem={renderChip}
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { height: 56, justifyContent: 'center' },

@@ -4,6 +4,13 @@ import { deviceCatalogPath, editCatalog, writeCatalog, type RowInput } from '../
 import { renderApp } from '../../../jest/renderApp';
 import { sqliteStandIn } from '../../../jest/sqliteStandIn';
 import { CREATE_PRODUCTS_TABLE } from '../../data/database/schema';
+import { formatPrice } from '../../lib/formatPrice';
+
+// Counted, to tell which prices a change draws again.
+jest.mock('../../lib/formatPrice', () => {
+  const actual = jest.requireActual('../../lib/formatPrice');
+  return { ...actual, formatPrice: jest.fn(actual.formatPrice) };
+});
 
 const $ = (text: string) => text.replace(' $', '\u00A0$');
 
@@ -134,6 +141,16 @@ describe('the cart', () => {
     expect(screen.getByText('3 producto(s) en orden')).toBeOnTheScreen();
     expect(screen.getByText($('8.800 $'))).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Ver Pedido' })).toBeOnTheScreen();
+  });
+
+  it('draws no product card again when the cart changes, only the cart bar', async () => {
+    await openWith(shop);
+    jest.mocked(formatPrice).mockClear();
+
+    fireEvent.press(addButton('Arroz'));
+    fireEvent.press(addButton('Lenteja'));
+
+    expect(jest.mocked(formatPrice).mock.calls).toEqual([[2500], [6400]]);
   });
 
   it('rounds only the shown total: two products at 1999.5 show 2.000 $ each and 3.999 $ together', async () => {

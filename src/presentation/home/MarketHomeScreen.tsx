@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { palette } from '../../core/theme/appTheme';
@@ -20,6 +20,8 @@ import { ProductCard } from './ProductCard';
 const ADDED_NOTE_MS = 900;
 
 type Body = 'loading' | 'failed' | 'ready';
+
+const productKey = (product: Product, index: number) => (product.id === undefined ? `#${index}` : String(product.id));
 
 /** Categories first; the products of the category selected once the categories have arrived. */
 async function loadCatalogue(readSelection: () => string) {
@@ -88,6 +90,12 @@ export function MarketHomeScreen() {
     [cart, notes],
   );
 
+  // Stable list props: FlatList is a pure component, so a cart change does not re-render its cells.
+  const renderProduct = useCallback(
+    ({ item }: ListRenderItemInfo<Product>) => <ProductCard product={item} onAdd={addProduct} />,
+    [addProduct],
+  );
+
   const openCart = useCallback(() => navigation.push('Cart', { cart }), [navigation, cart]);
   // The cart page edits the cart; show it as left whenever this page is back on top.
   useFocusEffect(useCallback(() => rerender(), []));
@@ -121,8 +129,10 @@ export function MarketHomeScreen() {
         ) : (
           <FlatList
             data={products}
-            keyExtractor={(product, index) => (product.id === undefined ? `#${index}` : String(product.id))}
-            renderItem={({ item }) => <ProductCard product={item} onAdd={addProduct} />}
+            keyExtractor={productKey}
+            renderItem={renderProduct}
+            // The screen in view and one on either side; the default of 21 screens holds hundreds of cards.
+            windowSize={3}
             contentContainerStyle={styles.list}
           />
         )}

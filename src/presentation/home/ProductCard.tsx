@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { palette } from '../../core/theme/appTheme';
 import type { Product } from '../../data/models/product';
@@ -28,14 +28,15 @@ export const ProductCard = memo(function ProductCard({ product, onAdd }: Props) 
         ) : null}
         <Text style={styles.price}>{formatPrice(product.price)}</Text>
       </View>
-      <IconButton
-        icon="add-shopping-cart"
-        mode="contained"
-        containerColor={palette.accent}
-        iconColor={palette.white}
+      <Pressable
+        accessibilityRole="button"
         accessibilityLabel={`Agregar ${product.name} al pedido`}
         onPress={() => onAdd(product)}
-      />
+        android_ripple={{ color: palette.white50, borderless: true }}
+        style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="add-shopping-cart" size={24} color={palette.white} />
+      </Pressable>
     </View>
   );
 });
@@ -64,5 +65,15 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   name: { fontWeight: 'bold', fontSize: 16, color: palette.white },
   description: { fontSize: 12, color: palette.white50 },
+  addButton: {
+    margin: 6,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.accent,
+  },
+  pressed: { opacity: 0.7 },
   price: { fontWeight: 'bold', fontSize: 15, color: palette.accent, marginTop: 2 },
 });

@@ -1,0 +1,34 @@
+/** One bench line: a measured value against a reference, and the ratio's target. */
+export interface Measure {
+  name: string;
+  value: number;
+  reference: number;
+  /** How the two numbers read, e.g. "app 41.2 ms / raw 35.0 ms". */
+  describe: (value: number, reference: number) => string;
+  target: number;
+}
+
+export function median(samples: readonly number[]): number {
+  if (samples.length === 0) throw new Error('no samples');
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+export const ratioOf = (measure: Measure) => measure.value / measure.reference;
+
+export const withinTarget = (measure: Measure) => ratioOf(measure) <= measure.target;
+
+/** `checked` false (the tiny run) prints the figures without judging them. */
+export function formatMeasure(measure: Measure, checked: boolean): string {
+  const verdict = checked ? (withinTarget(measure) ? 'ok' : 'MISSED') : 'not checked';
+  return `${measure.name}: ${measure.describe(measure.value, measure.reference)} = ${ratioOf(measure).toFixed(2)} (target <= ${measure.target}) ${verdict}`;
+}
+
+export const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+/** 10000 reads as "10k". */
+export const sizeLabel = (count: number) => (count >= 1000 && count % 1000 === 0 ? `${count / 1000}k` : String(count));
+
+/** A high-resolution clock in milliseconds. */
+export const now = () => Number(process.hrtime.bigint()) / 1e6;

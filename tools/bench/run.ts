@@ -1,0 +1,72 @@
+/**
+ * `npm run bench`: each measure as a ratio of two figures taken in this one run.
+ * `--tiny` runs every step at a tiny size, once, and judges no figure.
+ */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { ROOT } from '../buildSettings';
+import { writeCatalogFile } from '../catalog/catalogFile';
+import { benchBrowser, bundleMeasure, exportCatalogBuild, type WebCatalog } from './browser';
+import { benchGetProducts, type Plan } from './database';
+import { CATEGORIES, firstNameIn, generateCatalog } from './generateCatalog';
+import { formatMeasure, withinTarget, type Measure } from './measure';
+
+const tiny = process.argv.includes('--tiny');
+const plan: Plan = tiny ? { warmups: 0, repetitions: 1 } : { warmups: 1, repetitions: 7 };
+const databaseSizes = tiny ? [100, 1000] : [10_000, 100_000];
+const [smallSize, largeSize] = tiny ? [10, 30] : [10, 10_000];
+
+function writeCatalog(folder: string, count: number): WebCatalog {
+  const rows = generateCatalog(count);
+  const file = path.join(folder, `catalog-${count}.db`);
+  writeCatalogFile(file, rows);
+  const byName = rows.map((row) => row.name).sort((a, b) => Buffer.compare(Buffer.from(a), Buffer.from(b)));
+  // The first three chips after "Todos", which are in view without scrolling the bar.
+  const chips = CATEGORIES.slice(0, 3).map((chip) => ({ chip, firstName: firstNameIn(rows, chip) }));
+  return { count, file, chips, addNames: byName.slice(0, 3) };
+}
+
+async function main(): Promise<boolean> {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-bench-'));
+  const measures: Measure[] = [];
+  const report = (measure: Measure) => {
+    measures.push(measure);
+    console.log(formatMeasure(measure, !tiny));
+  };
+  console.log(
+    `${tiny ? 'tiny bench, one run of each step' : `bench: medians of ${plan.repetitions} runs after ${plan.warmups} warm-up`}; ` +
+      'Chromium with the CPU 4x slower, each run a first start in a fresh context (the bundled catalogue is copied into OPFS)',
+  );
+  try {
+    for (const count of databaseSizes) {
+      const { file } = writeCatalog(folder, count);
+      report(await benchGetProducts({ count, file }, plan));
+    }
+    const small = writeCatalog(folder, smallSize);
+    const large = writeCatalog(folder, largeSize);
+    const sides = [small, large].map((catalog) => ({ catalog, build: exportCatalogBuild(catalog, folder) }));
+    report(bundleMeasure(sides[1]!.build));
+    for (const measure of await benchBrowser(sides[0]!, sides[1]!, plan)) report(measure);
+  } finally {
+    fs.rmSync(folder, { recursive: true, force: true });
+    // The exports left the bench catalogue in src/generated; put the usual build settings back.
+    spawnSync('npx', ['tsx', 'tools/prepareBuild.ts'], { cwd: ROOT, stdio: 'ignore' });
+  }
+  return tiny || measures.every(withinTarget);
+}
+
+main().then(
+  (passed) => {
+    if (!passed) {
+      console.error('Some ratios missed their targets.');
+      process.exitCode = 1;
+    }
+  },
+  (error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  },
+);
