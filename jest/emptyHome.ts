@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Platform } from '../src/core/platform/PlatformContext';
-import { installSqliteFacility } from '../src/data/database/sqliteFacility';
 import { renderApp } from './renderApp';
 
 /**
@@ -9,7 +8,6 @@ import { renderApp } from './renderApp';
  * `sqliteStandIn.useFreshDirectory()` in `beforeEach`.
  */
 export async function renderEmptyHome(platform: Partial<Platform> = {}) {
-  installSqliteFacility();
   const rendered = renderApp(platform);
   await screen.findByText('No hay productos disponibles');
   return rendered;
