@@ -3,7 +3,12 @@ module.exports = {
   // The app's generated build settings are replaced by loopback-only ones.
   moduleNameMapper: { '/generated/buildSettings$': '<rootDir>/jest/buildSettings.ts' },
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tools/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts', '<rootDir>/jest/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/tools/**/*.test.ts',
+    '<rootDir>/plugins/**/*.test.ts',
+    '<rootDir>/jest/**/*.test.ts',
+  ],
   // A cold transform cache makes the first tests of a run slow on CI machines.
   testTimeout: 15000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.e2e/'],

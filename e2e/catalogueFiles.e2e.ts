@@ -14,7 +14,11 @@ const seen: Record<Build, string> = {
 };
 
 for (const [build, fault] of Object.entries(faultyCatalogueBuilds) as [Build, string][]) {
-  test(`a bundled catalogue with ${fault}: the home screen is sane on every start`, async ({ page, openApp, pageErrors }) => {
+  test(`a bundled catalogue with ${fault}: the home screen is sane on every start`, async ({
+    page,
+    openApp,
+    pageErrors,
+  }) => {
     await openApp(build);
     for (let start = 1; start <= 2; start++) {
       const expected = seen[build];

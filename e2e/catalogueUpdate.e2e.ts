@@ -1,6 +1,10 @@
 import { expect, test } from './support/fixtures';
 
-test('a new build with another catalogue replaces the bundled copy on the device', async ({ page, openApp, pageErrors }) => {
+test('a new build with another catalogue replaces the bundled copy on the device', async ({
+  page,
+  openApp,
+  pageErrors,
+}) => {
   const address = await openApp('demo');
   await expect(page.getByText('Arroz Diana 500 g', { exact: true })).toBeVisible();
 

@@ -42,9 +42,7 @@ test('a whole order goes from the home screen to a wa.me link, and the cart is e
     '¡Muchas gracias por su atención!',
   ];
   const link = `https://wa.me/3001234567?text=${message.map((line) => `${encodeURIComponent(line)}%0A`).join('')}`;
-  await expect.poll(openedLinks).toEqual([
-    { url: link, target: '_blank', features: 'noopener' },
-  ]);
+  await expect.poll(openedLinks).toEqual([{ url: link, target: '_blank', features: 'noopener' }]);
 
   // Back home, with the cart empty: no cart bar and no badge.
   await expect(byText(page, 'Resumen del Pedido')).toBeHidden();

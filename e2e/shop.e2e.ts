@@ -13,7 +13,9 @@ test("a shop's own build lists its products and sends orders to its number", asy
   await page.getByLabel('Dirección de Entrega / Barrio *').fill('Calle 5 # 10-20');
   await page.getByRole('button', { name: 'Enviar Pedido por WhatsApp' }).click();
 
-  await expect.poll(async () => (await openedLinks()).map((link) => new URL(link.url).pathname)).toEqual(['/573005551234']);
+  await expect
+    .poll(async () => (await openedLinks()).map((link) => new URL(link.url).pathname))
+    .toEqual(['/573005551234']);
   const [link] = await openedLinks();
   expect(new URL(link!.url).searchParams.get('text')).toContain('• 1x Queso - 6.500\u00A0$\n');
   await expect(byText(page, 'Almojábana')).toBeVisible();

@@ -161,7 +161,12 @@ test('no connection: every server fails in its own way', async ({ page, openApp,
 
 test("a redirect to another server: that server's reply is not taken", async ({ page, openApp, pageErrors }) => {
   const fourth = `http://127.0.0.1:${UPDATE_SERVER_PORTS[3]}${QUERY}`;
-  answerWith(answers.redirect(fourth), answers.json({ has_update: false }), answers.status(404), answers.json({ has_update: true }));
+  answerWith(
+    answers.redirect(fourth),
+    answers.json({ has_update: false }),
+    answers.status(404),
+    answers.json({ has_update: true }),
+  );
   await startCheck(page, openApp);
 
   await expect(byText(page, 'Estás al día')).toBeVisible();

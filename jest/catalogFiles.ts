@@ -27,7 +27,10 @@ export function deviceCatalogPath(): string {
   return path.join(sqliteStandIn.directory, 'corvalo.db');
 }
 
-export function writeCatalog(file: string, { version = 1, schema = CREATE_PRODUCTS_TABLE, rows = [] }: CatalogOptions = {}) {
+export function writeCatalog(
+  file: string,
+  { version = 1, schema = CREATE_PRODUCTS_TABLE, rows = [] }: CatalogOptions = {},
+) {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.rmSync(file, { force: true });
   const database = new Database(file);
@@ -70,7 +73,7 @@ export function readCatalog(file: string) {
   try {
     return {
       version: database.pragma('user_version', { simple: true }) as number,
-      schema: database.prepare("SELECT type, name, sql FROM sqlite_master ORDER BY name").all(),
+      schema: database.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY name').all(),
       rows: database.prepare('SELECT * FROM products ORDER BY id').all(),
     };
   } finally {

@@ -14,10 +14,7 @@ import { writeCatalog, type RowInput } from './catalogFiles';
 export type Opening = 'reads only' | 'sets the version' | 'creates the table';
 
 /** What the home screen's body ends on. */
-export type HomeBody =
-  | { shows: 'listing'; names: string[] }
-  | { shows: 'empty' }
-  | { shows: 'error' };
+export type HomeBody = { shows: 'listing'; names: string[] } | { shows: 'empty' } | { shows: 'error' };
 
 export interface FaultyCatalogue {
   case: string;
@@ -39,7 +36,9 @@ const NULLABLE_NAME = CREATE_PRODUCTS_TABLE.replace('name TEXT NOT NULL', 'name 
 
 /** A file of several pages: 300 rows with names long enough to need them. */
 function severalPages(file: string) {
-  const rows = Array.from({ length: 300 }, (_, i) => product(i + 1, `Producto ${i} ${'x'.repeat(60)}`, `Categoría ${i % 5}`));
+  const rows = Array.from({ length: 300 }, (_, i) =>
+    product(i + 1, `Producto ${i} ${'x'.repeat(60)}`, `Categoría ${i % 5}`),
+  );
   writeCatalog(file, { rows });
 }
 
@@ -52,7 +51,12 @@ export const MANY_ROWS = 100_000;
 
 export const faultyCatalogues: FaultyCatalogue[] = [
   { case: 'missing', write: () => undefined, opening: 'creates the table', home: { shows: 'empty' } },
-  { case: '0 bytes', write: (file) => fs.writeFileSync(file, ''), opening: 'creates the table', home: { shows: 'empty' } },
+  {
+    case: '0 bytes',
+    write: (file) => fs.writeFileSync(file, ''),
+    opening: 'creates the table',
+    home: { shows: 'empty' },
+  },
   {
     case: 'a text file',
     write: (file) => fs.writeFileSync(file, 'name,category,price\nPan,Panadería,500\n'),
@@ -100,7 +104,8 @@ export const faultyCatalogues: FaultyCatalogue[] = [
   },
   {
     case: 'no products table at user_version 0',
-    write: (file) => writeCatalog(file, { version: 0, schema: 'CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT)' }),
+    write: (file) =>
+      writeCatalog(file, { version: 0, schema: 'CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT)' }),
     opening: 'creates the table',
     home: { shows: 'empty' },
   },

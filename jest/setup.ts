@@ -3,8 +3,9 @@ jest.mock('../node_modules/expo-sqlite/build/ExpoSQLite', () => ({
   default: jest.requireActual('./sqliteStandIn').ExpoSQLiteStandIn,
 }));
 // The library's mock module has only a default export.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 // expo-sqlite registers every database with the dev-tools plugin in development builds.
 jest.mock('../node_modules/expo-sqlite/build/SQLiteDevToolsClient', () => ({

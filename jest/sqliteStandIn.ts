@@ -105,9 +105,7 @@ class NativeDatabase {
   }
 
   initSync(): void {
-    this.db = this.serializedData
-      ? new Database(Buffer.from(this.serializedData))
-      : new Database(this.databasePath);
+    this.db = this.serializedData ? new Database(Buffer.from(this.serializedData)) : new Database(this.databasePath);
     state.opened += 1;
   }
 

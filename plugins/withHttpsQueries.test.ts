@@ -20,7 +20,11 @@ async function queryIntentsAfter(queries: string): Promise<string[]> {
 describe('the https queries entry', () => {
   it.each([
     { case: 'no queries at all', queries: '', intents: 1 },
-    { case: 'the entry already there, as the prebuild template has it', queries: `<queries>${HTTPS_VIEW}</queries>`, intents: 1 },
+    {
+      case: 'the entry already there, as the prebuild template has it',
+      queries: `<queries>${HTTPS_VIEW}</queries>`,
+      intents: 1,
+    },
     {
       case: 'an https entry for one host only',
       queries:

@@ -31,7 +31,11 @@ function coversHttpsView(intent: QueryIntent): boolean {
   const actions = intent.action?.map((action) => action.$['android:name']) ?? [];
   const categories = intent.category?.map((category) => category.$['android:name']) ?? [];
   const data = intent.data?.map((entry) => Object.entries(entry.$).join()) ?? [];
-  return actions.includes(VIEW) && categories.every((category) => category === BROWSABLE) && data.join('|') === 'android:scheme,https';
+  return (
+    actions.includes(VIEW) &&
+    categories.every((category) => category === BROWSABLE) &&
+    data.join('|') === 'android:scheme,https'
+  );
 }
 
 const withHttpsQueries: ConfigPlugin = (config) =>

@@ -57,13 +57,15 @@ async function prebuildAndroid(dir: string) {
   };
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(app, 'main', 'AndroidManifest.xml'));
   return {
-    networkSecurityConfig: AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$['android:networkSecurityConfig'],
+    networkSecurityConfig:
+      AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$['android:networkSecurityConfig'],
     release: read('main'),
     debug: read('debug'),
   };
 }
 
-const cleartextDomains = (xml: string) => [...xml.matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map((m) => m[1]);
+const cleartextDomains = (xml: string) =>
+  [...xml.matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map((m) => m[1]);
 
 describe('Android clear-text traffic for the update servers', () => {
   it('is allowed to the hosts of the plain-HTTP servers only', async () => {
@@ -82,9 +84,13 @@ describe('Android clear-text traffic for the update servers', () => {
     expect(cleartextDomains(files.release!)).toEqual(['10.0.2.2', '::1']);
   });
 
-  it('is left at Android\'s default, none at all, when every server speaks HTTPS', async () => {
+  it("is left at Android's default, none at all, when every server speaks HTTPS", async () => {
     const bases = ['https://a.example', 'https://b.example', 'https://c.example', 'https://d.example:8443'];
-    expect(await prebuildAndroid(scratchProject(bases))).toEqual({ networkSecurityConfig: undefined, release: null, debug: null });
+    expect(await prebuildAndroid(scratchProject(bases))).toEqual({
+      networkSecurityConfig: undefined,
+      release: null,
+      debug: null,
+    });
   });
 
   it('stops a prebuild that runs before the build settings were written', async () => {

@@ -6,7 +6,12 @@ import { resolveSettings, SettingsError } from './buildSettings';
 
 const baseConfig = {
   shopPhone: '+57 300 123 4567',
-  updateServers: ['https://updates.example', 'http://203.0.113.10:3000', 'http://10.0.2.2:3000', 'http://127.0.0.1:3000'],
+  updateServers: [
+    'https://updates.example',
+    'http://203.0.113.10:3000',
+    'http://10.0.2.2:3000',
+    'http://127.0.0.1:3000',
+  ],
   catalog: 'tienda.csv',
 };
 
@@ -45,12 +50,20 @@ describe('shop settings', () => {
   });
 
   it.each([
-    [{ shopPhone: '300-ABC-4567' }, {}, /shop\.config\.json "shopPhone": .*only digits, spaces, "\+", "-" and parentheses/],
+    [
+      { shopPhone: '300-ABC-4567' },
+      {},
+      /shop\.config\.json "shopPhone": .*only digits, spaces, "\+", "-" and parentheses/,
+    ],
     [{ shopPhone: '1234567' }, {}, /"shopPhone": .*has 7 digits/],
     [{ shopPhone: '+57 (300) 123-4567-89012' }, {}, /has 17 digits/],
     [{}, { CORVALO_SHOP_PHONE: '3001234567x' }, /^CORVALO_SHOP_PHONE: /],
     [{ updateServers: ['https://a.example', 'http://b:3000'] }, {}, /"updateServers": expected 4 addresses, got 2/],
-    [{ updateServers: ['https://a.example/api', 'http://b:1', 'http://c:2', 'http://d:3'] }, {}, /"https:\/\/a\.example\/api" is not scheme:\/\/host\[:port\]/],
+    [
+      { updateServers: ['https://a.example/api', 'http://b:1', 'http://c:2', 'http://d:3'] },
+      {},
+      /"https:\/\/a\.example\/api" is not scheme:\/\/host\[:port\]/,
+    ],
     [{}, { CORVALO_UPDATE_SERVERS: 'ftp://a,http://b,http://c,http://d' }, /^CORVALO_UPDATE_SERVERS: "ftp:\/\/a"/],
     [{ catalog: 'missing.csv' }, {}, /"catalog": .*missing\.csv does not exist/],
     [{ shopPhone: 3001234567 }, {}, /"shopPhone": must be text/],
@@ -68,15 +81,13 @@ describe('shop settings', () => {
 });
 
 describe('CORVALO_UPDATE_SERVERS', () => {
-  const servers = (text: string) => resolveSettings({ CORVALO_UPDATE_SERVERS: text }, configFile(baseConfig)).updateServerBases;
+  const servers = (text: string) =>
+    resolveSettings({ CORVALO_UPDATE_SERVERS: text }, configFile(baseConfig)).updateServerBases;
 
   it('takes four http(s) base addresses in order, with or without a port', () => {
-    expect(servers(' https://updates.shop.example , http://192.0.2.7:3000,http://[::1]:8080,http://localhost')).toEqual([
-      'https://updates.shop.example',
-      'http://192.0.2.7:3000',
-      'http://[::1]:8080',
-      'http://localhost',
-    ]);
+    expect(servers(' https://updates.shop.example , http://192.0.2.7:3000,http://[::1]:8080,http://localhost')).toEqual(
+      ['https://updates.shop.example', 'http://192.0.2.7:3000', 'http://[::1]:8080', 'http://localhost'],
+    );
   });
 
   it.each([

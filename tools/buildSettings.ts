@@ -135,5 +135,8 @@ export const buildSettings: BuildSettings = {
 `;
   fs.writeFileSync(path.join(outDir, 'buildSettings.ts'), module);
   // For app.config.ts, which cannot load TypeScript: the Android network config follows these.
-  fs.writeFileSync(path.join(outDir, 'updateServerBases.json'), `${JSON.stringify(settings.updateServerBases, null, 2)}\n`);
+  fs.writeFileSync(
+    path.join(outDir, 'updateServerBases.json'),
+    `${JSON.stringify(settings.updateServerBases, null, 2)}\n`,
+  );
 }

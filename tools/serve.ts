@@ -40,7 +40,11 @@ export function createStaticServer(root: string): http.Server {
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    response.writeHead(200, { 'Content-Type': type, 'Content-Length': fs.statSync(file).size, 'Cache-Control': 'no-cache' });
+    response.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': fs.statSync(file).size,
+      'Cache-Control': 'no-cache',
+    });
     if (request.method === 'HEAD') response.end();
     else fs.createReadStream(file).pipe(response);
   });

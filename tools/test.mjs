@@ -36,7 +36,7 @@ ensureChromium();
 const steps = [
   ['build settings', 'npx', ['tsx', 'tools/prepareBuild.ts']],
   ['typecheck', 'npx', ['tsc', '--noEmit']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['lint', 'npm', ['run', 'lint']],
   ['jest', 'npx', ['jest', '--ci']],
   ['e2e', 'npx', ['playwright', 'test']],
   // Keeps the bench working; its figures are judged only by a full `npm run bench`.

@@ -42,12 +42,10 @@ export const answers = {
       response.on('close', () => clearInterval(timer));
     },
   /** Sends the status line and a first part of the body, then nothing more. */
-  stall:
-    (): Answer =>
-    (_request, response) => {
-      response.writeHead(200, { ...CORS, 'Content-Type': 'application/json' });
-      response.write('{"has_update":');
-    },
+  stall: (): Answer => (_request, response) => {
+    response.writeHead(200, { ...CORS, 'Content-Type': 'application/json' });
+    response.write('{"has_update":');
+  },
 };
 
 export async function startUpdateServer(port = 0, answer: Answer = answers.status(404)): Promise<UpdateServerStandIn> {

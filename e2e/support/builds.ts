@@ -32,10 +32,9 @@ export const builds = {
     CORVALO_CATALOG: '',
     CORVALO_UPDATE_SERVERS: UPDATE_SERVER_PORTS.map((port) => `http://127.0.0.1:${port}`).join(','),
   },
-  ...(Object.fromEntries(faultyBuildNames.map((build) => [build, { CORVALO_CATALOG: faultyCatalogueFile(build) }])) as Record<
-    FaultyCatalogueBuild,
-    { CORVALO_CATALOG: string }
-  >),
+  ...(Object.fromEntries(
+    faultyBuildNames.map((build) => [build, { CORVALO_CATALOG: faultyCatalogueFile(build) }]),
+  ) as Record<FaultyCatalogueBuild, { CORVALO_CATALOG: string }>),
 } satisfies Record<string, Record<string, string>>;
 
 /** Writes the files the faulty-catalogue builds bundle; before the builds are exported. */

@@ -8,7 +8,10 @@ import Module from 'node:module';
 import { ExpoSQLiteStandIn, sqliteStandIn } from '../../jest/sqliteStandIn';
 
 const stubs: [file: string, exports: unknown][] = [
-  [require.resolve('../../node_modules/expo-sqlite/build/ExpoSQLite.js'), { __esModule: true, default: ExpoSQLiteStandIn }],
+  [
+    require.resolve('../../node_modules/expo-sqlite/build/ExpoSQLite.js'),
+    { __esModule: true, default: ExpoSQLiteStandIn },
+  ],
   // Only expo-sqlite's transaction helper reads the platform; bundled catalogues are not read here.
   [require.resolve('react-native'), { Platform: { OS: 'android' } }],
   [require.resolve('expo-asset'), { Asset: {} }],
@@ -32,8 +35,9 @@ type Store = typeof import('../../src/data/database/databaseHelper');
  */
 export function startAppStore(): { store: Store; catalogPath: string } {
   const directory = sqliteStandIn.useFreshDirectory();
+  type Facility = typeof import('../../src/data/database/sqliteFacility');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('../../src/data/database/sqliteFacility') as typeof import('../../src/data/database/sqliteFacility')).installSqliteFacility();
+  (require('../../src/data/database/sqliteFacility') as Facility).installSqliteFacility();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const store = require('../../src/data/database/databaseHelper') as Store;
   return { store, catalogPath: `${directory}/corvalo.db` };

@@ -107,7 +107,10 @@ async function timeTap(page: Page, target: Locator, kind: string, argument: unkn
   await target.click();
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no ${kind} ${JSON.stringify(argument)} within 30 s of the tap`)), 30_000);
+    timer = setTimeout(
+      () => reject(new Error(`no ${kind} ${JSON.stringify(argument)} within 30 s of the tap`)),
+      30_000,
+    );
   });
   try {
     return await Promise.race([page.evaluate(() => window.__benchProbe.done), timeout]);
@@ -135,7 +138,11 @@ export interface Side {
 
 /** The two builds served side by side and measured in alternation after the warm-ups. */
 export async function benchBrowser(small: Side, large: Side, plan: Plan): Promise<Measure[]> {
-  const servers = [small, large].map((side) => ({ ...side, server: createStaticServer(side.build), runs: [] as Run[] }));
+  const servers = [small, large].map((side) => ({
+    ...side,
+    server: createStaticServer(side.build),
+    runs: [] as Run[],
+  }));
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
   try {
     const urls = await Promise.all(servers.map(async ({ server }) => `http://127.0.0.1:${await listen(server, 0)}/`));

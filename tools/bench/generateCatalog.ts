@@ -26,7 +26,20 @@ const AISLES: Record<string, string[]> = {
 
 export const CATEGORIES = Object.keys(AISLES).sort();
 
-const BRANDS = ['Diana', 'Roa', 'Alpina', 'Colanta', 'Zenú', 'Doria', 'Nacional', 'La Fina', 'Del Campo', 'Éxito', 'Don Pacho', 'Sabor Real'];
+const BRANDS = [
+  'Diana',
+  'Roa',
+  'Alpina',
+  'Colanta',
+  'Zenú',
+  'Doria',
+  'Nacional',
+  'La Fina',
+  'Del Campo',
+  'Éxito',
+  'Don Pacho',
+  'Sabor Real',
+];
 const VARIANTS = ['', 'integral', 'light', 'tradicional', 'premium', 'familiar', 'sin azúcar', 'clásico'];
 const SIZES = ['125 g', '250 g', '500 g', '1 kg', '2 kg', '250 ml', '600 ml', '1 L', '1.5 L', 'x 6', 'x 12'];
 const NOTES = [

@@ -6,7 +6,8 @@
 
   const addButtons = () => [...document.querySelectorAll('button[aria-label^="Agregar "][aria-label$=" al pedido"]')];
   const shown = (element) => element !== undefined && element.getBoundingClientRect().height > 0;
-  const cardOf = (name) => addButtons().find((button) => button.getAttribute('aria-label') === `Agregar ${name} al pedido`);
+  const cardOf = (name) =>
+    addButtons().find((button) => button.getAttribute('aria-label') === `Agregar ${name} al pedido`);
   const hasText = (text) => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.nodeValue === text) return true;
@@ -14,7 +15,9 @@
   };
   // The web build exposes no selected state on chips; a selected chip's label is bold.
   const chipSelected = (label) => {
-    const chip = [...document.querySelectorAll('button[data-testid="chip"]')].find((button) => button.textContent === label);
+    const chip = [...document.querySelectorAll('button[data-testid="chip"]')].find(
+      (button) => button.textContent === label,
+    );
     return chip !== undefined && getComputedStyle(chip.querySelector('[dir="auto"]')).fontWeight === '700';
   };
   const loading = () => document.querySelector('[aria-label="Cargando"]') !== null;

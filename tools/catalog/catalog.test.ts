@@ -14,7 +14,11 @@ function build(csv: string) {
   const output = path.join(dir, 'corvalo.db');
   fs.writeFileSync(input, csv);
   const errors: string[] = [];
-  const status = runCatalogCommand(['build', input, '-o', output], () => undefined, (line) => errors.push(line));
+  const status = runCatalogCommand(
+    ['build', input, '-o', output],
+    () => undefined,
+    (line) => errors.push(line),
+  );
   return { status, errors, output, dir };
 }
 
@@ -66,7 +70,10 @@ describe('catalog build', () => {
     const { status, errors } = build('nombre,category,price\nPan,Panadería,500\n');
     expect(status).toBe(1);
     expect(errors).toEqual(
-      expect.arrayContaining([expect.stringContaining('1: name: column is missing'), expect.stringContaining('1: nombre: unknown column')]),
+      expect.arrayContaining([
+        expect.stringContaining('1: name: column is missing'),
+        expect.stringContaining('1: nombre: unknown column'),
+      ]),
     );
   });
 });
@@ -104,7 +111,11 @@ describe('what spreadsheets export', () => {
 describe('catalog check', () => {
   const check = (file: string) => {
     const lines: string[] = [];
-    const status = runCatalogCommand(['check', file], (line) => lines.push(line), (line) => lines.push(line));
+    const status = runCatalogCommand(
+      ['check', file],
+      (line) => lines.push(line),
+      (line) => lines.push(line),
+    );
     return { status, lines };
   };
   const fileWith = (options: Parameters<typeof writeCatalog>[1]) => {
@@ -114,9 +125,14 @@ describe('catalog check', () => {
   };
 
   it('passes a catalogue the app lists whole, noting a version it will change', () => {
-    const { status, lines } = check(fileWith({ version: 5, rows: [{ id: 1, name: 'Pan', category: 'Panadería', price: 500 }] }));
+    const { status, lines } = check(
+      fileWith({ version: 5, rows: [{ id: 1, name: 'Pan', category: 'Panadería', price: 500 }] }),
+    );
     expect(status).toBe(0);
-    expect(lines).toEqual([expect.stringContaining('user_version is 5'), expect.stringContaining('1 products, all listed')]);
+    expect(lines).toEqual([
+      expect.stringContaining('user_version is 5'),
+      expect.stringContaining('1 products, all listed'),
+    ]);
   });
 
   it('reports every row the app cannot read, by row id', () => {

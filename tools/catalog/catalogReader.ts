@@ -42,7 +42,9 @@ export function checkCatalogFile(file: string): CheckReport {
       report.problems.push('there is no products table');
       return report;
     }
-    for (const row of database.prepare('SELECT * FROM products ORDER BY id').iterate() as Iterable<Record<string, unknown>>) {
+    for (const row of database.prepare('SELECT * FROM products ORDER BY id').iterate() as Iterable<
+      Record<string, unknown>
+    >) {
       report.rows += 1;
       try {
         Product.fromMap(row);

@@ -13,7 +13,11 @@ const USAGE = [
 type Print = (line: string) => void;
 
 /** Runs one catalogue command; returns the process exit status. */
-export function runCatalogCommand(args: readonly string[], out: Print = console.log, err: Print = console.error): number {
+export function runCatalogCommand(
+  args: readonly string[],
+  out: Print = console.log,
+  err: Print = console.error,
+): number {
   const [command, ...rest] = args;
   if (command === 'build') return build(rest, out, err);
   if (command === 'check') return check(rest, out, err);

@@ -13,7 +13,9 @@ const { values } = parseArgs({
 });
 
 if (!values.release) {
-  console.error('usage: npm run update-server -- --release <release.json> [--port 3000] [--host 127.0.0.1] [--public-url https://…]');
+  console.error(
+    'usage: npm run update-server -- --release <release.json> [--port 3000] [--host 127.0.0.1] [--public-url https://…]',
+  );
   process.exit(2);
 }
 

@@ -18,7 +18,13 @@ function releaseFile(fields: Record<string, unknown> = {}) {
   const file = path.join(dir, 'release.json');
   fs.writeFileSync(
     file,
-    JSON.stringify({ versionName: '1.1.0', versionCode: 2, changelog: '### Cambios\n- **Nuevo** diseño', apk: 'corvalo-1.1.0.apk', ...fields }),
+    JSON.stringify({
+      versionName: '1.1.0',
+      versionCode: 2,
+      changelog: '### Cambios\n- **Nuevo** diseño',
+      apk: 'corvalo-1.1.0.apk',
+      ...fields,
+    }),
   );
   return file;
 }
@@ -72,7 +78,11 @@ describe('the reference update server', () => {
 
     expect(result).toEqual({
       kind: 'new-version',
-      info: expect.objectContaining({ latestVersion: '1.1.0', fileSize: '3.2 MB', downloadUrl: '/files/corvalo-1.1.0.apk' }),
+      info: expect.objectContaining({
+        latestVersion: '1.1.0',
+        fileSize: '3.2 MB',
+        downloadUrl: '/files/corvalo-1.1.0.apk',
+      }),
     });
     if (result.kind !== 'new-version') return;
     expect(cleanChangelog(result.info.changelog)).toBe('Cambios\n• Nuevo diseño');

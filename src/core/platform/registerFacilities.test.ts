@@ -10,7 +10,9 @@ describe('start-up registration', () => {
       const { DatabaseHelper } = require('../../data/database/databaseHelper');
 
       expect(log).toHaveBeenCalledTimes(1);
-      expect(log.mock.calls[0]![0]).toMatch(/SQLite.*Cannot find native module 'ExpoSQLite'.*may not function as expected/);
+      expect(log.mock.calls[0]![0]).toMatch(
+        /SQLite.*Cannot find native module 'ExpoSQLite'.*may not function as expected/,
+      );
       await expect(platformLinkOpener().canOpen('https://wa.me/1')).resolves.toBe(true);
       await expect(DatabaseHelper.instance.getCategories()).rejects.toThrow('databaseFactory not initialized');
     });

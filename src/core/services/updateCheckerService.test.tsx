@@ -93,17 +93,33 @@ describe('progress dialog', () => {
 
 describe('result dialogs', () => {
   it.each<[string, unknown[], string[], string[]]>([
-    ['up to date', [{ has_update: false, latest_version: '9.9.9' }], ['Estás al día', UP_TO_DATE_TEXT, 'Entendido'], ['9.9.9']],
+    [
+      'up to date',
+      [{ has_update: false, latest_version: '9.9.9' }],
+      ['Estás al día', UP_TO_DATE_TEXT, 'Entendido'],
+      ['9.9.9'],
+    ],
     [
       'a new version without notes, from the second server',
       ['not an object', { has_update: true, latest_version: '1.2.0', file_size: '18 MB', changelog: '' }],
-      ['¡Nueva versión!', 'Versión 1.2.0 ya está disponible.', 'Versión actual: v1.0.0 • Tamaño: 18 MB', 'Más tarde', 'Descargar e Instalar'],
+      [
+        '¡Nueva versión!',
+        'Versión 1.2.0 ya está disponible.',
+        'Versión actual: v1.0.0 • Tamaño: 18 MB',
+        'Más tarde',
+        'Descargar e Instalar',
+      ],
       ['Novedades:'],
     ],
     [
       'a new version with notes and nothing else',
       [{ has_update: true, changelog: '### Cambios\n- **Nuevo** diseño' }],
-      ['Versión 1.0.0 ya está disponible.', 'Versión actual: v1.0.0 • Tamaño: ', 'Novedades:', 'Cambios\n• Nuevo diseño'],
+      [
+        'Versión 1.0.0 ya está disponible.',
+        'Versión actual: v1.0.0 • Tamaño: ',
+        'Novedades:',
+        'Cambios\n• Nuevo diseño',
+      ],
       [],
     ],
     ['no server reachable', [], ['Sin conexión al servidor', NO_CONNECTION_TEXT, 'Entendido'], ['Estás al día']],
@@ -116,7 +132,12 @@ describe('result dialogs', () => {
 
   const dialogs = [
     { dialog: 'up-to-date', replies: [{ has_update: false }], title: 'Estás al día', button: 'Entendido' },
-    { dialog: 'new-version', replies: [{ has_update: true, download_url: '/app.apk' }], title: '¡Nueva versión!', button: 'Más tarde' },
+    {
+      dialog: 'new-version',
+      replies: [{ has_update: true, download_url: '/app.apk' }],
+      title: '¡Nueva versión!',
+      button: 'Más tarde',
+    },
     { dialog: 'no-connection', replies: [], title: 'Sin conexión al servidor', button: 'Entendido' },
   ];
   const ways = [
@@ -179,10 +200,18 @@ describe('hostile replies', () => {
 
   it.each<[string, unknown[], string[]]>([
     ['a version nested 100,000 levels deep', [body(`{"has_update":true,"latest_version":${deep}}`)], offer('1.0.0')],
-    ['the keys "__proto__" and "constructor"', [body('{"__proto__":{"has_update":true},"constructor":{"has_update":true}}')], UP_TO_DATE],
+    [
+      'the keys "__proto__" and "constructor"',
+      [body('{"__proto__":{"has_update":true},"constructor":{"has_update":true}}')],
+      UP_TO_DATE,
+    ],
     ['a version of 10,000 characters', [{ has_update: true, latest_version: longVersion }], offer(longVersion)],
     ['a byte-order mark', [body('\uFEFF{"has_update":true,"latest_version":"1.2.0"}')], offer('1.2.0')],
-    ['HTML pages with status 200 from every server', [1, 2, 3, 4].map(() => body('<html><body>Hola</body></html>')), NO_CONNECTION],
+    [
+      'HTML pages with status 200 from every server',
+      [1, 2, 3, 4].map(() => body('<html><body>Hola</body></html>')),
+      NO_CONNECTION,
+    ],
     ['a redirect to another host, then a reply', [fromElsewhere(), { has_update: false }], UP_TO_DATE],
     [
       'keys of other JSON types',
@@ -200,23 +229,41 @@ describe('download button', () => {
   const offer = (links: object) => ({ has_update: true, ...links });
 
   it.each<[string, object, LinkOpenerBehaviour, [string, string][]]>([
-    ['a relative link hangs off the first server', { direct_apk_url: '/files/app.apk' }, {}, [
-      ['canOpen', `${FIRST_BASE}/files/app.apk`],
-      ['open', `${FIRST_BASE}/files/app.apk`],
-    ]],
-    ['a full link is opened as it is', { download_url: 'https://cdn.example/app.apk', direct_apk_url: '/x' }, {}, [
-      ['canOpen', 'https://cdn.example/app.apk'],
-      ['open', 'https://cdn.example/app.apk'],
-    ]],
+    [
+      'a relative link hangs off the first server',
+      { direct_apk_url: '/files/app.apk' },
+      {},
+      [
+        ['canOpen', `${FIRST_BASE}/files/app.apk`],
+        ['open', `${FIRST_BASE}/files/app.apk`],
+      ],
+    ],
+    [
+      'a full link is opened as it is',
+      { download_url: 'https://cdn.example/app.apk', direct_apk_url: '/x' },
+      {},
+      [
+        ['canOpen', 'https://cdn.example/app.apk'],
+        ['open', 'https://cdn.example/app.apk'],
+      ],
+    ],
     ['an empty link only closes the dialog', { download_url: '', direct_apk_url: '/files/app.apk' }, {}, []],
     ['a link that is no web address is not offered', { download_url: 'httpfoo:app.apk' }, {}, []],
-    ['a link nothing can open is not opened', { download_url: '/app.apk' }, { canOpen: false }, [
-      ['canOpen', `${FIRST_BASE}/app.apk`],
-    ]],
-    ['a failed opening is passed over', { download_url: '/app.apk' }, { openError: new Error('no app') }, [
-      ['canOpen', `${FIRST_BASE}/app.apk`],
-      ['open', `${FIRST_BASE}/app.apk`],
-    ]],
+    [
+      'a link nothing can open is not opened',
+      { download_url: '/app.apk' },
+      { canOpen: false },
+      [['canOpen', `${FIRST_BASE}/app.apk`]],
+    ],
+    [
+      'a failed opening is passed over',
+      { download_url: '/app.apk' },
+      { openError: new Error('no app') },
+      [
+        ['canOpen', `${FIRST_BASE}/app.apk`],
+        ['open', `${FIRST_BASE}/app.apk`],
+      ],
+    ],
   ])('%s', async (_name, links, behaviour, calls) => {
     expect(await download(links, behaviour)).toEqual(calls);
   });

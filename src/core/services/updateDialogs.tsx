@@ -23,12 +23,7 @@ function useEscapeKey(onEscape: (() => void) | undefined) {
 function DialogFrame({ onDismiss, children }: { onDismiss?: () => void; children: ReactNode }) {
   useEscapeKey(onDismiss);
   return (
-    <Dialog
-      visible
-      dismissable={onDismiss !== undefined}
-      onDismiss={onDismiss}
-      style={styles.dialog}
-    >
+    <Dialog visible dismissable={onDismiss !== undefined} onDismiss={onDismiss} style={styles.dialog}>
       {children}
     </Dialog>
   );
@@ -61,9 +56,7 @@ function UpToDateDialog({ route }: { route: OverlayRoute }) {
     <DialogFrame onDismiss={route.pop}>
       <Heading icon="check-circle" color={palette.blueAccent} circle="rgba(68, 138, 255, 0.15)" title="Estás al día" />
       <Dialog.Content>
-        <Text style={styles.body}>
-          Tu aplicación ya cuenta con la versión más reciente (v{currentVersionName}).
-        </Text>
+        <Text style={styles.body}>Tu aplicación ya cuenta con la versión más reciente (v{currentVersionName}).</Text>
       </Dialog.Content>
       <Dialog.Actions>
         <Button mode="contained" buttonColor={palette.amber} textColor={palette.white} onPress={route.pop}>
@@ -74,10 +67,23 @@ function UpToDateDialog({ route }: { route: OverlayRoute }) {
   );
 }
 
-function NewVersionDialog({ route, info, onDownload }: { route: OverlayRoute; info: UpdateInfo; onDownload: () => void }) {
+function NewVersionDialog({
+  route,
+  info,
+  onDownload,
+}: {
+  route: OverlayRoute;
+  info: UpdateInfo;
+  onDownload: () => void;
+}) {
   return (
     <DialogFrame onDismiss={route.pop}>
-      <Heading icon="system-update" color={palette.greenAccent} circle="rgba(105, 240, 174, 0.15)" title="¡Nueva versión!" />
+      <Heading
+        icon="system-update"
+        color={palette.greenAccent}
+        circle="rgba(105, 240, 174, 0.15)"
+        title="¡Nueva versión!"
+      />
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView contentContainerStyle={styles.notes}>
           <Text style={styles.offer}>Versión {info.latestVersion} ya está disponible.</Text>
@@ -98,7 +104,13 @@ function NewVersionDialog({ route, info, onDownload }: { route: OverlayRoute; in
         <Button mode="text" textColor={palette.white70} onPress={route.pop}>
           Más tarde
         </Button>
-        <Button mode="contained" icon="download" buttonColor={palette.amber} textColor={palette.white} onPress={onDownload}>
+        <Button
+          mode="contained"
+          icon="download"
+          buttonColor={palette.amber}
+          textColor={palette.white}
+          onPress={onDownload}
+        >
           Descargar e Instalar
         </Button>
       </Dialog.Actions>
@@ -112,8 +124,8 @@ function NoConnectionDialog({ route }: { route: OverlayRoute }) {
       <Heading icon="cloud-off" color={palette.orangeAccent} title="Sin conexión al servidor" />
       <Dialog.Content>
         <Text style={styles.body}>
-          No fue posible verificar actualizaciones en este momento. Por favor comprueba tu conexión a internet o
-          intenta más tarde.
+          No fue posible verificar actualizaciones en este momento. Por favor comprueba tu conexión a internet o intenta
+          más tarde.
         </Text>
       </Dialog.Content>
       <Dialog.Actions>
@@ -149,7 +161,14 @@ export function openResultDialog(
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.panel, borderRadius: 20, maxHeight: '85%' },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 24, marginTop: 24, marginBottom: 16 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 24,
+    marginTop: 24,
+    marginBottom: 16,
+  },
   circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: palette.white, fontSize: 20, fontWeight: '700' },
   progress: { flexDirection: 'row', alignItems: 'center', gap: 20 },

@@ -32,17 +32,41 @@ describe('reply to dialog', () => {
         direct_apk_url: 'https://u.example/b.apk',
         other: 'ignored',
       },
-      newVersion({ latestVersion: '1.2.0', changelog: '### Cambios', fileSize: '18 MB', downloadUrl: 'https://u.example/a.apk' }),
+      newVersion({
+        latestVersion: '1.2.0',
+        changelog: '### Cambios',
+        fileSize: '18 MB',
+        downloadUrl: 'https://u.example/a.apk',
+      }),
     ],
     ['only has_update: the defaults', { has_update: true }, newVersion({})],
     [
       'null keys take the defaults',
-      { has_update: true, latest_version: null, changelog: null, file_size: null, download_url: null, direct_apk_url: null },
+      {
+        has_update: true,
+        latest_version: null,
+        changelog: null,
+        file_size: null,
+        download_url: null,
+        direct_apk_url: null,
+      },
       newVersion({}),
     ],
-    ['numbers shown by their text', { has_update: true, latest_version: 2, file_size: 18.5 }, newVersion({ latestVersion: '2', fileSize: '18.5' })],
-    ['absent download_url falls back', { has_update: true, direct_apk_url: '/f.apk' }, newVersion({ downloadUrl: '/f.apk' })],
-    ['null download_url falls back', { has_update: true, download_url: null, direct_apk_url: '/f.apk' }, newVersion({ downloadUrl: '/f.apk' })],
+    [
+      'numbers shown by their text',
+      { has_update: true, latest_version: 2, file_size: 18.5 },
+      newVersion({ latestVersion: '2', fileSize: '18.5' }),
+    ],
+    [
+      'absent download_url falls back',
+      { has_update: true, direct_apk_url: '/f.apk' },
+      newVersion({ downloadUrl: '/f.apk' }),
+    ],
+    [
+      'null download_url falls back',
+      { has_update: true, download_url: null, direct_apk_url: '/f.apk' },
+      newVersion({ downloadUrl: '/f.apk' }),
+    ],
     ['an empty download_url is kept', { has_update: true, download_url: '', direct_apk_url: '/f.apk' }, newVersion({})],
     [
       'notes and links that are not text count as empty',
@@ -67,7 +91,8 @@ describe('reply to dialog', () => {
       const result = chooseUpdateResult({ kind: 'reply', value: { has_update: true, ...reply } });
       return result.kind === 'new-version' ? result.info : null;
     };
-    const shown = (value: unknown, absent: string) => (value === null ? absent : typeof value === 'string' ? value : JSON.stringify(value));
+    const shown = (value: unknown, absent: string) =>
+      value === null ? absent : typeof value === 'string' ? value : JSON.stringify(value);
 
     it.each(kinds)('has_update as %s', (_kind, value) => {
       expect(chooseUpdateResult({ kind: 'reply', value: { has_update: value } }).kind).toBe(
@@ -83,7 +108,9 @@ describe('reply to dialog', () => {
     it.each(kinds)('changelog, download_url and direct_apk_url as %s are used only as text', (_kind, value) => {
       const text = typeof value === 'string' ? value : '';
       expect(info({ changelog: value })?.changelog).toBe(text);
-      expect(info({ download_url: value, direct_apk_url: '/f.apk' })?.downloadUrl).toBe(value === null ? '/f.apk' : text);
+      expect(info({ download_url: value, direct_apk_url: '/f.apk' })?.downloadUrl).toBe(
+        value === null ? '/f.apk' : text,
+      );
       expect(info({ direct_apk_url: value })?.downloadUrl).toBe(text);
     });
   });

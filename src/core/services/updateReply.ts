@@ -14,9 +14,7 @@ export interface UpdateInfo {
 }
 
 export type UpdateResult =
-  | { kind: 'new-version'; info: UpdateInfo }
-  | { kind: 'up-to-date' }
-  | { kind: 'no-connection' };
+  { kind: 'new-version'; info: UpdateInfo } | { kind: 'up-to-date' } | { kind: 'no-connection' };
 
 export function updateQueryUrl(base: string): string {
   return `${base}/api/v1/apps/${updateAppId}/updates?version_code=${currentVersionCode}&platform=android`;

@@ -22,7 +22,10 @@ const requestCounts = () => servers.map((server) => server.requests.length);
 describe('asking the update servers', () => {
   it('asks them in order and stops at the first reply', async () => {
     answerWith(answers.status(404), upToDate, upToDate, upToDate);
-    await expect(askServers(loopbackHttpGet, bases())).resolves.toEqual({ kind: 'reply', value: { has_update: false } });
+    await expect(askServers(loopbackHttpGet, bases())).resolves.toEqual({
+      kind: 'reply',
+      value: { has_update: false },
+    });
     expect(requestCounts()).toEqual([1, 1, 0, 0]);
     expect(servers[0]!.requests).toEqual([QUERY]);
   });
@@ -60,7 +63,10 @@ describe('bounds of one attempt', () => {
   ])('gives up on a server that %s and asks the next', async (_name, answer) => {
     answerWith(answer, upToDate);
     const started = Date.now();
-    await expect(askServers(loopbackHttpGet, bases(), short)).resolves.toEqual({ kind: 'reply', value: { has_update: false } });
+    await expect(askServers(loopbackHttpGet, bases(), short)).resolves.toEqual({
+      kind: 'reply',
+      value: { has_update: false },
+    });
     expect(Date.now() - started).toBeLessThan(2000);
     expect(requestCounts()).toEqual([1, 1, 0, 0]);
   });
@@ -73,7 +79,11 @@ describe('what servers send', () => {
   const fromOtherServer = answers.json({ has_update: true, latest_version: 'de otro servidor' });
 
   it.each<[string, () => Answer, 'failed' | ((value: JsonObject) => void)]>([
-    ['an HTML page with status 200', () => answers.bytes(Buffer.from('<!doctype html><html><body>Hola</body></html>')), 'failed'],
+    [
+      'an HTML page with status 200',
+      () => answers.bytes(Buffer.from('<!doctype html><html><body>Hola</body></html>')),
+      'failed',
+    ],
     ['a redirect to another server', () => answers.redirect(otherServer()), 'failed'],
     ['a permanent redirect to another server', () => answers.redirect(otherServer(), 308), 'failed'],
     [
@@ -88,7 +98,8 @@ describe('what servers send', () => {
     ],
     [
       'the keys "__proto__" and "constructor"',
-      () => answers.bytes(Buffer.from('{"__proto__":{"has_update":true},"constructor":{"prototype":{"has_update":true}}}')),
+      () =>
+        answers.bytes(Buffer.from('{"__proto__":{"has_update":true},"constructor":{"prototype":{"has_update":true}}}')),
       (value) => {
         expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
         expect(value.has_update).toBeUndefined();
@@ -116,25 +127,33 @@ describe('what servers send', () => {
   it('follows a redirect on the same server', async () => {
     servers[0]!.answer = (request, response) =>
       request.url === QUERY ? answers.redirect(`/v2${QUERY}`)(request, response) : upToDate(request, response);
-    await expect(askServers(loopbackHttpGet, bases())).resolves.toEqual({ kind: 'reply', value: { has_update: false } });
+    await expect(askServers(loopbackHttpGet, bases())).resolves.toEqual({
+      kind: 'reply',
+      value: { has_update: false },
+    });
     expect(servers[0]!.requests).toEqual([QUERY, `/v2${QUERY}`]);
   });
 
   it('refuses a 10 MB body at the built-in 1 MiB, without waiting for the rest', async () => {
     answerWith(answers.json({ changelog: 'x'.repeat(10 * 1024 * 1024) }), upToDate);
     const started = Date.now();
-    await expect(askServers(loopbackHttpGet, bases())).resolves.toEqual({ kind: 'reply', value: { has_update: false } });
+    await expect(askServers(loopbackHttpGet, bases())).resolves.toEqual({
+      kind: 'reply',
+      value: { has_update: false },
+    });
     expect(Date.now() - started).toBeLessThan(ATTEMPT_BOUNDS.bodyMs);
   });
 });
 
 describe('where the reply came from', () => {
   /** A transport whose one reply says it came from `url`, as fetch's do after redirects. */
-  const arrivingFrom = (url: string | undefined, redirected: boolean): HttpGet => async () => {
-    const reply = new Response('{"has_update":true}');
-    Object.defineProperties(reply, { url: { value: url }, redirected: { value: redirected } });
-    return reply;
-  };
+  const arrivingFrom =
+    (url: string | undefined, redirected: boolean): HttpGet =>
+    async () => {
+      const reply = new Response('{"has_update":true}');
+      Object.defineProperties(reply, { url: { value: url }, redirected: { value: redirected } });
+      return reply;
+    };
   const base = 'https://updates.example';
 
   it.each<[string, string | undefined, boolean, 'reply' | 'failed']>([
@@ -181,8 +200,14 @@ describe('the built-in bounds', () => {
 });
 
 describe('a platform whose replies have no stream', () => {
-  const bodyOnly = (text: string): HttpGet => async () =>
-    ({ status: 200, body: null, arrayBuffer: async () => new TextEncoder().encode(text).buffer }) as unknown as Response;
+  const bodyOnly =
+    (text: string): HttpGet =>
+    async () =>
+      ({
+        status: 200,
+        body: null,
+        arrayBuffer: async () => new TextEncoder().encode(text).buffer,
+      }) as unknown as Response;
 
   it.each([
     ['reads the whole body', '{"has_update":true}', { kind: 'reply', value: { has_update: true } }],

@@ -79,7 +79,12 @@ function fromAnotherOrigin(response: Response, base: string): boolean {
 export async function askServer(httpGet: HttpGet, base: string, bounds: AttemptBounds): Promise<ServerOutcome> {
   const controller = new AbortController();
   try {
-    const response = await withDeadline(httpGet(updateQueryUrl(base), controller.signal), bounds.headersMs, controller, 'the reply');
+    const response = await withDeadline(
+      httpGet(updateQueryUrl(base), controller.signal),
+      bounds.headersMs,
+      controller,
+      'the reply',
+    );
     if (fromAnotherOrigin(response, base)) return { kind: 'failed', reason: `redirected to ${response.url}` };
     // Any other status ends the attempt unread; the abort below drops the body.
     if (response.status !== 200) return { kind: 'failed', reason: `Status: ${response.status}` };

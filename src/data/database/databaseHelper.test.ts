@@ -3,7 +3,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { deviceCatalogPath, editCatalog, readCatalog, startStore, writeCatalog, type RowInput } from '../../../jest/catalogFiles';
+import {
+  deviceCatalogPath,
+  editCatalog,
+  readCatalog,
+  startStore,
+  writeCatalog,
+  type RowInput,
+} from '../../../jest/catalogFiles';
 import { sqliteStandIn } from '../../../jest/sqliteStandIn';
 import { CREATE_PRODUCTS_TABLE } from './schema';
 

@@ -30,7 +30,12 @@ describe('the cart', () => {
 
   it('removes a line lowered from one and puts it at the end when added again', () => {
     const cart: Cart = new Map();
-    for (const [id, name] of [[1, 'A'], [2, 'B'], [3, 'C']] as const) addToCart(cart, product(id, name, 100));
+    for (const [id, name] of [
+      [1, 'A'],
+      [2, 'B'],
+      [3, 'C'],
+    ] as const)
+      addToCart(cart, product(id, name, 100));
     removeOne(cart, cart.get(2)!);
     addToCart(cart, product(2, 'B', 100));
     expect([...cart.keys()]).toEqual([1, 3, 2]);

@@ -201,7 +201,11 @@ describe('sending the order', () => {
 
   it.each([
     { case: 'the link cannot be opened', behaviour: { canOpen: false }, calls: ['canOpen'] },
-    { case: 'no app takes the link', behaviour: { openError: new Error('No Activity found') }, calls: ['canOpen', 'open'] },
+    {
+      case: 'no app takes the link',
+      behaviour: { openError: new Error('No Activity found') },
+      calls: ['canOpen', 'open'],
+    },
   ])('when $case says so, keeps the cart and the page for another try', async ({ behaviour, calls }) => {
     const linkOpener = await openCart(['Arroz', 'Leche'], behaviour);
     fillForm('Ana', 'Calle 5');

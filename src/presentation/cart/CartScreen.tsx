@@ -131,7 +131,14 @@ function DeliveryField({ label, icon, value, onChangeText }: FieldProps) {
       label={label}
       accessibilityLabel={label}
       // The icon only decorates; screen readers name the field by its label.
-      left={<TextInput.Icon icon={icon} accessible={false} focusable={false} importantForAccessibility="no-hide-descendants" />}
+      left={
+        <TextInput.Icon
+          icon={icon}
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no-hide-descendants"
+        />
+      }
       value={value}
       onChangeText={onChangeText}
     />

@@ -67,8 +67,10 @@ describe('the order message', () => {
   });
 
   it('writes each line as "• <quantity>x <name> - <amount>" in cart order, and the unrounded total', () => {
-    const lines = composeOrderMessage(details(), cartOf(['Pan', 500, 12], ['Buñuelo', 1000.5, 1], ['Queso', 1000.5, 1]))
-      .split('\n');
+    const lines = composeOrderMessage(
+      details(),
+      cartOf(['Pan', 500, 12], ['Buñuelo', 1000.5, 1], ['Queso', 1000.5, 1]),
+    ).split('\n');
     expect(lines.filter((line) => line.startsWith('\u2022 '))).toEqual([
       `\u2022 12x Pan - 6.000${NBSP}$`,
       `\u2022 1x Buñuelo - 1.001${NBSP}$`,
@@ -100,7 +102,7 @@ describe('the encoded message', () => {
   });
 
   it.each([
-    ["the unreserved characters, kept", "AZaz09-_.!~*'()", "AZaz09-_.!~*'()"],
+    ['the unreserved characters, kept', "AZaz09-_.!~*'()", "AZaz09-_.!~*'()"],
     ['a space, never "+"', 'a b', 'a%20b'],
     ['a plus sign', '+', '%2B'],
     ['query and path marks', '&=?#/%', '%26%3D%3F%23%2F%25'],

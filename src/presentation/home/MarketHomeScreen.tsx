@@ -104,7 +104,11 @@ export function MarketHomeScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <HomeActions unitCount={unitCount} onOpenCart={openCart} onOpenSettings={() => AppSettingsSheet.show(context)} />
+        <HomeActions
+          unitCount={unitCount}
+          onOpenCart={openCart}
+          onOpenSettings={() => AppSettingsSheet.show(context)}
+        />
       ),
     });
   }, [navigation, unitCount, openCart, context]);

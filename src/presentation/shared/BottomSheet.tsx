@@ -59,7 +59,12 @@ class SheetMotion {
 
   open(): void {
     Animated.parallel([
-      Animated.timing(this.offset, { toValue: 0, duration: OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: true }),
+      Animated.timing(this.offset, {
+        toValue: 0,
+        duration: OPEN_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: true,
+      }),
       Animated.timing(this.shade, { toValue: 1, duration: OPEN_MS, useNativeDriver: true }),
     ]).start();
   }

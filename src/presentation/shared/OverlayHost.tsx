@@ -1,4 +1,12 @@
-import { createContext, Fragment, useContext, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
+import {
+  createContext,
+  Fragment,
+  useContext,
+  useState,
+  type Dispatch,
+  type ReactNode,
+  type SetStateAction,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /** One overlay shown over the whole app: a dialog or a sheet. Its handle is all it needs to close. */
