@@ -14,7 +14,7 @@ module.exports = defineConfig([
   },
   {
     // Tests load fresh module copies (a new process, as far as the code can tell) with require.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test-support/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -1,12 +1,12 @@
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS, PHONE_VIEWPORT } from './e2e/support/chromium';
+import { CHROMIUM_ARGS, PHONE_VIEWPORT } from './test-support/e2e/chromium';
 import { findChromium } from './tools/findChromium.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  globalSetup: './e2e/support/globalSetup.ts',
+  globalSetup: './test-support/e2e/globalSetup.ts',
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: true,

@@ -1,5 +1,5 @@
-import { faultyCatalogueBuilds } from './support/builds';
-import { byText, expect, test } from './support/fixtures';
+import { faultyCatalogueBuilds } from '../test-support/e2e/builds';
+import { byText, expect, test } from '../test-support/e2e/fixtures';
 
 type Build = keyof typeof faultyCatalogueBuilds;
 

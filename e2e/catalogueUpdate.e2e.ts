@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { expect, test } from '../test-support/e2e/fixtures';
 
 test('a new build with another catalogue replaces the bundled copy on the device', async ({
   page,

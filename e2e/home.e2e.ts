@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { expect, test } from '../test-support/e2e/fixtures';
 
 const price = (text: string) => text.replace(' $', '\u00A0$');
 

@@ -1,4 +1,4 @@
-import { byText, expect, test } from './support/fixtures';
+import { byText, expect, test } from '../test-support/e2e/fixtures';
 
 const SEPARATOR = '\u2500'.repeat(24);
 

@@ -1,4 +1,4 @@
-import { byText, expect, test } from './support/fixtures';
+import { byText, expect, test } from '../test-support/e2e/fixtures';
 
 test("a shop's own build lists its products and sends orders to its number", async ({
   page,

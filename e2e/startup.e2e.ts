@@ -1,5 +1,5 @@
-import { backgroundAt } from './support/colors';
-import { expect, test } from './support/fixtures';
+import { backgroundAt } from '../test-support/e2e/colors';
+import { expect, test } from '../test-support/e2e/fixtures';
 
 test('the app starts on the demo catalogue in its dark theme', async ({ page, openApp, pageErrors }) => {
   await openApp('demo');

@@ -1,8 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { answers, startUpdateServer, type Answer, type UpdateServerStandIn } from '../tools/updateServerStandIn';
-import { UPDATE_SERVER_PORTS } from './support/builds';
-import { byText, expect, test } from './support/fixtures';
+import {
+  answers,
+  startUpdateServer,
+  type Answer,
+  type UpdateServerStandIn,
+} from '../test-support/servers/updateServerStandIn';
+import { UPDATE_SERVER_PORTS } from '../test-support/e2e/builds';
+import { byText, expect, test } from '../test-support/e2e/fixtures';
 
 // The four servers sit on fixed ports, baked into the build: one test at a time.
 test.describe.configure({ mode: 'serial' });

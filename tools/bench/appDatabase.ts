@@ -5,7 +5,7 @@
  */
 import Module from 'node:module';
 
-import { ExpoSQLiteStandIn, sqliteStandIn } from '../../jest/sqliteStandIn';
+import { ExpoSQLiteStandIn, sqliteStandIn } from '../../test-support/jest/sqliteStandIn';
 
 const stubs: [file: string, exports: unknown][] = [
   [

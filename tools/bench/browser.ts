@@ -2,8 +2,8 @@ import { chromium, type Browser, type Locator, type Page } from '@playwright/tes
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { exportWebBuild } from '../../e2e/support/builds';
-import { allowOnlyLoopback, CHROMIUM_ARGS, PHONE_VIEWPORT } from '../../e2e/support/chromium';
+import { exportWebBuild } from '../../test-support/e2e/builds';
+import { allowOnlyLoopback, CHROMIUM_ARGS, PHONE_VIEWPORT } from '../../test-support/e2e/chromium';
 import { findChromium } from '../findChromium.mjs';
 import { createStaticServer, listen } from '../serve';
 import type { Plan } from './database';

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 
-import { sqliteStandIn } from '../../jest/sqliteStandIn';
+import { sqliteStandIn } from '../../test-support/jest/sqliteStandIn';
 import { startAppStore } from './appDatabase';
 import { median, ms, now, sizeLabel, type Measure } from './measure';
 

@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { deviceCatalogPath, readCatalog, startStore, writeCatalog } from '../../jest/catalogFiles';
-import { sqliteStandIn } from '../../jest/sqliteStandIn';
+import { deviceCatalogPath, readCatalog, startStore, writeCatalog } from '../../test-support/jest/catalogFiles';
+import { sqliteStandIn } from '../../test-support/jest/sqliteStandIn';
 import { CREATE_PRODUCTS_TABLE } from '../../src/data/database/schema';
 import { runCatalogCommand } from './cli';
 import { parsePrice } from './csvCatalog';

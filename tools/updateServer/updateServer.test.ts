@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { loopbackHttpGet } from '../../jest/loopbackHttp';
+import { loopbackHttpGet } from '../../test-support/servers/loopbackHttp';
 import { askServers } from '../../src/core/services/updateRequest';
 import { chooseUpdateResult, cleanChangelog, downloadLinkFor } from '../../src/core/services/updateReply';
 import { readRelease } from './release';

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { captureBackHandlers } from '../../../jest/backPress';
-import { openSettings, renderEmptyHome } from '../../../jest/emptyHome';
-import { linkOpenerStandIn, type LinkOpenerBehaviour } from '../../../jest/linkOpenerStandIn';
-import { sqliteStandIn } from '../../../jest/sqliteStandIn';
+import { captureBackHandlers } from '../../../test-support/jest/backPress';
+import { openSettings, renderEmptyHome } from '../../../test-support/jest/emptyHome';
+import { linkOpenerStandIn, type LinkOpenerBehaviour } from '../../../test-support/jest/linkOpenerStandIn';
+import { sqliteStandIn } from '../../../test-support/jest/sqliteStandIn';
 import { OverlayHost, useOverlays, type Overlays } from '../../presentation/shared/OverlayHost';
 import type { HttpGet } from '../platform/http';
 import { UpdateCheckerService } from './updateCheckerService';

@@ -1,5 +1,10 @@
-import { answers, startUpdateServer, type Answer, type UpdateServerStandIn } from '../../../tools/updateServerStandIn';
-import { loopbackHttpGet } from '../../../jest/loopbackHttp';
+import {
+  answers,
+  startUpdateServer,
+  type Answer,
+  type UpdateServerStandIn,
+} from '../../../test-support/servers/updateServerStandIn';
+import { loopbackHttpGet } from '../../../test-support/servers/loopbackHttp';
 import type { HttpGet } from '../platform/http';
 import type { JsonObject } from './updateReply';
 import { askServers, ATTEMPT_BOUNDS, type AttemptBounds } from './updateRequest';

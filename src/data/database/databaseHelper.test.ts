@@ -10,8 +10,8 @@ import {
   startStore,
   writeCatalog,
   type RowInput,
-} from '../../../jest/catalogFiles';
-import { sqliteStandIn } from '../../../jest/sqliteStandIn';
+} from '../../../test-support/jest/catalogFiles';
+import { sqliteStandIn } from '../../../test-support/jest/sqliteStandIn';
 import { CREATE_PRODUCTS_TABLE } from './schema';
 
 const row = (id: number, name: string, category: string, price: number, extra: Partial<RowInput> = {}): RowInput => ({

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deviceCatalogPath, writeCatalog } from '../../../jest/catalogFiles';
-import { linkOpenerStandIn, type LinkOpenerBehaviour } from '../../../jest/linkOpenerStandIn';
-import { renderApp } from '../../../jest/renderApp';
-import { sqliteStandIn } from '../../../jest/sqliteStandIn';
+import { deviceCatalogPath, writeCatalog } from '../../../test-support/jest/catalogFiles';
+import { linkOpenerStandIn, type LinkOpenerBehaviour } from '../../../test-support/jest/linkOpenerStandIn';
+import { renderApp } from '../../../test-support/jest/renderApp';
+import { sqliteStandIn } from '../../../test-support/jest/sqliteStandIn';
 
 const NBSP = '\u00A0';
 const price = (text: string) => text.replace(' $', `${NBSP}$`);

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { linkOpenerStandIn } from '../../../jest/linkOpenerStandIn';
+import { linkOpenerStandIn } from '../../../test-support/jest/linkOpenerStandIn';
 import type { LinkOpener } from '../../core/platform/linkOpener';
 import { addToCart, type Cart } from '../../data/models/cartItem';
 import { Product } from '../../data/models/product';

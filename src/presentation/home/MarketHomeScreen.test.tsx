@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { deviceCatalogPath, editCatalog, writeCatalog, type RowInput } from '../../../jest/catalogFiles';
-import { renderApp } from '../../../jest/renderApp';
-import { sqliteStandIn } from '../../../jest/sqliteStandIn';
+import { deviceCatalogPath, editCatalog, writeCatalog, type RowInput } from '../../../test-support/jest/catalogFiles';
+import { renderApp } from '../../../test-support/jest/renderApp';
+import { sqliteStandIn } from '../../../test-support/jest/sqliteStandIn';
 import { CREATE_PRODUCTS_TABLE } from '../../data/database/schema';
 import { formatPrice } from '../../lib/formatPrice';
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderInTheme } from '../../../jest/renderApp';
+import { renderInTheme } from '../../../test-support/jest/renderApp';
 import { Product } from '../../data/models/product';
 import { ProductCard } from './ProductCard';
 

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { deviceCatalogPath, writeCatalog } from '../../../jest/catalogFiles';
+import { deviceCatalogPath, writeCatalog } from '../../../test-support/jest/catalogFiles';
 import {
   bytesAfterOpening,
   faultyCatalogue,
@@ -12,9 +12,9 @@ import {
   QUOTED_CATEGORY,
   type FaultyCatalogue,
   type HomeBody,
-} from '../../../jest/faultyCatalogues';
-import { renderApp } from '../../../jest/renderApp';
-import { sqliteStandIn } from '../../../jest/sqliteStandIn';
+} from '../../../test-support/catalogues/faultyCatalogues';
+import { renderApp } from '../../../test-support/jest/renderApp';
+import { sqliteStandIn } from '../../../test-support/jest/sqliteStandIn';
 import { DatabaseHelper } from '../../data/database/databaseHelper';
 
 const ERROR_TEXT = 'No se pudo cargar el catálogo';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { openSettings, renderEmptyHome } from '../../../jest/emptyHome';
-import { sqliteStandIn } from '../../../jest/sqliteStandIn';
+import { openSettings, renderEmptyHome } from '../../../test-support/jest/emptyHome';
+import { sqliteStandIn } from '../../../test-support/jest/sqliteStandIn';
 import type { HttpGet } from '../../core/platform/http';
 
 beforeEach(() => {

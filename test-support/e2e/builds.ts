@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { faultyCatalogue } from '../../jest/faultyCatalogues';
+import { faultyCatalogue } from '../catalogues/faultyCatalogues';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 const BUILDS = path.join(ROOT, '.e2e', 'builds');
@@ -10,7 +10,7 @@ const BUILDS = path.join(ROOT, '.e2e', 'builds');
 /** Where the update build looks for its four update servers; e2e/update.e2e.ts starts them. */
 export const UPDATE_SERVER_PORTS = [47101, 47102, 47103, 47104] as const;
 
-/** Builds that ship a faulty catalogue file as it is, by the case names of jest/faultyCatalogues.ts. */
+/** Builds that ship a faulty catalogue file as it is, by the case names of test-support/catalogues/faultyCatalogues.ts. */
 export const faultyCatalogueBuilds = {
   'text-catalogue': 'a text file',
   'truncated-catalogue': 'a truncated file',

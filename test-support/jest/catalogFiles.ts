@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { CREATE_PRODUCTS_TABLE } from '../src/data/database/schema';
+import { CREATE_PRODUCTS_TABLE } from '../../src/data/database/schema';
 import { sqliteStandIn } from './sqliteStandIn';
 
 export interface RowInput {
@@ -81,7 +81,7 @@ export function readCatalog(file: string) {
   }
 }
 
-type StoreModule = typeof import('../src/data/database/databaseHelper');
+type StoreModule = typeof import('../../src/data/database/databaseHelper');
 
 /**
  * A fresh copy of the catalogue store, as a newly started process has it, with the SQLite
@@ -90,8 +90,8 @@ type StoreModule = typeof import('../src/data/database/databaseHelper');
 export function startStore({ install = true } = {}): StoreModule {
   let store: StoreModule | undefined;
   jest.isolateModules(() => {
-    if (install) require('../src/data/database/sqliteFacility').installSqliteFacility();
-    store = require('../src/data/database/databaseHelper');
+    if (install) require('../../src/data/database/sqliteFacility').installSqliteFacility();
+    store = require('../../src/data/database/databaseHelper');
   });
   return store!;
 }

@@ -2,14 +2,14 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import type { Platform } from '../src/core/platform/PlatformContext';
-import { installSqliteFacility } from '../src/data/database/sqliteFacility';
-import { AppTheme } from '../src/core/theme/appTheme';
-import { paperSettings } from '../src/core/theme/paperSettings';
-import { CorvaloApp } from '../src/main';
+import type { Platform } from '../../src/core/platform/PlatformContext';
+import { installSqliteFacility } from '../../src/data/database/sqliteFacility';
+import { AppTheme } from '../../src/core/theme/appTheme';
+import { paperSettings } from '../../src/core/theme/paperSettings';
+import { CorvaloApp } from '../../src/main';
 import { buildSettings } from './buildSettings';
 import { linkOpenerStandIn } from './linkOpenerStandIn';
-import { loopbackHttpGet } from './loopbackHttp';
+import { loopbackHttpGet } from '../servers/loopbackHttp';
 
 /**
  * Renders the whole app, from its home screen, with stand-ins for the platform. Like a new

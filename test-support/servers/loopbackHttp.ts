@@ -1,7 +1,7 @@
 import http from 'node:http';
 import { Readable } from 'node:stream';
 
-import type { HttpGet } from '../src/core/platform/http';
+import type { HttpGet } from '../../src/core/platform/http';
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 /** As many redirects as fetch follows before it gives up. */

@@ -1,4 +1,4 @@
-import type { LinkOpener } from '../src/core/platform/linkOpener';
+import type { LinkOpener } from '../../src/core/platform/linkOpener';
 
 export interface LinkOpenerStandIn extends LinkOpener {
   /** Every call, in order: ['canOpen', url] or ['open', url]. */

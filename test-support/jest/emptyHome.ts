@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { Platform } from '../src/core/platform/PlatformContext';
+import type { Platform } from '../../src/core/platform/PlatformContext';
 import { renderApp } from './renderApp';
 
 /**

@@ -7,8 +7,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { CREATE_PRODUCTS_TABLE } from '../src/data/database/schema';
-import { writeCatalog, type RowInput } from './catalogFiles';
+import { CREATE_PRODUCTS_TABLE } from '../../src/data/database/schema';
+import { writeCatalog, type RowInput } from '../jest/catalogFiles';
 
 /** What the open protocol may write to the file: nothing, the version, or the table and the version. */
 export type Opening = 'reads only' | 'sets the version' | 'creates the table';

@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../src/core/config/buildSettings';
+import type { BuildSettings } from '../../src/core/config/buildSettings';
 
 /** Tests never bundle a catalogue and never know the real update servers. */
 export const buildSettings: BuildSettings = {

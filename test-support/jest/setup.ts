@@ -1,4 +1,4 @@
-jest.mock('../node_modules/expo-sqlite/build/ExpoSQLite', () => ({
+jest.mock('../../node_modules/expo-sqlite/build/ExpoSQLite', () => ({
   __esModule: true,
   default: jest.requireActual('./sqliteStandIn').ExpoSQLiteStandIn,
 }));
@@ -8,13 +8,13 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 // expo-sqlite registers every database with the dev-tools plugin in development builds.
-jest.mock('../node_modules/expo-sqlite/build/SQLiteDevToolsClient', () => ({
+jest.mock('../../node_modules/expo-sqlite/build/SQLiteDevToolsClient', () => ({
   registerDatabaseForDevToolsAsync: async () => undefined,
   unregisterDatabaseForDevToolsAsync: async () => undefined,
 }));
 // Bundled files are given to the app as file:// URIs in tests; like the phone, asset
 // "downloads" of local files hand back the same file.
-jest.mock('../node_modules/expo-asset/build/ExpoAsset', () => ({
+jest.mock('../../node_modules/expo-asset/build/ExpoAsset', () => ({
   downloadAsync: async (url: string) => url,
 }));
 // Icon fonts count as loaded, as in a built app: otherwise every icon redraws itself once the
