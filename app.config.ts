@@ -23,6 +23,8 @@ const config: ExpoConfig = {
   web: {
     name: 'Corvalo',
     shortName: 'Corvalo',
+    // Screen readers and the browser's translation offer read the page as Spanish.
+    lang: 'es',
     bundler: 'metro',
     output: 'single',
     backgroundColor: '#0F172A',
