@@ -1,26 +1,16 @@
-import { useEffect, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Icon, Text } from 'react-native-paper';
 
 import type { OverlayRoute, Overlays } from '../../presentation/shared/OverlayHost';
 import { currentVersionName } from '../config/appVersion';
+import { useEscapeKey } from '../platform/useEscapeKey';
 import { palette } from '../theme/appTheme';
 import { cleanChangelog, type UpdateInfo, type UpdateResult } from './updateReply';
 
-/** The web has no back button; Escape stands in for it, as it does for the sheet. */
-function useEscapeKey(onEscape: (() => void) | undefined) {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !onEscape) return;
-    const onKeyUp = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onEscape();
-    };
-    document.addEventListener('keyup', onKeyUp);
-    return () => document.removeEventListener('keyup', onKeyUp);
-  }, [onEscape]);
-}
-
 /** A panel-coloured dialog; without `onDismiss` neither a tap outside nor back closes it. */
 function DialogFrame({ onDismiss, children }: { onDismiss?: () => void; children: ReactNode }) {
+  // Escape closes it on the web, as it does the sheet.
   useEscapeKey(onDismiss);
   return (
     <Dialog visible dismissable={onDismiss !== undefined} onDismiss={onDismiss} style={styles.dialog}>

@@ -5,14 +5,16 @@ import { palette } from '../../core/theme/appTheme';
 
 interface Props {
   unitCount: number;
+  onOpenSearch: () => void;
   onOpenCart: () => void;
   onOpenSettings: () => void;
 }
 
-/** The home app bar's actions: the bag, badged with the unit count, and the settings button. */
-export function HomeActions({ unitCount, onOpenCart, onOpenSettings }: Props) {
+/** The home app bar's actions: the search, the bag, badged with the unit count, and the settings button. */
+export function HomeActions({ unitCount, onOpenSearch, onOpenCart, onOpenSettings }: Props) {
   return (
     <View style={styles.row}>
+      <Appbar.Action icon="search" color={palette.white} accessibilityLabel="Buscar productos" onPress={onOpenSearch} />
       <View>
         <Appbar.Action icon="shopping-bag" color={palette.white} accessibilityLabel="Carrito" onPress={onOpenCart} />
         {unitCount > 0 ? (

@@ -16,6 +16,8 @@ import { CartBar } from './CartBar';
 import { CategoryBar } from './CategoryBar';
 import { HomeActions } from './HomeActions';
 import { ProductCard } from './ProductCard';
+import { SearchField } from './SearchField';
+import { useProductSearch } from './useProductSearch';
 
 const ADDED_NOTE_MS = 900;
 
@@ -96,6 +98,8 @@ export function MarketHomeScreen() {
     [addProduct],
   );
 
+  const search = useProductSearch(products);
+
   const openCart = useCallback(() => navigation.push('Cart', { cart }), [navigation, cart]);
   // The cart page edits the cart; show it as left whenever this page is back on top.
   useFocusEffect(useCallback(() => rerender(), []));
@@ -106,15 +110,19 @@ export function MarketHomeScreen() {
       headerRight: () => (
         <HomeActions
           unitCount={unitCount}
+          onOpenSearch={search.openSearch}
           onOpenCart={openCart}
           onOpenSettings={() => AppSettingsSheet.show(context)}
         />
       ),
     });
-  }, [navigation, unitCount, openCart, context]);
+  }, [navigation, unitCount, search.openSearch, openCart, context]);
 
   return (
     <View style={styles.page}>
+      {search.open ? (
+        <SearchField query={search.query} onChangeQuery={search.setQuery} onClose={search.closeSearch} />
+      ) : null}
       <CategoryBar categories={categories} selectedCategory={selectedCategory} onSelect={selectCategory} />
       <View style={styles.body}>
         {body === 'loading' ? (
@@ -130,9 +138,13 @@ export function MarketHomeScreen() {
           <View style={styles.centre}>
             <Text style={styles.message}>No hay productos disponibles</Text>
           </View>
+        ) : search.shown.length === 0 ? (
+          <View style={styles.centre}>
+            <Text style={styles.message}>No hay productos que coincidan</Text>
+          </View>
         ) : (
           <FlatList
-            data={products}
+            data={search.shown}
             keyExtractor={productKey}
             renderItem={renderProduct}
             // The screen in view and one on either side; the default of 21 screens holds hundreds of cards.
