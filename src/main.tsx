@@ -10,7 +10,6 @@ import { platformLinkOpener } from './core/platform/linkOpener';
 import { PlatformProvider, type Platform } from './core/platform/PlatformContext';
 import { AppTheme } from './core/theme/appTheme';
 import { paperSettings } from './core/theme/paperSettings';
-import { DatabaseHelper } from './data/database/databaseHelper';
 import { buildSettings } from './generated/buildSettings';
 import { AppNavigator } from './presentation/AppNavigator';
 import { NoteHost } from './presentation/shared/NoteHost';
@@ -52,7 +51,6 @@ export function CorvaloApp({ platform }: { platform: Platform }) {
 export function main(): void {
   // The cart map travels to the cart page by reference; no navigation state is ever persisted.
   LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
-  DatabaseHelper.setBundledCatalog(buildSettings.bundledCatalog);
   const platform: Platform = {
     linkOpener: platformLinkOpener(),
     httpGet: platformHttpGet,

@@ -9,8 +9,8 @@ export const ALL_CATEGORIES = 'Todos';
 /** The catalogue store: one connection to "corvalo.db" for the process, read-only use. */
 export class DatabaseHelper {
   private static _instance: DatabaseHelper | undefined;
-  /** The open database, with the facility it was opened through. */
-  private static _database: { database: SQLiteDatabase; factory: SqliteFactory } | undefined;
+  /** The database, open or being opened, with the facility it is opened through. */
+  private static _database: { database: Promise<SQLiteDatabase>; factory: SqliteFactory } | undefined;
   private static bundledCatalog: BundledCatalog | null = null;
 
   private constructor() {}
@@ -34,11 +34,14 @@ export class DatabaseHelper {
     }
     // A facility installed anew (tests start one per app) has connections of its own.
     const open = DatabaseHelper._database;
-    if (open?.factory === factory) return Promise.resolve(open.database);
-    return this._initDB(factory).then((database) => {
-      DatabaseHelper._database = { database, factory };
-      return database;
+    if (open?.factory === factory) return open.database;
+    const opening = { database: this._initDB(factory), factory };
+    DatabaseHelper._database = opening;
+    // A failed open is forgotten, so that the next use tries again.
+    opening.database.catch(() => {
+      if (DatabaseHelper._database === opening) DatabaseHelper._database = undefined;
     });
+    return opening.database;
   }
 
   async getCategories(): Promise<string[]> {
