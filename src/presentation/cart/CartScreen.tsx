@@ -1,13 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TextInput } from 'react-native-paper';
 
 import { usePlatform } from '../../core/platform/PlatformContext';
 import { palette } from '../../core/theme/appTheme';
-import { addToCart, cartTotal, removeOne, type CartItem } from '../../data/models/cartItem';
+import { cartTotal, type CartItem } from '../../data/models/cartItem';
 import { formatPrice } from '../../lib/formatPrice';
-import type { RootStackParamList } from '../AppNavigator';
+import type { RootStackParamList } from '../navigationTypes';
+import { useCart } from '../shared/CartStore';
 import { useNotes } from '../shared/NoteHost';
 import { CartLineCard } from './CartLineCard';
 import { sendWhatsAppOrder, type HandOffOutcome } from './orderHandOff';
@@ -19,16 +20,15 @@ const INCOMPLETE_NOTE = 'Por favor completa tu nombre y dirección de entrega.';
 const CANNOT_OPEN_NOTE = 'No se pudo abrir WhatsApp';
 
 /** The order summary: edits the home screen's cart in place and hands the order to WhatsApp. */
-export function CartScreen({ navigation, route }: Props) {
-  const { cart } = route.params;
+export function CartScreen({ navigation }: Props) {
+  const cartStore = useCart();
+  const { cart } = cartStore;
   // The shop's number stands where the customer cannot see or change it.
   const { linkOpener, shopPhone } = usePlatform();
   const notes = useNotes();
   const [name, setName] = useState('');
   const [address, setAddress] = useState('');
   const [orderNotes, setOrderNotes] = useState('');
-  // The cart is edited in place, so a change is shown by drawing again.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
   // One hand-off at a time: a second tap while the opener works must not open a second order.
   const sending = useRef(false);
@@ -37,14 +37,8 @@ export function CartScreen({ navigation, route }: Props) {
     return () => void (mounted.current = false);
   }, []);
 
-  const removeLine = (line: CartItem) => {
-    removeOne(cart, line);
-    redraw();
-  };
-  const addLine = (line: CartItem) => {
-    addToCart(cart, line.product);
-    redraw();
-  };
+  const removeLine = (line: CartItem) => cartStore.removeOne(line);
+  const addLine = (line: CartItem) => cartStore.add(line.product);
 
   const showOutcome = (outcome: HandOffOutcome) => {
     switch (outcome.kind) {
@@ -67,7 +61,9 @@ export function CartScreen({ navigation, route }: Props) {
     if (sending.current) return;
     sending.current = true;
     try {
-      showOutcome(await sendWhatsAppOrder(cart, { name, address, notes: orderNotes, phone: shopPhone }, linkOpener));
+      const outcome = await sendWhatsAppOrder(cart, { name, address, notes: orderNotes, phone: shopPhone }, linkOpener);
+      if (outcome.kind === 'sent') cartStore.changed();
+      showOutcome(outcome);
     } finally {
       sending.current = false;
     }

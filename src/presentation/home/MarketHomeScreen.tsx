@@ -1,14 +1,15 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { palette } from '../../core/theme/appTheme';
 import { ALL_CATEGORIES, DatabaseHelper } from '../../data/database/databaseHelper';
-import { addToCart, cartTotal, cartUnitCount, type Cart } from '../../data/models/cartItem';
+import { cartTotal, cartUnitCount } from '../../data/models/cartItem';
 import type { Product } from '../../data/models/product';
-import type { RootStackParamList } from '../AppNavigator';
+import type { RootStackParamList } from '../navigationTypes';
+import { useCart } from '../shared/CartStore';
 import { useNotes } from '../shared/NoteHost';
 import { useScreenContext } from '../shared/ScreenContext';
 import { AppSettingsSheet } from '../settings/AppSettingsSheet';
@@ -40,9 +41,8 @@ export function MarketHomeScreen() {
   const [categories, setCategories] = useState<string[]>([ALL_CATEGORIES]);
   const [selectedCategory, setSelectedCategory] = useState(ALL_CATEGORIES);
   const [body, setBody] = useState<Body>('loading');
-  // One cart for the life of the screen, edited in place here and by the cart page.
-  const [cart] = useState<Cart>(() => new Map());
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const cartStore = useCart();
+  const { cart } = cartStore;
   // A load reads the selection when the categories have arrived, not when it started.
   const selected = useRef(selectedCategory);
   const mounted = useRef(true);
@@ -83,11 +83,10 @@ export function MarketHomeScreen() {
 
   const addProduct = useCallback(
     (product: Product) => {
-      addToCart(cart, product);
-      rerender();
+      cartStore.add(product);
       notes.show(`${product.name} agregado al pedido`, ADDED_NOTE_MS);
     },
-    [cart, notes],
+    [cartStore, notes],
   );
 
   // Stable list props: FlatList is a pure component, so a cart change does not re-render its cells.
@@ -96,9 +95,7 @@ export function MarketHomeScreen() {
     [addProduct],
   );
 
-  const openCart = useCallback(() => navigation.push('Cart', { cart }), [navigation, cart]);
-  // The cart page edits the cart; show it as left whenever this page is back on top.
-  useFocusEffect(useCallback(() => rerender(), []));
+  const openCart = useCallback(() => navigation.push('Cart'), [navigation]);
 
   const unitCount = cartUnitCount(cart);
   useLayoutEffect(() => {
