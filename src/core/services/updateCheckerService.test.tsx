@@ -6,6 +6,7 @@ import { captureBackHandlers } from '../../../test-support/jest/backPress';
 import { openSettings, renderEmptyHome } from '../../../test-support/jest/emptyHome';
 import { linkOpenerStandIn, type LinkOpenerBehaviour } from '../../../test-support/jest/linkOpenerStandIn';
 import { sqliteStandIn } from '../../../test-support/jest/sqliteStandIn';
+import { updateCheckCaller } from '../../presentation/settings/updateDialogs';
 import { OverlayHost, useOverlays, type Overlays } from '../../presentation/shared/OverlayHost';
 import type { HttpGet } from '../platform/http';
 import { UpdateCheckerService } from './updateCheckerService';
@@ -85,7 +86,9 @@ describe('progress dialog', () => {
       updateServerBases: BASES,
       shopPhone: '3001234567',
     };
-    await act(() => UpdateCheckerService.checkUpdate({ isMounted: () => false, overlays, platform }));
+    await act(() =>
+      UpdateCheckerService.checkUpdate(updateCheckCaller({ isMounted: () => false, overlays, platform })),
+    );
     expect(screen.getByText(PROGRESS)).toBeOnTheScreen();
     expect(screen.queryByText('Estás al día')).toBeNull();
   });

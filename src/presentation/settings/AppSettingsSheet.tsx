@@ -9,6 +9,7 @@ import { palette } from '../../core/theme/appTheme';
 import { BottomSheet } from '../shared/BottomSheet';
 import type { OverlayRoute } from '../shared/OverlayHost';
 import type { ScreenContext } from '../shared/ScreenContext';
+import { updateCheckCaller } from './updateDialogs';
 
 const paleAmber = 'rgba(245, 158, 11, 0.15)';
 
@@ -25,7 +26,7 @@ function SettingsSheet({ route, caller }: { route: OverlayRoute; caller: ScreenC
     // The sheet goes at once, so that nothing of it stands over the progress dialog, and the
     // check runs on the caller's context: the sheet's own is gone with it.
     route.pop();
-    void UpdateCheckerService.checkUpdate(caller);
+    void UpdateCheckerService.checkUpdate(updateCheckCaller(caller));
   };
 
   return (

@@ -2,10 +2,12 @@ import { useEffect, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Icon, Text } from 'react-native-paper';
 
-import type { OverlayRoute, Overlays } from '../../presentation/shared/OverlayHost';
-import { currentVersionName } from '../config/appVersion';
-import { palette } from '../theme/appTheme';
-import { cleanChangelog, type UpdateInfo, type UpdateResult } from './updateReply';
+import { currentVersionName } from '../../core/config/appVersion';
+import type { UpdateCheckCaller } from '../../core/services/updateCheckerService';
+import { cleanChangelog, type UpdateInfo, type UpdateResult } from '../../core/services/updateReply';
+import { palette } from '../../core/theme/appTheme';
+import type { OverlayRoute, Overlays } from '../shared/OverlayHost';
+import type { ScreenContext } from '../shared/ScreenContext';
 
 /** The web has no back button; Escape stands in for it, as it does for the sheet. */
 function useEscapeKey(onEscape: (() => void) | undefined) {
@@ -137,20 +139,34 @@ function NoConnectionDialog({ route }: { route: OverlayRoute }) {
   );
 }
 
-export function openProgressDialog(overlays: Overlays): OverlayRoute {
-  return overlays.open(() => <ProgressDialog />);
+/** The update check's dialogs, shown over the screen of `context`. */
+export function updateCheckCaller(context: ScreenContext): UpdateCheckCaller {
+  return {
+    platform: context.platform,
+    isMounted: context.isMounted,
+    showProgress: () => {
+      const route = context.overlays.open(() => <ProgressDialog />);
+      return { close: route.pop };
+    },
+    showResult: (result, onDownload) => openResultDialog(context.overlays, result, onDownload),
+  };
 }
 
-/** `onDownload` is given the dialog's own route, which the download closes first. */
-export function openResultDialog(
+function openResultDialog(
   overlays: Overlays,
   result: UpdateResult,
-  onDownload: (dialog: OverlayRoute, info: UpdateInfo) => void,
-): OverlayRoute {
-  return overlays.open((route) => {
+  onDownload: (info: UpdateInfo) => Promise<void>,
+): void {
+  overlays.open((route) => {
     switch (result.kind) {
-      case 'new-version':
-        return <NewVersionDialog route={route} info={result.info} onDownload={() => onDownload(route, result.info)} />;
+      case 'new-version': {
+        // The dialog goes first; then the link is opened.
+        const download = () => {
+          route.pop();
+          void onDownload(result.info);
+        };
+        return <NewVersionDialog route={route} info={result.info} onDownload={download} />;
+      }
       case 'up-to-date':
         return <UpToDateDialog route={route} />;
       case 'no-connection':
