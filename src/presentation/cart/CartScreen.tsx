@@ -1,73 +1,22 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TextInput } from 'react-native-paper';
 
-import { usePlatform } from '../../core/platform/PlatformContext';
 import { palette } from '../../core/theme/appTheme';
-import { cartTotal, type CartItem } from '../../data/models/cartItem';
+import { cartTotal } from '../../data/models/cartItem';
 import { formatPrice } from '../../lib/formatPrice';
-import type { RootStackParamList } from '../navigationTypes';
 import { useCart } from '../shared/CartStore';
-import { useNotes } from '../shared/NoteHost';
 import { CartLineCard } from './CartLineCard';
-import { sendWhatsAppOrder, type HandOffOutcome } from './orderHandOff';
+import { useSendOrder } from './useSendOrder';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Cart'>;
-
-const NOTE_MS = 4000;
-const INCOMPLETE_NOTE = 'Por favor completa tu nombre y dirección de entrega.';
-const CANNOT_OPEN_NOTE = 'No se pudo abrir WhatsApp';
-
-/** The order summary: edits the home screen's cart in place and hands the order to WhatsApp. */
-export function CartScreen({ navigation }: Props) {
+/** The order summary: edits the one cart in place and hands the order to WhatsApp. */
+export function CartScreen() {
   const cartStore = useCart();
   const { cart } = cartStore;
-  // The shop's number stands where the customer cannot see or change it.
-  const { linkOpener, shopPhone } = usePlatform();
-  const notes = useNotes();
   const [name, setName] = useState('');
   const [address, setAddress] = useState('');
   const [orderNotes, setOrderNotes] = useState('');
-  const mounted = useRef(false);
-  // One hand-off at a time: a second tap while the opener works must not open a second order.
-  const sending = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
-
-  const removeLine = (line: CartItem) => cartStore.removeOne(line);
-  const addLine = (line: CartItem) => cartStore.add(line.product);
-
-  const showOutcome = (outcome: HandOffOutcome) => {
-    switch (outcome.kind) {
-      case 'incomplete':
-        notes.show(INCOMPLETE_NOTE, NOTE_MS);
-        break;
-      case 'cannot-open':
-      case 'open-failed':
-        if (mounted.current) notes.show(CANNOT_OPEN_NOTE, NOTE_MS);
-        break;
-      case 'sent':
-        if (mounted.current) navigation.goBack();
-        break;
-      case 'empty-cart':
-        break;
-    }
-  };
-
-  const send = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      const outcome = await sendWhatsAppOrder(cart, { name, address, notes: orderNotes, phone: shopPhone }, linkOpener);
-      if (outcome.kind === 'sent') cartStore.changed();
-      showOutcome(outcome);
-    } finally {
-      sending.current = false;
-    }
-  };
+  const send = useSendOrder(cartStore, { name, address, notes: orderNotes });
 
   if (cart.size === 0) {
     return (
@@ -81,7 +30,7 @@ export function CartScreen({ navigation }: Props) {
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <Text style={styles.heading}>Artículos Seleccionados</Text>
       {Array.from(cart, ([id, line]) => (
-        <CartLineCard key={String(id)} line={line} onRemoveOne={removeLine} onAddOne={addLine} />
+        <CartLineCard key={String(id)} line={line} onRemoveOne={cartStore.removeOne} onAddOne={cartStore.addOneMore} />
       ))}
       <Divider style={styles.divider} />
       <Text style={styles.heading}>Datos para la Entrega</Text>

@@ -1,85 +1,29 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { palette } from '../../core/theme/appTheme';
-import { ALL_CATEGORIES, DatabaseHelper } from '../../data/database/databaseHelper';
 import { cartTotal, cartUnitCount } from '../../data/models/cartItem';
 import type { Product } from '../../data/models/product';
-import type { RootStackParamList } from '../navigationTypes';
 import { useCart } from '../shared/CartStore';
 import { useNotes } from '../shared/NoteHost';
-import { useScreenContext } from '../shared/ScreenContext';
-import { AppSettingsSheet } from '../settings/AppSettingsSheet';
 import { CartBar } from './CartBar';
 import { CategoryBar } from './CategoryBar';
-import { HomeActions } from './HomeActions';
 import { ProductCard } from './ProductCard';
+import { useCatalogue } from './useCatalogue';
+import { useHomeHeader } from './useHomeHeader';
 
 const ADDED_NOTE_MS = 900;
 
-type Body = 'loading' | 'failed' | 'ready';
-
 const productKey = (product: Product, index: number) => (product.id === undefined ? `#${index}` : String(product.id));
-
-/** Categories first; the products of the category selected once the categories have arrived. */
-async function loadCatalogue(readSelection: () => string) {
-  const helper = DatabaseHelper.instance;
-  const categories = await helper.getCategories();
-  const products = await helper.getProducts(readSelection());
-  return { categories, products };
-}
 
 /** The catalogue one category at a time, the cart it fills, and the way to the cart page. */
 export function MarketHomeScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
-  const notes = useNotes();
-  const context = useScreenContext();
-  const [products, setProducts] = useState<Product[]>([]);
-  const [categories, setCategories] = useState<string[]>([ALL_CATEGORIES]);
-  const [selectedCategory, setSelectedCategory] = useState(ALL_CATEGORIES);
-  const [body, setBody] = useState<Body>('loading');
+  const { categories, products, selectedCategory, body, selectCategory, retry } = useCatalogue();
   const cartStore = useCart();
-  const { cart } = cartStore;
-  // A load reads the selection when the categories have arrived, not when it started.
-  const selected = useRef(selectedCategory);
-  const mounted = useRef(true);
-  useEffect(() => () => void (mounted.current = false), []);
-
-  // Each load ends with its own state change; loads are neither serialised nor cancelled.
-  const fetchCatalogue = useCallback(() => {
-    loadCatalogue(() => selected.current).then(
-      (loaded) => {
-        if (!mounted.current) return;
-        setCategories(loaded.categories);
-        setProducts(loaded.products);
-        setBody('ready');
-      },
-      (error: unknown) => {
-        console.log(`The catalogue could not be loaded: ${String(error)}`);
-        if (mounted.current) setBody('failed');
-      },
-    );
-  }, []);
-
-  const load = useCallback(() => {
-    setBody('loading');
-    fetchCatalogue();
-  }, [fetchCatalogue]);
-
-  useEffect(fetchCatalogue, [fetchCatalogue]);
-
-  const selectCategory = useCallback(
-    (category: string) => {
-      if (category === selected.current) return;
-      selected.current = category;
-      setSelectedCategory(category);
-      load();
-    },
-    [load],
-  );
+  const notes = useNotes();
+  const unitCount = cartUnitCount(cartStore.cart);
+  const { openCart } = useHomeHeader(unitCount);
 
   const addProduct = useCallback(
     (product: Product) => {
@@ -95,21 +39,6 @@ export function MarketHomeScreen() {
     [addProduct],
   );
 
-  const openCart = useCallback(() => navigation.push('Cart'), [navigation]);
-
-  const unitCount = cartUnitCount(cart);
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <HomeActions
-          unitCount={unitCount}
-          onOpenCart={openCart}
-          onOpenSettings={() => AppSettingsSheet.show(context)}
-        />
-      ),
-    });
-  }, [navigation, unitCount, openCart, context]);
-
   return (
     <View style={styles.page}>
       <CategoryBar categories={categories} selectedCategory={selectedCategory} onSelect={selectCategory} />
@@ -119,7 +48,7 @@ export function MarketHomeScreen() {
         ) : body === 'failed' ? (
           <View style={styles.centre}>
             <Text style={styles.message}>No se pudo cargar el catálogo</Text>
-            <Button mode="contained" buttonColor={palette.accent} textColor={palette.white} onPress={load}>
+            <Button mode="contained" buttonColor={palette.accent} textColor={palette.white} onPress={retry}>
               Reintentar
             </Button>
           </View>
@@ -138,7 +67,7 @@ export function MarketHomeScreen() {
           />
         )}
       </View>
-      {unitCount > 0 ? <CartBar unitCount={unitCount} total={cartTotal(cart)} onOpenCart={openCart} /> : null}
+      {unitCount > 0 ? <CartBar unitCount={unitCount} total={cartTotal(cartStore.cart)} onOpenCart={openCart} /> : null}
     </View>
   );
 }

@@ -12,15 +12,17 @@ export class CartStore {
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
-  add(product: Product): void {
+  add = (product: Product): void => {
     addToCart(this.cart, product);
     this.changed();
-  }
+  };
 
-  removeOne(line: CartItem): void {
+  addOneMore = (line: CartItem): void => this.add(line.product);
+
+  removeOne = (line: CartItem): void => {
     removeOne(this.cart, line);
     this.changed();
-  }
+  };
 
   /** For an edit made by a function given the cart itself (the hand-off empties it). */
   changed(): void {
