@@ -45,6 +45,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours are named by role in the theme; components read them through useAppTheme.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/theme/appTheme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
+          message: 'Take colours from the theme by role (useAppTheme), not as literals.',
+        },
+      ],
+    },
+  },
+  {
     // Tests load fresh module copies (a new process, as far as the code can tell) with require.
     files: ['**/*.test.ts', '**/*.test.tsx', 'test-support/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -9,6 +9,7 @@ import { sqliteStandIn } from '../../../test-support/jest/sqliteStandIn';
 import { updateCheckCaller } from '../../presentation/settings/updateDialogs';
 import { OverlayHost, useOverlays, type Overlays } from '../../presentation/shared/OverlayHost';
 import type { HttpGet } from '../platform/http';
+import { AppTheme } from '../theme/appTheme';
 import { UpdateCheckerService } from './updateCheckerService';
 
 beforeEach(() => {
@@ -70,7 +71,7 @@ describe('progress dialog', () => {
   it('is left alone, with no result, when the screen is gone by the end', async () => {
     let overlays!: Overlays;
     render(
-      <PaperProvider>
+      <PaperProvider theme={AppTheme.darkTheme}>
         <OverlayHost>
           <Grab
             grab={(given) => {

@@ -1,16 +1,18 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text, TextInput } from 'react-native-paper';
+import { ScrollView, View } from 'react-native';
+import { Divider, Text, TextInput } from 'react-native-paper';
 
-import { palette } from '../../core/theme/appTheme';
+import { themedStyles } from '../../core/theme/appTheme';
 import { cartTotal } from '../../data/models/cartItem';
 import { formatPrice } from '../../lib/formatPrice';
+import { AccentButton } from '../shared/AccentButton';
 import { useCart } from '../shared/CartStore';
 import { CartLineCard } from './CartLineCard';
 import { useSendOrder } from './useSendOrder';
 
 /** The order summary: edits the one cart in place and hands the order to WhatsApp. */
 export function CartScreen() {
+  const styles = useStyles();
   const cartStore = useCart();
   const { cart } = cartStore;
   const [name, setName] = useState('');
@@ -46,17 +48,14 @@ export function CartScreen() {
         <Text style={styles.totalLabel}>Total a Pagar:</Text>
         <Text style={styles.totalAmount}>{formatPrice(cartTotal(cart))}</Text>
       </View>
-      <Button
-        mode="contained"
+      <AccentButton
         icon="send"
-        buttonColor={palette.accent}
-        textColor={palette.white}
         labelStyle={styles.sendLabel}
         contentStyle={styles.sendContent}
         onPress={() => void send()}
       >
         Enviar Pedido por WhatsApp
-      </Button>
+      </AccentButton>
     </ScrollView>
   );
 }
@@ -90,11 +89,11 @@ function DeliveryField({ label, icon, value, onChangeText }: FieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((roles) => ({
   emptyPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: palette.white54, fontSize: 16 },
+  emptyText: { color: roles.textMuted, fontSize: 16 },
   column: { padding: 16, gap: 12 },
-  heading: { fontWeight: 'bold', fontSize: 17, color: palette.white },
+  heading: { fontWeight: 'bold', fontSize: 17, color: roles.text },
   divider: { marginVertical: 8 },
   totalBox: {
     flexDirection: 'row',
@@ -103,13 +102,12 @@ const styles = StyleSheet.create({
     marginTop: 8,
     padding: 16,
     borderRadius: 14,
-    backgroundColor: palette.panel,
+    backgroundColor: roles.panel,
     borderWidth: 1,
-    // The accent at 30 % opacity.
-    borderColor: 'rgba(16, 185, 129, 0.3)',
+    borderColor: roles.accentOutline,
   },
-  totalLabel: { fontWeight: 'bold', fontSize: 16, color: palette.white },
-  totalAmount: { fontWeight: '800', fontSize: 22, color: palette.accent },
+  totalLabel: { fontWeight: 'bold', fontSize: 16, color: roles.text },
+  totalAmount: { fontWeight: '800', fontSize: 22, color: roles.accent },
   sendLabel: { fontWeight: 'bold', fontSize: 15 },
   sendContent: { paddingVertical: 6 },
-});
+}));

@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { FlatList, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { palette } from '../../core/theme/appTheme';
+import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
 import { cartTotal, cartUnitCount } from '../../data/models/cartItem';
 import type { Product } from '../../data/models/product';
+import { AccentButton } from '../shared/AccentButton';
 import { useCart } from '../shared/CartStore';
 import { useNotes } from '../shared/NoteHost';
 import { CartBar } from './CartBar';
@@ -19,6 +20,8 @@ const productKey = (product: Product, index: number) => (product.id === undefine
 
 /** The catalogue one category at a time, the cart it fills, and the way to the cart page. */
 export function MarketHomeScreen() {
+  const styles = useStyles();
+  const { roles } = useAppTheme();
   const { categories, products, selectedCategory, body, selectCategory, retry } = useCatalogue();
   const cartStore = useCart();
   const notes = useNotes();
@@ -44,13 +47,11 @@ export function MarketHomeScreen() {
       <CategoryBar categories={categories} selectedCategory={selectedCategory} onSelect={selectCategory} />
       <View style={styles.body}>
         {body === 'loading' ? (
-          <ActivityIndicator style={styles.centre} color={palette.accent} accessibilityLabel="Cargando" />
+          <ActivityIndicator style={styles.centre} color={roles.accent} accessibilityLabel="Cargando" />
         ) : body === 'failed' ? (
           <View style={styles.centre}>
             <Text style={styles.message}>No se pudo cargar el catálogo</Text>
-            <Button mode="contained" buttonColor={palette.accent} textColor={palette.white} onPress={retry}>
-              Reintentar
-            </Button>
+            <AccentButton onPress={retry}>Reintentar</AccentButton>
           </View>
         ) : products.length === 0 ? (
           <View style={styles.centre}>
@@ -72,10 +73,10 @@ export function MarketHomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((roles) => ({
   page: { flex: 1 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  message: { color: palette.white70, fontSize: 16 },
+  message: { color: roles.textDimmed, fontSize: 16 },
   list: { paddingVertical: 6 },
-});
+}));
