@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Appbar, Badge, Tooltip } from 'react-native-paper';
 
-import { palette } from '../../core/theme/appTheme';
+import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
 
 interface Props {
   unitCount: number;
@@ -12,11 +12,13 @@ interface Props {
 
 /** The home app bar's actions: the search, the bag, badged with the unit count, and the settings button. */
 export function HomeActions({ unitCount, onOpenSearch, onOpenCart, onOpenSettings }: Props) {
+  const styles = useStyles();
+  const { roles } = useAppTheme();
   return (
     <View style={styles.row}>
-      <Appbar.Action icon="search" color={palette.white} accessibilityLabel="Buscar productos" onPress={onOpenSearch} />
+      <Appbar.Action icon="search" color={roles.text} accessibilityLabel="Buscar productos" onPress={onOpenSearch} />
       <View>
-        <Appbar.Action icon="shopping-bag" color={palette.white} accessibilityLabel="Carrito" onPress={onOpenCart} />
+        <Appbar.Action icon="shopping-bag" color={roles.text} accessibilityLabel="Carrito" onPress={onOpenCart} />
         {unitCount > 0 ? (
           <Badge style={styles.badge} size={20} pointerEvents="none">
             {unitCount}
@@ -24,20 +26,20 @@ export function HomeActions({ unitCount, onOpenSearch, onOpenCart, onOpenSetting
         ) : null}
       </View>
       <Tooltip title="Ajustes">
-        <Appbar.Action icon="settings" color={palette.white} accessibilityLabel="Ajustes" onPress={onOpenSettings} />
+        <Appbar.Action icon="settings" color={roles.text} accessibilityLabel="Ajustes" onPress={onOpenSettings} />
       </Tooltip>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((roles) => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   badge: {
     position: 'absolute',
     top: 4,
     right: 2,
-    backgroundColor: palette.accent,
-    color: palette.white,
+    backgroundColor: roles.accent,
+    color: roles.onAccent,
     fontWeight: 'bold',
   },
-});
+}));

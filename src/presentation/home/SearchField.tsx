@@ -1,7 +1,7 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { palette } from '../../core/theme/appTheme';
+import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
 
 interface Props {
   query: string;
@@ -11,17 +11,19 @@ interface Props {
 
 /** The search field under the app bar: its close action, the text, and a clear action once typed. */
 export function SearchField({ query, onChangeQuery, onClose }: Props) {
+  const styles = useStyles();
+  const { roles } = useAppTheme();
   return (
     <View style={styles.row}>
-      <IconButton icon="arrow-back" iconColor={palette.white} accessibilityLabel="Cerrar búsqueda" onPress={onClose} />
+      <IconButton icon="arrow-back" iconColor={roles.text} accessibilityLabel="Cerrar búsqueda" onPress={onClose} />
       <TextInput
         style={styles.input}
         value={query}
         onChangeText={onChangeQuery}
         accessibilityLabel="Buscar productos"
         placeholder="Buscar productos"
-        placeholderTextColor={palette.white50}
-        selectionColor={palette.accent}
+        placeholderTextColor={roles.textFaint}
+        selectionColor={roles.accent}
         autoFocus
         autoCorrect={false}
         autoCapitalize="none"
@@ -30,7 +32,7 @@ export function SearchField({ query, onChangeQuery, onClose }: Props) {
       {query !== '' ? (
         <IconButton
           icon="close"
-          iconColor={palette.white70}
+          iconColor={roles.textDimmed}
           accessibilityLabel="Borrar búsqueda"
           onPress={() => onChangeQuery('')}
         />
@@ -39,7 +41,7 @@ export function SearchField({ query, onChangeQuery, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((roles) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -47,9 +49,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginTop: 4,
     borderRadius: 24,
-    backgroundColor: palette.panel,
+    backgroundColor: roles.panel,
     borderWidth: 1,
-    borderColor: palette.faintWhite,
+    borderColor: roles.faintBorder,
   },
-  input: { flex: 1, height: '100%', color: palette.white, fontSize: 16, paddingHorizontal: 4 },
-});
+  input: { flex: 1, height: '100%', color: roles.text, fontSize: 16, paddingHorizontal: 4 },
+}));
