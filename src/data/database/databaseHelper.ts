@@ -1,4 +1,4 @@
-import { Product } from '../models/product';
+import { productsFromValues, type Product } from '../models/product';
 import { refreshFromBundle, type BundledCatalog } from './bundledCatalog';
 import { CREATE_PRODUCTS_TABLE, DATABASE_NAME, SCHEMA_VERSION } from './schema';
 import { databaseFactory, type SQLiteDatabase, type SqliteFactory } from './sqliteFacility';
@@ -61,14 +61,18 @@ export class DatabaseHelper {
 
   async getProducts(category: string): Promise<Product[]> {
     const database = await this.database;
-    const rows =
-      category === ALL_CATEGORIES
-        ? await database.getAllAsync<Record<string, unknown>>('SELECT * FROM products ORDER BY name ASC')
-        : await database.getAllAsync<Record<string, unknown>>(
-            'SELECT * FROM products WHERE category = ? ORDER BY name ASC',
-            category,
-          );
-    return rows.map((row) => Product.fromMap(row));
+    const all = category === ALL_CATEGORIES;
+    const statement = await database.prepareAsync(
+      all ? 'SELECT * FROM products ORDER BY name ASC' : 'SELECT * FROM products WHERE category = ? ORDER BY name ASC',
+    );
+    try {
+      // Rows as arrays of values: getAllAsync would first build an object per row, then drop it.
+      const result = await (all ? statement.executeForRawResultAsync() : statement.executeForRawResultAsync(category));
+      const rows = await result.getAllAsync();
+      return productsFromValues(await statement.getColumnNamesAsync(), rows);
+    } finally {
+      await statement.finalizeAsync();
+    }
   }
 
   private async _initDB(factory: SqliteFactory): Promise<SQLiteDatabase> {

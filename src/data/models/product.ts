@@ -30,6 +30,18 @@ export class Product {
   }
 }
 
+/**
+ * Converts rows given as arrays of values in the order of `columns`, each through `fromMap`
+ * on one reused row, so that a large list makes no object per row beyond its products.
+ */
+export function productsFromValues(columns: readonly string[], rows: readonly (readonly unknown[])[]): Product[] {
+  const row: Record<string, unknown> = {};
+  return rows.map((values) => {
+    for (let i = 0; i < columns.length; i += 1) row[columns[i]!] = values[i];
+    return Product.fromMap(row);
+  });
+}
+
 function requireText(row: Row, column: string): string {
   const value = row[column] ?? null;
   if (typeof value !== 'string') throw columnError(column, 'text', value);
