@@ -72,11 +72,17 @@ export function bundleMeasure(build: string): Measure {
   const script = /<script src="\/([^"]+\.js)"/.exec(html)?.[1];
   if (!script) throw new Error(`${build}/index.html loads no script`);
   const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+  // The chunks the main bundle loads later (the screens) are reported beside it.
+  const scripts = path.join(build, path.dirname(script));
+  const chunks = fs
+    .readdirSync(scripts)
+    .filter((file) => file.endsWith('.js') && file !== path.basename(script) && !file.startsWith('worker-'))
+    .reduce((total, file) => total + fs.statSync(path.join(scripts, file)).size, 0);
   return {
     name: 'web export main bundle',
     value: fs.statSync(path.join(build, script)).size,
     reference: BUNDLE_BUDGET,
-    describe: (bytes, budget) => `${mb(bytes)} / ${mb(budget)}`,
+    describe: (bytes, budget) => `${mb(bytes)} / ${mb(budget)}, and ${mb(chunks)} in chunks`,
     target: 1,
   };
 }
