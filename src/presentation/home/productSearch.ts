@@ -14,13 +14,33 @@ export function searchNames(products: readonly Product[]): readonly string[] {
   return names;
 }
 
+/** What a text left of a list; the next search of a longer text narrows it. */
+export interface SearchResult {
+  products: readonly Product[];
+  query: string;
+  /** The text as search compares it. */
+  wanted: string;
+  /** The positions in `products` of the products shown. */
+  positions: readonly number[];
+  shown: readonly Product[];
+}
+
 /**
- * The products whose name contains `query`, ignoring case and accents, in their order;
- * the list itself for an empty query.
+ * The products whose name contains `query`, ignoring case and accents, in their order; the
+ * list itself for an empty query. Given the result for a text that `query` contains, of the
+ * same list, only the products that one left are compared.
  */
-export function matchingProducts(products: readonly Product[], query: string): readonly Product[] {
-  if (query === '') return products;
+export function searchProducts(products: readonly Product[], query: string, previous?: SearchResult): SearchResult {
   const wanted = searchText(query);
+  if (wanted === '') return { products, query, wanted, positions: [], shown: products };
   const names = searchNames(products);
-  return products.filter((_, index) => names[index]!.includes(wanted));
+  const positions: number[] = [];
+  if (previous && previous.products === products && previous.wanted !== '' && wanted.includes(previous.wanted)) {
+    for (const position of previous.positions) if (names[position]!.includes(wanted)) positions.push(position);
+  } else {
+    for (let position = 0; position < names.length; position += 1) {
+      if (names[position]!.includes(wanted)) positions.push(position);
+    }
+  }
+  return { products, query, wanted, positions, shown: positions.map((position) => products[position]!) };
 }

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { useEscapeKey } from '../../core/platform/useEscapeKey';
 import type { Product } from '../../data/models/product';
-import { matchingProducts, searchNames } from './productSearch';
+import { searchNames, searchProducts, type SearchResult } from './productSearch';
 
 /**
  * The search over the products a load returned: open or closed, the typed text, and the
@@ -12,18 +12,27 @@ import { matchingProducts, searchNames } from './productSearch';
  */
 export function useProductSearch(products: readonly Product[]) {
   const [open, setOpen] = useState(false);
-  const [query, setQuery] = useState('');
+  // The last result, so that typing one more letter narrows it rather than the whole list.
+  const [result, setResult] = useState<SearchResult>(() => searchProducts(products, ''));
+  const setQuery = useCallback(
+    (query: string) => setResult((previous) => searchProducts(products, query, previous)),
+    [products],
+  );
   const openSearch = useCallback(() => setOpen(true), []);
   const closeSearch = useCallback(() => {
     setOpen(false);
-    setQuery('');
+    setResult((previous) => searchProducts(previous.products, ''));
   }, []);
 
   // Names are folded when the search opens, so no keystroke pays for it, and no load unsearched.
   useEffect(() => {
     if (open) searchNames(products);
   }, [open, products]);
-  const shown = useMemo(() => matchingProducts(products, query), [products, query]);
+  // A load brings another list: the text is searched in it afresh.
+  const current = useMemo(
+    () => (result.products === products ? result : searchProducts(products, result.query)),
+    [result, products],
+  );
 
   // Only while this page is on top: back on the cart page goes back to this one.
   useFocusEffect(
@@ -39,5 +48,5 @@ export function useProductSearch(products: readonly Product[]) {
   const focused = useIsFocused();
   useEscapeKey(open && focused ? closeSearch : undefined);
 
-  return { open, query, setQuery, openSearch, closeSearch, shown };
+  return { open, query: result.query, setQuery, openSearch, closeSearch, shown: current.shown };
 }
