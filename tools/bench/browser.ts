@@ -25,7 +25,7 @@ export interface WebCatalog {
   /** Products near the top of the "Todos" list, added one after another. */
   addNames: string[];
   /** Keys typed one after another into the search field, each with the list's first names after it. */
-  searchKeys: { key: string; topNames: string[] }[];
+  searchKeys: { key: string; topNames: string[]; timed: boolean }[];
 }
 
 /** Page times of one visit, from the start of the navigation; see pageProbe.js. */
@@ -178,7 +178,10 @@ async function armedDone(page: Page, what: string): Promise<number> {
     timer = setTimeout(() => reject(new Error(`no ${what} within 30 s`)), 30_000);
   });
   try {
-    return await Promise.race([page.evaluate(() => window.__benchProbe.done), timeout]);
+    const elapsed = await Promise.race([page.evaluate(() => window.__benchProbe.done), timeout]);
+    // No pointer-down or key-down before the change: the condition held before the tap.
+    if (!Number.isFinite(elapsed)) throw new Error(`${what}: shown before the tap or key`);
+    return elapsed;
   } finally {
     clearTimeout(timer);
   }
@@ -202,9 +205,8 @@ async function timeSearch(page: Page, searchKeys: WebCatalog['searchKeys']): Pro
   const field = page.getByRole('textbox', { name: 'Buscar productos', exact: true });
   await field.waitFor();
   const times: number[] = [];
-  let shown: string[] | undefined;
-  for (const { key, topNames } of searchKeys) {
-    if (shown !== undefined && topNames.join('\n') === shown.join('\n')) {
+  for (const { key, topNames, timed } of searchKeys) {
+    if (!timed) {
       await field.press(key);
       await page.evaluate(() => window.__benchProbe.frames());
       continue;
@@ -212,7 +214,6 @@ async function timeSearch(page: Page, searchKeys: WebCatalog['searchKeys']): Pro
     await page.evaluate((names) => window.__benchProbe.arm('topCards', names), topNames);
     await field.press(key);
     times.push(await armedDone(page, `list of ${JSON.stringify(topNames)} after the key ${key}`));
-    shown = topNames;
   }
   await page.getByRole('button', { name: 'Cerrar búsqueda', exact: true }).click();
   await field.waitFor({ state: 'detached' });

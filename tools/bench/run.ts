@@ -37,18 +37,22 @@ function writeCatalog(folder: string, count: number): WebCatalog {
 
 /**
  * The first word of a product in every catalogue, typed letter by letter, then one letter
- * that matches nothing; with the first names each prefix shows, as the app narrows the list.
+ * that matches nothing; with the first names each prefix shows, as the app narrows the list,
+ * and whether they differ from those shown before the key (only such a key can be timed).
  */
 function searchKeys(names: readonly string[]): WebCatalog['searchKeys'] {
   const folded = names.map(searchText);
   const typed = `${searchText(generateCatalog(10)[8]!.name).split(' ')[0]}q`;
+  let shown = names.slice(0, TOP_NAMES);
   return [...typed].map((key, index) => {
     const query = typed.slice(0, index + 1);
     const topNames: string[] = [];
     for (let i = 0; i < names.length && topNames.length < TOP_NAMES; i += 1) {
       if (folded[i]!.includes(query)) topNames.push(names[i]!);
     }
-    return { key, topNames };
+    const timed = topNames.join('\n') !== shown.join('\n');
+    shown = topNames;
+    return { key, topNames, timed };
   });
 }
 
