@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { OPENED_FULL_LINKS, REFUSED_LINKS } from '../../../test-support/cases/downloadLinks';
 import { captureBackHandlers } from '../../../test-support/jest/backPress';
 import { openSettings, renderEmptyHome } from '../../../test-support/jest/emptyHome';
 import { linkOpenerStandIn, type LinkOpenerBehaviour } from '../../../test-support/jest/linkOpenerStandIn';
@@ -268,23 +269,14 @@ describe('download button', () => {
     expect(await download(links, behaviour)).toEqual(calls);
   });
 
-  it.each([
-    'javascript:alert(1)',
-    'JAVASCRIPT:alert(1)',
-    '  https://cdn.example/app.apk',
-    '\nhttps://cdn.example/app.apk',
-    'https://cdn.example/app.apk\n',
-    'intent://scan/#Intent;scheme=zxing;end',
-    'file:///sdcard/Download/app.apk',
-    'content://downloads/public_downloads/1',
-    'data:text/html,<script>alert(1)</script>',
-    'httpjavascript:alert(1)',
-    '@evil.example/app.apk',
-  ])('%j is never handed to the link opener', async (link) => {
-    expect(await download({ download_url: link })).toEqual([]);
-  });
+  it.each(REFUSED_LINKS.filter((link) => link.throughTheApp).map(({ link }) => link))(
+    '%j is never handed to the link opener',
+    async (link) => {
+      expect(await download({ download_url: link })).toEqual([]);
+    },
+  );
 
-  it.each(['http://10.0.2.2:3000/app.apk', 'https://cdn.example/app.apk'])('%j is opened', async (link) => {
+  it.each(OPENED_FULL_LINKS)('%j is opened', async (link) => {
     expect(await download({ download_url: link })).toEqual([
       ['canOpen', link],
       ['open', link],
