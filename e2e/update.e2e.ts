@@ -6,6 +6,7 @@ import {
   type Answer,
   type UpdateServerStandIn,
 } from '../test-support/servers/updateServerStandIn';
+import { RELEASE_NOTES } from '../test-support/cases/changelogs';
 import { UPDATE_SERVER_PORTS } from '../test-support/e2e/builds';
 import { byText, expect, test } from '../test-support/e2e/fixtures';
 
@@ -120,7 +121,7 @@ test('a new version: its notes, and the download link handed to the browser', as
       has_update: true,
       latest_version: '1.2.0',
       file_size: '18 MB',
-      changelog: '### Cambios\n- **Nuevo** diseño',
+      changelog: RELEASE_NOTES.sent,
       direct_apk_url: '/files/corvalo-1.2.0.apk',
     }),
   );
@@ -130,7 +131,7 @@ test('a new version: its notes, and the download link handed to the browser', as
   await expect(byText(page, 'Versión 1.2.0 ya está disponible.')).toBeVisible();
   await expect(byText(page, 'Versión actual: v1.0.0 • Tamaño: 18 MB')).toBeVisible();
   await expect(byText(page, 'Novedades:')).toBeVisible();
-  await expect(page.getByText('Cambios')).toHaveText('Cambios\n• Nuevo diseño', { useInnerText: true });
+  await expect(page.getByText('Cambios')).toHaveText(RELEASE_NOTES.shown, { useInnerText: true });
 
   await page.getByRole('button', { name: 'Descargar e Instalar' }).click();
   await expect(byText(page, '¡Nueva versión!')).toBeHidden();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { RELEASE_NOTES } from '../../../test-support/cases/changelogs';
 import { OPENED_FULL_LINKS, REFUSED_LINKS } from '../../../test-support/cases/downloadLinks';
 import { captureBackHandlers } from '../../../test-support/jest/backPress';
 import { openSettings, renderEmptyHome } from '../../../test-support/jest/emptyHome';
@@ -114,13 +115,8 @@ describe('result dialogs', () => {
     ],
     [
       'a new version with notes and nothing else',
-      [{ has_update: true, changelog: '### Cambios\n- **Nuevo** diseño' }],
-      [
-        'Versión 1.0.0 ya está disponible.',
-        'Versión actual: v1.0.0 • Tamaño: ',
-        'Novedades:',
-        'Cambios\n• Nuevo diseño',
-      ],
+      [{ has_update: true, changelog: RELEASE_NOTES.sent }],
+      ['Versión 1.0.0 ya está disponible.', 'Versión actual: v1.0.0 • Tamaño: ', 'Novedades:', RELEASE_NOTES.shown],
       [],
     ],
     ['no server reachable', [], ['Sin conexión al servidor', NO_CONNECTION_TEXT, 'Entendido'], ['Estás al día']],

@@ -1,3 +1,4 @@
+import { CHANGELOGS } from '../../../test-support/cases/changelogs';
 import { OPENED_FULL_LINKS, REFUSED_LINKS } from '../../../test-support/cases/downloadLinks';
 import {
   chooseUpdateResult,
@@ -156,15 +157,7 @@ describe('reply body', () => {
 });
 
 describe('changelog clean-up', () => {
-  it.each([
-    ['### Cambios\n- **Nuevo** diseño', 'Cambios\n• Nuevo diseño'],
-    // Bullets are made before the bold marks go, so "- **" never loses its marks first.
-    ['- **a** y - **b**', '• a y • b'],
-    ['**solo negrita** - lista', 'solo negrita - lista'],
-    ['###sin espacio', '###sin espacio'],
-    ['#### Cuatro', '#Cuatro'],
-    ['', ''],
-  ])('%j becomes %j', (changelog, cleaned) => {
+  it.each(CHANGELOGS)('%j becomes %j', (changelog, cleaned) => {
     expect(cleanChangelog(changelog)).toBe(cleaned);
   });
 });
