@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { RELEASE_NOTES } from '../../../test-support/cases/changelogs';
+import { hostileReplies, LONG_VERSION } from '../../../test-support/cases/hostileReplies';
 import { OPENED_FULL_LINKS, REFUSED_LINKS } from '../../../test-support/cases/downloadLinks';
 import { captureBackHandlers } from '../../../test-support/jest/backPress';
 import { openSettings, renderEmptyHome } from '../../../test-support/jest/emptyHome';
@@ -186,37 +187,35 @@ describe('hostile replies', () => {
     'Descargar e Instalar',
   ];
   const body = (text: string) => new Response(new TextEncoder().encode(text));
-  const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
-  const longVersion = `1.${'0'.repeat(9_998)}`;
   /** A reply that a redirect brought from another host. */
   const fromElsewhere = () => {
     const reply = new Response('{"has_update":true}');
     Object.defineProperties(reply, { url: { value: 'https://elsewhere.example/x' }, redirected: { value: true } });
     return reply;
   };
+  const hostile = hostileReplies({
+    'an HTML page': NO_CONNECTION,
+    'a UTF-8 byte-order mark': offer('1.2.0'),
+    'a version nested 100,000 levels deep': offer('1.0.0'),
+    'the keys "__proto__" and "constructor"': UP_TO_DATE,
+    'a version of 10,000 characters': offer(LONG_VERSION),
+  });
 
-  it.each<[string, unknown[], string[]]>([
-    ['a version nested 100,000 levels deep', [body(`{"has_update":true,"latest_version":${deep}}`)], offer('1.0.0')],
-    [
-      'the keys "__proto__" and "constructor"',
-      [body('{"__proto__":{"has_update":true},"constructor":{"has_update":true}}')],
-      UP_TO_DATE,
-    ],
-    ['a version of 10,000 characters', [{ has_update: true, latest_version: longVersion }], offer(longVersion)],
-    ['a byte-order mark', [body('\uFEFF{"has_update":true,"latest_version":"1.2.0"}')], offer('1.2.0')],
-    [
-      'HTML pages with status 200 from every server',
-      [1, 2, 3, 4].map(() => body('<html><body>Hola</body></html>')),
-      NO_CONNECTION,
-    ],
-    ['a redirect to another host, then a reply', [fromElsewhere(), { has_update: false }], UP_TO_DATE],
+  it.each<[string, () => unknown[], string[]]>([
+    // Sent by all four servers: a refused reply ends in the no-connection dialog, a taken one at the first.
+    ...hostile.map(([name, text, dialog]): [string, () => unknown[], string[]] => [
+      `${name} from every server`,
+      () => [1, 2, 3, 4].map(() => body(text)),
+      dialog,
+    ]),
+    ['a redirect to another host, then a reply', () => [fromElsewhere(), { has_update: false }], UP_TO_DATE],
     [
       'keys of other JSON types',
-      [{ has_update: true, latest_version: { v: 2 }, changelog: 5, file_size: [18, 'MB'], download_url: false }],
+      () => [{ has_update: true, latest_version: { v: 2 }, changelog: 5, file_size: [18, 'MB'], download_url: false }],
       offer('{"v":2}', '[18,"MB"]'),
     ],
   ])('%s: only the dialog is shown', async (_name, replies, dialog) => {
-    await checkFromSettings(replying(...replies));
+    await checkFromSettings(replying(...replies()));
     await screen.findByText(dialog[0]!);
     expect(shownTexts()).toEqual([...HOME, ...dialog]);
   });
