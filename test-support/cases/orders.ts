@@ -15,60 +15,46 @@ const NBSP = '\u00A0';
 const HEAD = ['\u{1F6CD}\uFE0F *NUEVO PEDIDO - CORVALO*', SEPARATOR];
 const FOOT = [SEPARATOR, '¡Muchas gracias por su atención!'];
 
-const rice = { name: 'Arroz', category: 'Granos', price: 2500 };
-const milk = { name: 'Leche', category: 'Lácteos', price: 3800 };
+const customer = { name: '  Cliente de prueba ', address: 'Barrio Centro' };
+const CUSTOMER = ['\u{1F464} *Cliente:* Cliente de prueba', '\u{1F4CD} *Dirección:* Barrio Centro'];
+const NOTES = '\u{1F4DD} *Notas:* sin cebolla';
+
+/** Two units of rice and one of milk, with the message's products part. */
+const riceAndMilk = {
+  lines: [
+    { name: 'Arroz', category: 'Granos', price: 2500, quantity: 2 },
+    { name: 'Leche', category: 'Lácteos', price: 3800, quantity: 1 },
+  ],
+  products: [
+    '*PRODUCTOS:*',
+    `\u2022 2x Arroz - 5.000${NBSP}$`,
+    `\u2022 1x Leche - 3.800${NBSP}$`,
+    SEPARATOR,
+    `*TOTAL A PAGAR:* 8.800${NBSP}$`,
+  ],
+};
 
 export const ORDERS = {
   'with no notes': {
-    form: { name: '  Cliente de prueba ', address: 'Barrio Centro', notes: '' },
-    lines: [
-      { ...rice, quantity: 2 },
-      { ...milk, quantity: 1 },
-    ],
-    message: [
-      ...HEAD,
-      '\u{1F464} *Cliente:* Cliente de prueba',
-      '\u{1F4CD} *Dirección:* Barrio Centro',
-      SEPARATOR,
-      '*PRODUCTOS:*',
-      `\u2022 2x Arroz - 5.000${NBSP}$`,
-      `\u2022 1x Leche - 3.800${NBSP}$`,
-      SEPARATOR,
-      `*TOTAL A PAGAR:* 8.800${NBSP}$`,
-      ...FOOT,
-    ],
+    form: { ...customer, notes: '' },
+    lines: riceAndMilk.lines,
+    message: [...HEAD, ...CUSTOMER, SEPARATOR, ...riceAndMilk.products, ...FOOT],
   },
   'with notes': {
-    form: { name: '  Cliente de prueba ', address: 'Barrio Centro', notes: '  sin cebolla ' },
-    lines: [
-      { ...rice, quantity: 2 },
-      { ...milk, quantity: 1 },
-    ],
-    message: [
-      ...HEAD,
-      '\u{1F464} *Cliente:* Cliente de prueba',
-      '\u{1F4CD} *Dirección:* Barrio Centro',
-      '\u{1F4DD} *Notas:* sin cebolla',
-      SEPARATOR,
-      '*PRODUCTOS:*',
-      `\u2022 2x Arroz - 5.000${NBSP}$`,
-      `\u2022 1x Leche - 3.800${NBSP}$`,
-      SEPARATOR,
-      `*TOTAL A PAGAR:* 8.800${NBSP}$`,
-      ...FOOT,
-    ],
+    form: { ...customer, notes: '  sin cebolla ' },
+    lines: riceAndMilk.lines,
+    message: [...HEAD, ...CUSTOMER, NOTES, SEPARATOR, ...riceAndMilk.products, ...FOOT],
   },
   'from the demo catalogue': {
-    form: { name: '  Cliente de prueba ', address: 'Barrio Centro', notes: '  sin cebolla ' },
+    form: { ...customer, notes: '  sin cebolla ' },
     lines: [
       { name: 'Arroz Diana 500 g', category: 'Granos', price: 2500, quantity: 2 },
       { name: 'Leche entera 1 L', category: 'Lácteos', price: 3800, quantity: 2 },
     ],
     message: [
       ...HEAD,
-      '\u{1F464} *Cliente:* Cliente de prueba',
-      '\u{1F4CD} *Dirección:* Barrio Centro',
-      '\u{1F4DD} *Notas:* sin cebolla',
+      ...CUSTOMER,
+      NOTES,
       SEPARATOR,
       '*PRODUCTOS:*',
       `\u2022 2x Arroz Diana 500 g - 5.000${NBSP}$`,
