@@ -49,9 +49,16 @@ export function installConsoleErrorGuard(): void {
     calls.push(message);
     if (!expected.some((pattern) => matches(message, pattern))) original(...args);
   };
+  let before: string[] = [];
+  beforeEach(() => {
+    // Logged after the previous test's check, by something it left running: still a fault,
+    // charged to this test, since a finished test can no longer fail.
+    before = calls.map((message) => `After the previous test had ended: ${message}`);
+    calls = [];
+  });
   afterEach(() => {
-    const problems = takeProblems();
-    // An error logged between two tests is charged to the next one: still a fault.
+    const problems = [...consoleErrorProblems(before, []), ...takeProblems()];
+    before = [];
     if (problems.length > 0) throw new Error(problems.join('\n\n'));
   });
   afterAll(() => {

@@ -1,3 +1,7 @@
+// Imported first so that its automatic clean-up (an unmount after each test) runs before the
+// guard's check, which then sees what the clean-up logs too.
+import '@testing-library/react-native';
+
 import { installConsoleErrorGuard } from './consoleErrors';
 
 jest.mock('../../node_modules/expo-sqlite/build/ExpoSQLite', () => ({
