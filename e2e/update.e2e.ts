@@ -7,6 +7,7 @@ import {
   type UpdateServerStandIn,
 } from '../test-support/servers/updateServerStandIn';
 import { RELEASE_NOTES } from '../test-support/cases/changelogs';
+import { NO_CONNECTION_TEXT, UP_TO_DATE_TEXT } from '../test-support/cases/updateDialogs';
 import { UPDATE_SERVER_PORTS } from '../test-support/e2e/builds';
 import { byText, expect, test } from '../test-support/e2e/fixtures';
 
@@ -100,7 +101,7 @@ test('up to date: the second server answers after the first one fails', async ({
   await expect(byText(page, 'Buscando actualización...')).toBeVisible();
 
   await expect(byText(page, 'Estás al día')).toBeVisible();
-  await expect(byText(page, 'Tu aplicación ya cuenta con la versión más reciente (v1.0.0).')).toBeVisible();
+  await expect(byText(page, UP_TO_DATE_TEXT)).toBeVisible();
   await expect(byText(page, 'Buscando actualización...')).toBeHidden();
   expect(requestsPerServer()).toEqual([1, 1, 0, 0]);
   expect(servers[0]!.requests).toEqual([QUERY]);
@@ -152,12 +153,7 @@ test('no connection: every server fails in its own way', async ({ page, openApp,
   await startCheck(page, openApp);
 
   await expect(byText(page, 'Sin conexión al servidor')).toBeVisible();
-  await expect(
-    byText(
-      page,
-      'No fue posible verificar actualizaciones en este momento. Por favor comprueba tu conexión a internet o intenta más tarde.',
-    ),
-  ).toBeVisible();
+  await expect(byText(page, NO_CONNECTION_TEXT)).toBeVisible();
   expect(requestsPerServer()).toEqual([1, 1, 1, 1]);
 
   await page.getByRole('button', { name: 'Entendido' }).click();

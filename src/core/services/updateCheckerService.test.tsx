@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { RELEASE_NOTES } from '../../../test-support/cases/changelogs';
 import { hostileReplies, LONG_VERSION } from '../../../test-support/cases/hostileReplies';
 import { OPENED_FULL_LINKS, REFUSED_LINKS } from '../../../test-support/cases/downloadLinks';
+import { NO_CONNECTION_TEXT, UP_TO_DATE_TEXT } from '../../../test-support/cases/updateDialogs';
 import { captureBackHandlers } from '../../../test-support/jest/backPress';
 import { openSettings, renderEmptyHome } from '../../../test-support/jest/emptyHome';
 import { linkOpenerStandIn, type LinkOpenerBehaviour } from '../../../test-support/jest/linkOpenerStandIn';
@@ -20,9 +21,6 @@ beforeEach(() => {
 const FIRST_BASE = 'http://127.0.0.1:47001';
 const BASES = [FIRST_BASE, 'http://127.0.0.1:47002', 'http://127.0.0.1:47003', 'http://127.0.0.1:47004'];
 const PROGRESS = 'Buscando actualización...';
-const UP_TO_DATE_TEXT = 'Tu aplicación ya cuenta con la versión más reciente (v1.0.0).';
-const NO_CONNECTION_TEXT =
-  'No fue posible verificar actualizaciones en este momento. Por favor comprueba tu conexión a internet o intenta más tarde.';
 
 /**
  * A transport that answers each request with the next reply (a Response as it is, any other
