@@ -28,12 +28,8 @@ beforeAll(() => {
   });
 });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 /** Starts the app, adds the products named (one unit per mention) and opens the cart page. */
 async function openCart(names: string[], behaviour: LinkOpenerBehaviour = {}) {

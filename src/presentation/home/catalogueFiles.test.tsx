@@ -21,12 +21,14 @@ const ERROR_TEXT = 'No se pudo cargar el catálogo';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
+  jest.useFakeTimers();
   sqliteStandIn.useFreshDirectory();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   DatabaseHelper.setBundledCatalog(null);
   log.mockRestore();
+  jest.useRealTimers();
 });
 
 const readIfThere = (file: string) => (fs.existsSync(file) ? fs.readFileSync(file) : null);
