@@ -87,22 +87,22 @@ export function buildDirectory(name: BuildName): string {
   return path.join(BUILDS, name);
 }
 
-/** Exports one web build with these build settings into `out`. */
-export function exportWebBuild(settings: Record<string, string>, out: string): void {
+/** Exports one build with these build settings into `out`: the web app, or Android's Hermes bundle. */
+export function exportBuild(settings: Record<string, string>, out: string, platform: 'web' | 'android' = 'web'): void {
   const env = { ...process.env, ...settings, CI: '1' };
   fs.rmSync(out, { recursive: true, force: true });
   for (const args of [
     ['tsx', 'tools/prepareBuild.ts'],
-    ['expo', 'export', '--platform', 'web', '--output-dir', out],
+    ['expo', 'export', '--platform', platform, '--output-dir', out],
   ]) {
     const result = spawnSync('npx', args, { cwd: ROOT, env, encoding: 'utf8' });
     if (result.status !== 0) {
-      throw new Error(`web build ${out} failed at ${args.join(' ')}:\n${result.stdout}\n${result.stderr}`);
+      throw new Error(`${platform} build ${out} failed at ${args.join(' ')}:\n${result.stdout}\n${result.stderr}`);
     }
   }
 }
 
 /** Exports every build in turn: they share src/generated, so never two at once. */
 export function exportAllBuilds(): void {
-  for (const [name, settings] of Object.entries(builds)) exportWebBuild(settings, buildDirectory(name as BuildName));
+  for (const [name, settings] of Object.entries(builds)) exportBuild(settings, buildDirectory(name as BuildName));
 }
