@@ -1,9 +1,5 @@
 import { format } from 'node:util';
 
-/**
- * Makes every jest test fail when `console.error` was called during it: React reports crashed
- * renders and effects, and updates outside `act()`, only there. Installed once by the set-up.
- */
 export type ExpectedError = string | RegExp;
 
 const original = console.error;
@@ -41,6 +37,11 @@ function takeProblems(): string[] {
   return problems;
 }
 
+/**
+ * Makes every jest test fail when `console.error` was called during it: React reports crashed
+ * renders and effects, and updates outside `act()`, only there (React Navigation its unhandled
+ * actions too). Installed once by the set-up.
+ */
 export function installConsoleErrorGuard(): void {
   // Replaced for the whole file rather than spied on per test, so a test's own
   // jest.restoreAllMocks() cannot take the guard away.
