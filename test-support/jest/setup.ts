@@ -1,3 +1,9 @@
+// Imported first so that its automatic clean-up (an unmount after each test) runs before the
+// guard's check, which then sees what the clean-up logs too.
+import '@testing-library/react-native';
+
+import { installConsoleErrorGuard } from './consoleErrors';
+
 jest.mock('../../node_modules/expo-sqlite/build/ExpoSQLite', () => ({
   __esModule: true,
   default: jest.requireActual('./sqliteStandIn').ExpoSQLiteStandIn,
@@ -20,3 +26,5 @@ jest.mock('../../node_modules/expo-asset/build/ExpoAsset', () => ({
 // Icon fonts count as loaded, as in a built app: otherwise every icon redraws itself once the
 // font "arrives", outside any act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+installConsoleErrorGuard();

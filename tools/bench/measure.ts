@@ -8,6 +8,8 @@ export interface Measure {
   target: number;
   /** false: a figure reported beside the ratios, never a reason for the bench to fail. */
   judged?: false;
+  /** A figure printed after the verdict and judged by nothing, such as a baseline. */
+  aside?: string;
 }
 
 export function median(samples: readonly number[]): number {
@@ -24,7 +26,8 @@ export const withinTarget = (measure: Measure) => measure.judged === false || ra
 /** `checked` false (the tiny run) prints the figures without judging them. */
 export function formatMeasure(measure: Measure, checked: boolean): string {
   const verdict = checked && measure.judged !== false ? (withinTarget(measure) ? 'ok' : 'MISSED') : 'not checked';
-  return `${measure.name}: ${measure.describe(measure.value, measure.reference)} = ${ratioOf(measure).toFixed(2)} (target <= ${measure.target}) ${verdict}`;
+  const aside = measure.aside ? `; ${measure.aside}` : '';
+  return `${measure.name}: ${measure.describe(measure.value, measure.reference)} = ${ratioOf(measure).toFixed(2)} (target <= ${measure.target}) ${verdict}${aside}`;
 }
 
 export const ms = (value: number) => `${value.toFixed(1)} ms`;

@@ -10,12 +10,22 @@ import path from 'node:path';
 import { searchText } from '../../src/lib/searchText';
 import { ROOT } from '../buildSettings';
 import { writeCatalogFile } from '../catalog/catalogFile';
-import { benchBrowser, bundleMeasure, exportBlankBuild, exportCatalogBuild, type WebCatalog } from './browser';
+import {
+  benchBrowser,
+  bundleMeasure,
+  exportAndroidBundle,
+  exportBlankBuild,
+  exportCatalogBuild,
+  type WebCatalog,
+} from './browser';
 import { benchGetProducts, type Plan } from './database';
 import { CATEGORIES, firstNameIn, generateCatalog } from './generateCatalog';
 import { formatMeasure, withinTarget, type Measure } from './measure';
 
 const tiny = process.argv.includes('--tiny');
+/** `--android-export <dir>`: an Android export made just before (npm test makes one), else the bench makes its own. */
+const androidExportArgument = process.argv.indexOf('--android-export');
+const givenAndroidExport = androidExportArgument >= 0 ? process.argv[androidExportArgument + 1] : undefined;
 const plan: Plan = tiny ? { warmups: 0, repetitions: 1 } : { warmups: 1, repetitions: 7 };
 const databaseSizes = tiny ? [100, 1000] : [10_000, 100_000];
 // The smallest is the reference of every browser ratio; the heap compares the last two.
@@ -76,7 +86,8 @@ async function main(): Promise<boolean> {
       const catalog = writeCatalog(folder, count);
       return { catalog, build: exportCatalogBuild(catalog, folder) };
     });
-    report(bundleMeasure(sides.at(-1)!.build));
+    const androidExport = givenAndroidExport ?? exportAndroidBundle(path.join(folder, 'android'));
+    report(bundleMeasure(sides.at(-1)!.build, androidExport));
     const blank = exportBlankBuild(folder);
     const { measures: browserMeasures, notes } = await benchBrowser(sides, blank, plan);
     for (const measure of browserMeasures) report(measure);
