@@ -1,6 +1,7 @@
 import { Product } from '../models/product';
-import { refreshFromBundle, type BundledCatalog } from './bundledCatalog';
-import { CREATE_PRODUCTS_TABLE, DATABASE_NAME, SCHEMA_VERSION } from './schema';
+import type { BundledCatalog } from './bundledCatalog';
+import { openCatalogue } from './catalogueOpen';
+import { CREATE_PRODUCTS_TABLE } from './schema';
 import { databaseFactory, type SQLiteDatabase, type SqliteFactory } from './sqliteFacility';
 
 /** The sentinel category: the first chip, and "no filter" for `getProducts`. */
@@ -69,11 +70,9 @@ export class DatabaseHelper {
   }
 
   private async _initDB(factory: SqliteFactory): Promise<SQLiteDatabase> {
-    const bundled = DatabaseHelper.bundledCatalog;
-    return factory.openWithVersion(DATABASE_NAME, SCHEMA_VERSION, {
-      onCreate: (database, version) => this._createDB(database, version),
-      prepare: bundled ? (database) => refreshFromBundle(factory, database, DATABASE_NAME, bundled) : undefined,
-    });
+    return openCatalogue(factory, DatabaseHelper.bundledCatalog, (database, version) =>
+      this._createDB(database, version),
+    );
   }
 
   private async _createDB(database: SQLiteDatabase, _version: number): Promise<void> {
