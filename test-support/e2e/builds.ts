@@ -59,7 +59,7 @@ export function exportWebBuild(settings: Record<string, string>, out: string): v
   fs.rmSync(out, { recursive: true, force: true });
   for (const args of [
     ['tsx', 'tools/prepareBuild.ts'],
-    ['expo', 'export', '--platform', 'web', '--output-dir', out],
+    ['tsx', 'tools/webExport.ts', out],
   ]) {
     const result = spawnSync('npx', args, { cwd: ROOT, env, encoding: 'utf8' });
     if (result.status !== 0) {
