@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Divider, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,8 @@ import type { OverlayRoute } from '../shared/OverlayHost';
 import type { ScreenContext } from '../shared/ScreenContext';
 
 const paleAmber = 'rgba(245, 158, 11, 0.15)';
+// The launcher icon itself (tools/icons.ts), so that the sheet shows the app as the phone does.
+const appIcon = require('../../../assets/icon.png') as number;
 
 /** The app's identity, the update check and the privacy note, in a sheet over the home screen. */
 export const AppSettingsSheet = {
@@ -34,9 +36,7 @@ function SettingsSheet({ route, caller }: { route: OverlayRoute; caller: ScreenC
         <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.column}>
           <View style={styles.handle} />
           <View style={styles.header}>
-            <View style={[styles.tile, styles.headerTile]}>
-              <Icon source="storefront" size={28} color={palette.amber} />
-            </View>
+            <Image source={appIcon} style={styles.appIcon} />
             <View style={styles.grow}>
               <Text style={styles.appName}>Corvalo</Text>
               <Text style={styles.description}>Catálogo de productos y pedidos locales</Text>
@@ -134,14 +134,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 20 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  headerTile: {
-    width: 56,
-    height: 56,
-    borderRadius: 16,
-    backgroundColor: paleAmber,
-    borderWidth: 1,
-    borderColor: 'rgba(245, 158, 11, 0.35)',
-  },
+  appIcon: { width: 56, height: 56, borderRadius: 16, borderWidth: 1, borderColor: palette.faintWhite },
   grow: { flex: 1 },
   appName: { color: palette.white, fontSize: 20, fontWeight: '700' },
   description: { color: palette.white54, fontSize: 13, marginTop: 2 },
