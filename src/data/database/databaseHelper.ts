@@ -1,7 +1,7 @@
 import { Product } from '../models/product';
 import type { BundledCatalog } from './bundledCatalog';
-import { openCatalogue } from './catalogueOpen';
-import { CREATE_PRODUCTS_TABLE } from './schema';
+import { bundleSteps } from './bundleSteps';
+import { CREATE_PRODUCTS_TABLE, DATABASE_NAME, SCHEMA_VERSION } from './schema';
 import { databaseFactory, type SQLiteDatabase, type SqliteFactory } from './sqliteFacility';
 
 /** The sentinel category: the first chip, and "no filter" for `getProducts`. */
@@ -70,9 +70,10 @@ export class DatabaseHelper {
   }
 
   private async _initDB(factory: SqliteFactory): Promise<SQLiteDatabase> {
-    return openCatalogue(factory, DatabaseHelper.bundledCatalog, (database, version) =>
-      this._createDB(database, version),
-    );
+    return factory.openWithVersion(DATABASE_NAME, SCHEMA_VERSION, {
+      onCreate: (database, version) => this._createDB(database, version),
+      ...bundleSteps(factory, DatabaseHelper.bundledCatalog),
+    });
   }
 
   private async _createDB(database: SQLiteDatabase, _version: number): Promise<void> {

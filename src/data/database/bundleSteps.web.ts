@@ -1,9 +1,8 @@
 import { Asset } from 'expo-asset';
 
 import type { BundledCatalog } from './bundledCatalog';
-import type { CreateStep } from './openWithVersion';
-import { DATABASE_NAME, SCHEMA_VERSION } from './schema';
-import type { SQLiteDatabase, SqliteFactory } from './sqliteFacility';
+import type { OpenSteps } from './openWithVersion';
+import type { SqliteFactory } from './sqliteFacility';
 
 /**
  * The web build's catalogue is only ever the bundled one: each start reads the bundled file
@@ -11,15 +10,8 @@ import type { SQLiteDatabase, SqliteFactory } from './sqliteFacility';
  * cut off at any moment, cannot leave each other a locked or half-made file. Without a bundled
  * catalogue the store is an empty in-memory file. The open protocol is the same as on a phone.
  */
-export function openCatalogue(
-  factory: SqliteFactory,
-  bundled: BundledCatalog | null,
-  onCreate: CreateStep,
-): Promise<SQLiteDatabase> {
-  return factory.openWithVersion(DATABASE_NAME, SCHEMA_VERSION, {
-    onCreate,
-    connect: bundled ? async () => factory.deserializeAsync(await bundledBytes(bundled)) : undefined,
-  });
+export function bundleSteps(factory: SqliteFactory, bundled: BundledCatalog | null): Partial<OpenSteps> {
+  return bundled ? { connect: async () => factory.deserializeAsync(await bundledBytes(bundled)) } : {};
 }
 
 async function bundledBytes(bundled: BundledCatalog): Promise<Uint8Array> {
