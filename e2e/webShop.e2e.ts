@@ -156,8 +156,15 @@ test('"Reintentar" lists the catalogue once the cause of a failed start is gone'
   await expect(byText(page, 'Arroz Diana 500 g')).toBeVisible();
 });
 
-/** Moments into a first visit at which it is cut off, in ms: downloads, the worker, the catalogue, the offline copy. */
-const CUT_OFFS = [100, 300, 600, 1000, 2000, 3000];
+/**
+ * When a first visit is cut off: moments after the navigation (the downloads, the catalogue,
+ * the offline copy), and moments after the database worker's wasm has arrived, when the worker
+ * sets up its storage.
+ */
+const CUT_OFFS = [
+  ...[100, 300, 600, 1000, 2000, 3000].map((ms) => ({ after: 'navigation', ms })),
+  ...[0, 10, 20, 30, 40, 50, 75, 100, 150, 200].map((ms) => ({ after: 'wasm', ms })),
+] as const;
 
 test('a first visit cut off by a reload at any moment is followed by a start that lists the catalogue', async ({
   browser,
@@ -167,16 +174,18 @@ test('a first visit cut off by a reload at any moment is followed by a start tha
   const contexts: BrowserContext[] = [];
   try {
     await Promise.all(
-      CUT_OFFS.map(async (delay) => {
+      CUT_OFFS.map(async ({ after, ms }) => {
         const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
         contexts.push(context);
         await allowOnlyLoopback(context);
         const page = await context.newPage();
+        const wasm = context.waitForEvent('requestfinished', (request) => request.url().endsWith('.wasm'));
         await page.goto(url, { waitUntil: 'commit' });
+        if (after === 'wasm') await wasm;
         // A deliberate schedule: the reload lands at this moment of the first start.
-        await page.waitForTimeout(delay);
+        await page.waitForTimeout(ms);
         await page.reload();
-        await expect(byText(page, 'Arroz Diana 500 g'), `cut off at ${delay} ms`).toBeVisible();
+        await expect(byText(page, 'Arroz Diana 500 g'), `cut off ${ms} ms after the ${after}`).toBeVisible();
       }),
     );
   } finally {
@@ -189,20 +198,29 @@ test('a first visit cut off by the browser closing is followed by a start that l
   const server = createStaticServer(buildDirectory('demo'));
   const url = `http://127.0.0.1:${await listen(server, 0)}/`;
   try {
-    for (const delay of [300, 1000]) {
+    for (const { after, ms } of [
+      { after: 'wasm', ms: 0 },
+      { after: 'wasm', ms: 30 },
+      { after: 'navigation', ms: 1000 },
+    ]) {
       const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-cutoff-'));
       try {
         const first = await launchWithProfile(profile);
         const page = first.pages()[0] ?? (await first.newPage());
+        // Left waiting when the browser closes first; that is not a failure.
+        const wasm = first
+          .waitForEvent('requestfinished', (request) => request.url().endsWith('.wasm'))
+          .catch(() => undefined);
         await page.goto(url, { waitUntil: 'commit' });
-        await page.waitForTimeout(delay);
+        if (after === 'wasm') await wasm;
+        await page.waitForTimeout(ms);
         await first.close();
 
         const next = await launchWithProfile(profile);
         try {
           const again = next.pages()[0] ?? (await next.newPage());
           await again.goto(url);
-          await expect(byText(again, 'Arroz Diana 500 g'), `closed at ${delay} ms`).toBeVisible();
+          await expect(byText(again, 'Arroz Diana 500 g'), `closed ${ms} ms after the ${after}`).toBeVisible();
         } finally {
           await next.close();
         }
