@@ -1,12 +1,17 @@
-import { resolveSettings, SettingsError, writeGeneratedSettings } from './buildSettings';
+import { orderLinkPrefix, resolveSettings, SettingsError, writeGeneratedSettings } from './buildSettings';
 
 try {
   const settings = resolveSettings(process.env);
-  writeGeneratedSettings(settings);
+  const { catalogue, warnings } = writeGeneratedSettings(settings);
   console.log(
-    `build settings: shop phone ${settings.shopPhone}; catalogue ${settings.catalog ?? '(none)'}; ` +
-      `update servers ${settings.updateServerBases.join(', ')}`,
+    [
+      'build settings:',
+      `  orders go to   ${orderLinkPrefix(settings.shopPhone)}?text=…`,
+      `  catalogue      ${catalogue}`,
+      `  update servers ${settings.updateServerBases.join(', ')}`,
+    ].join('\n'),
   );
+  for (const warning of [...settings.warnings, ...warnings]) console.warn(`warning: ${warning}`);
 } catch (error) {
   if (!(error instanceof SettingsError)) throw error;
   console.error(error.message);

@@ -33,8 +33,12 @@ export const builds = {
     CORVALO_UPDATE_SERVERS: UPDATE_SERVER_PORTS.map((port) => `http://127.0.0.1:${port}`).join(','),
   },
   ...(Object.fromEntries(
-    faultyBuildNames.map((build) => [build, { CORVALO_CATALOG: faultyCatalogueFile(build) }]),
-  ) as Record<FaultyCatalogueBuild, { CORVALO_CATALOG: string }>),
+    // The build refuses these files; shipping them unchecked is the point of these builds.
+    faultyBuildNames.map((build) => [
+      build,
+      { CORVALO_CATALOG: faultyCatalogueFile(build), CORVALO_SHIP_UNCHECKED_CATALOG: '1' },
+    ]),
+  ) as Record<FaultyCatalogueBuild, { CORVALO_CATALOG: string; CORVALO_SHIP_UNCHECKED_CATALOG: string }>),
 } satisfies Record<string, Record<string, string>>;
 
 /** Writes the files the faulty-catalogue builds bundle; before the builds are exported. */

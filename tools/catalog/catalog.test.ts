@@ -307,7 +307,12 @@ describe('what shop owners feed the build', () => {
     expect(result.status).toBe(status);
     if (rows) {
       expect(
-        readCatalog(result.output).rows.map((row) => [row.name, row.category, row.price, row.description]),
+        (readCatalog(result.output).rows as Record<string, unknown>[]).map((row) => [
+          row.name,
+          row.category,
+          row.price,
+          row.description,
+        ]),
       ).toEqual(rows);
     } else {
       expect(fs.existsSync(result.output)).toBe(false);

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { parseArgs } from 'node:util';
 
-import { writeCatalogFile } from './catalogFile';
+import { fileErrorText, writeCatalogFile } from './catalogFile';
 import { checkCatalogFile, exportCatalogCsv } from './catalogReader';
 import { readCatalogCsv } from './csvCatalog';
 import { ENCODING_CHOICES, encodingNamed } from './textEncoding';
@@ -122,15 +122,6 @@ function attempt(operation: () => unknown, file: string, err: Print): boolean {
     err(`${file}: ${fileErrorText(error)}`);
     return false;
   }
-}
-
-export function fileErrorText(error: unknown): string {
-  const { code, message } = error as NodeJS.ErrnoException;
-  if (code === 'ENOENT') return 'no such file or folder';
-  if (code === 'EACCES' || code === 'EPERM') return 'permission denied';
-  if (code === 'EISDIR') return 'is a folder, not a file';
-  if (code === 'ENOTDIR') return 'a part of the path is not a folder';
-  return message.split('\n')[0] ?? String(error);
 }
 
 if (require.main === module) process.exitCode = runCatalogCommand(process.argv.slice(2));
