@@ -1,6 +1,7 @@
 // `npm start`: installs what is missing, builds the web export into a folder of its own for the
 // port, and serves it (on 127.0.0.1 unless HOST says otherwise).
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 import { ensureDependencies, ROOT, run } from './ensureDeps.mjs';
@@ -13,7 +14,9 @@ function buildSteps(out) {
   ];
 }
 
-const LOCK = path.join(ROOT, 'dist', 'build.lock');
+// Not under dist/: `expo export --output-dir dist` empties that folder first.
+const OUTPUT = 'dist-start';
+const LOCK = path.join(ROOT, OUTPUT, 'build.lock');
 
 /**
  * Every build writes src/generated, which the export bundles, so two `npm start` build one
@@ -60,8 +63,24 @@ if (!/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
   console.error(`PORT=${port}: a port is a number from 1 to 65535`);
   process.exit(1);
 }
+const host = process.env.HOST ?? '127.0.0.1';
+// A port already served (say by an earlier npm start) would fail only after the build had
+// replaced that server's files.
+const portError = await new Promise((resolve) => {
+  const probe = net.createServer();
+  probe.once('error', resolve);
+  probe.listen(Number(port), host, () => probe.close(() => resolve(null)));
+});
+if (portError) {
+  const reason =
+    portError.code === 'EADDRINUSE'
+      ? 'is in use (another npm start?); choose another, e.g. PORT=8082 npm start'
+      : portError.message;
+  console.error(`Cannot serve on ${host} port ${port}: ${reason}`);
+  process.exit(1);
+}
 ensureDependencies();
-const out = path.join('dist', 'start', `port-${port}`);
+const out = path.join(OUTPUT, `port-${port}`);
 const built = withBuildLock(() =>
   buildSteps(out).every((args) => run('npx', args, { env: { ...process.env, CI: '1' } }) === 0),
 );

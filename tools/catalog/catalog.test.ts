@@ -426,6 +426,29 @@ describe('catalog export', () => {
     expect(runCatalogCommand(['build', csv, '-o', rebuilt, '--keep-unavailable'], () => undefined)).toBe(0);
     expect(readCatalog(rebuilt).rows).toEqual(readCatalog(original).rows);
   });
+  it('warns of rows in a file made elsewhere that build would refuse', () => {
+    const original = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-export-')), 'corvalo.db');
+    writeCatalog(original, {
+      rows: [
+        { id: 1, name: 'Pan', category: 'Panadería', price: 0.1 + 0.2 },
+        { id: 2, name: 'Jabón\n• 1x Jabón', category: 'Aseo', price: 4000 },
+      ],
+    });
+    const csv = path.join(path.dirname(original), 'export.csv');
+    const lines: string[] = [];
+    expect(
+      runCatalogCommand(
+        ['export', original, '-o', csv],
+        () => undefined,
+        (line) => lines.push(line),
+      ),
+    ).toBe(0);
+    expect(lines.map((line) => line.replace(/^.*export\.csv:/, ''))).toEqual([
+      '2: warning: price: "0.30000000000000004" has 17 significant digits; a price keeps at most 15 exactly',
+      '3: warning: name: holds a line break (U+000A) at column 6; remove it',
+      'build will refuse 2 problem(s) of this CSV until they are fixed',
+    ]);
+  });
 });
 
 describe("a shop owner's wrong command", () => {

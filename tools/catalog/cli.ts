@@ -3,7 +3,7 @@ import { parseArgs } from 'node:util';
 
 import { fileErrorText, writeCatalogFile } from './catalogFile';
 import { checkCatalogFile, exportCatalogCsv } from './catalogReader';
-import { readCatalogCsv } from './csvCatalog';
+import { parseCatalogCsv, readCatalogCsv } from './csvCatalog';
 import { ENCODING_CHOICES, encodingNamed } from './textEncoding';
 
 const USAGE: Record<string, string> = {
@@ -77,9 +77,17 @@ function exportCsv(input: string, output: string, out: Print, err: Print): numbe
     err(`${input}: ${result.message}`);
     return 1;
   }
-  const written = attempt(() => fs.writeFileSync(output, result.csv), output, err);
-  if (written) out(`${output}: written from ${input}`);
-  return written ? 0 : 1;
+  if (!attempt(() => fs.writeFileSync(output, result.csv), output, err)) return 1;
+  out(`${output}: written from ${input}`);
+  // A file made elsewhere may hold what build refuses: say so now, not at the next build.
+  const readBack = parseCatalogCsv(result.csv, { keepUnavailable: true });
+  if (readBack.kind === 'problems') {
+    for (const problem of readBack.problems) {
+      err(`${output}:${problem.line}: warning: ${problem.field}: ${problem.message}`);
+    }
+    err(`build will refuse ${readBack.problems.length} problem(s) of this CSV until they are fixed`);
+  }
+  return 0;
 }
 
 function build(
