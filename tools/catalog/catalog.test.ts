@@ -107,6 +107,15 @@ describe('what spreadsheets export', () => {
     expect(typeof parsePrice(text)).toBe('string');
   });
 
+  it.each([
+    ['12.500', 'if it means 12500, write 12500; if it means 12.5, write 12.5 or 12,50'],
+    ['12,050', 'if it means 12050, write 12050; if it means 12.05, write 12.05 or 12,05'],
+    ['12.125', 'if it means 12125, write 12125; if it means 12.125, write 12.1250 or 12,1250'],
+    ['12.000', 'if it means 12000, write 12000; if it means 12, write 12'],
+  ])('spells out both readings of %p', (text, advice) => {
+    expect(parsePrice(text)).toBe(`"${text}" is ambiguous: ${advice}`);
+  });
+
   it('names the line of an ambiguous price', () => {
     const { status, errors } = build('name,category,price\nArroz,Granos,2500\nQueso,Lácteos,12.500\n');
     expect(status).toBe(1);
@@ -126,55 +135,41 @@ describe('what shop owners feed the build', () => {
     Buffer.from(',Frutas,3000\n'),
   ]);
   const accents = header + 'Café Águila,Bebidas,12500\nPiña,Frutas,3000\n';
-  const notUtf8 = '1 problem(s); corvalo.db was not written';
+  const notWritten = '1 problem(s); corvalo.db was not written';
+  const saveAsUtf8 =
+    'is not UTF-8; save the file as "CSV UTF-8", or, if your spreadsheet saved it as plain "CSV", build it with --encoding windows-1252';
+  const readRight = (description: string | null) => ({
+    status: 0,
+    rows: [
+      ['Café Águila', 'Bebidas', 12500, description],
+      ['Piña', 'Frutas', 3000, null],
+    ],
+    lines: ['corvalo.db: 2 products'],
+  });
   type Case = { csv: string | Buffer; flags?: string[]; status: number; rows?: unknown[][]; lines: string[] };
   const cases: Record<string, Case> = {
     'Windows-1252 bytes, read as UTF-8': {
       csv: windows1252,
       status: 1,
-      lines: [
-        'catalog.csv:2: encoding: byte 0xE9 at column 4 is not UTF-8; save the file as "CSV UTF-8", ' +
-          'or, if your spreadsheet saved it as plain "CSV", build it with --encoding windows-1252',
-        notUtf8,
-      ],
+      lines: [`catalog.csv:2: encoding: byte 0xE9 at column 4 ${saveAsUtf8}`, notWritten],
     },
     'Windows-1252 bytes with --encoding windows-1252': {
       csv: windows1252,
       flags: ['--encoding', 'windows-1252'],
-      status: 0,
-      rows: [
-        ['Café Águila', 'Bebidas', 12500, '“Extra” €'],
-        ['Piña', 'Frutas', 3000, null],
-      ],
-      lines: ['corvalo.db: 2 products'],
+      ...readRight('“Extra” €'),
     },
     'Windows-1252 bytes with --encoding latin1': {
       csv: windows1252,
       flags: ['--encoding', 'latin1'],
-      status: 0,
-      rows: [
-        ['Café Águila', 'Bebidas', 12500, '“Extra” €'],
-        ['Piña', 'Frutas', 3000, null],
-      ],
-      lines: ['corvalo.db: 2 products'],
+      ...readRight('“Extra” €'),
     },
     'UTF-8 without a byte-order mark': {
       csv: accents,
-      status: 0,
-      rows: [
-        ['Café Águila', 'Bebidas', 12500, null],
-        ['Piña', 'Frutas', 3000, null],
-      ],
-      lines: ['corvalo.db: 2 products'],
+      ...readRight(null),
     },
     'UTF-8 with a byte-order mark': {
       csv: '\uFEFF' + accents,
-      status: 0,
-      rows: [
-        ['Café Águila', 'Bebidas', 12500, null],
-        ['Piña', 'Frutas', 3000, null],
-      ],
-      lines: ['corvalo.db: 2 products'],
+      ...readRight(null),
     },
     'UTF-8 read as Windows-1252': {
       csv: accents,
@@ -182,7 +177,7 @@ describe('what shop owners feed the build', () => {
       status: 1,
       lines: [
         'catalog.csv:1: encoding: the file is UTF-8 already: read it as windows-1252 and "á" would become "Ã¡"; leave out the encoding',
-        notUtf8,
+        notWritten,
       ],
     },
     'a cut-off sequence after CRLF and LF lines': {
@@ -192,16 +187,12 @@ describe('what shop owners feed the build', () => {
         Buffer.from('car,Granos,2\n'),
       ]),
       status: 1,
-      lines: [
-        'catalog.csv:3: encoding: byte 0xC3 at column 3 is not UTF-8; save the file as "CSV UTF-8", ' +
-          'or, if your spreadsheet saved it as plain "CSV", build it with --encoding windows-1252',
-        notUtf8,
-      ],
+      lines: [`catalog.csv:3: encoding: byte 0xC3 at column 3 ${saveAsUtf8}`, notWritten],
     },
     'UTF-16, as "Unicode text"': {
       csv: Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(header, 'utf16le')]),
       status: 1,
-      lines: ['catalog.csv:1: encoding: the file is UTF-16 ("Unicode text"); save it as "CSV UTF-8"', notUtf8],
+      lines: ['catalog.csv:1: encoding: the file is UTF-16 ("Unicode text"); save it as "CSV UTF-8"', notWritten],
     },
     'unavailable rows': {
       csv: header + 'Pan,Panadería,500,,0\nLeche,Lácteos,3800,,1\nQueso,Lácteos,6500,,0\n',
