@@ -469,6 +469,7 @@ describe("a shop owner's wrong command", () => {
     ],
     [['export', csv, csv, '-o', path.join(dir, 'x.csv')], `catalog export: one file only; "${csv}" is one too many`],
     [['bulid', csv], 'catalog: unknown command "bulid"'],
+    [['build', csv, '-o', csv], `catalog build: -o ${csv} would overwrite the file it reads`],
   ])('%j: says what is wrong in its first line, exit 1', (args, first) => {
     const lines: string[] = [];
     expect(

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { fileErrorText, writeCatalogFile } from './catalogFile';
@@ -54,6 +55,9 @@ function parseArguments(command: string, args: readonly string[]) {
   if (!file) throw new Error(`which file? (${build ? 'a CSV' : 'a catalogue file'})`);
   if (more.length > 0) throw new Error(`one file only; "${more[0]}" is one too many`);
   if (command !== 'check' && !values.output) throw new Error('-o <output file> is missing');
+  if (values.output && path.resolve(values.output) === path.resolve(file)) {
+    throw new Error(`-o ${values.output} would overwrite the file it reads`);
+  }
   const encoding = encodingNamed(values.encoding ?? 'utf-8');
   if (!encoding) throw new Error(`--encoding "${values.encoding}" is not one of ${ENCODING_CHOICES}`);
   return { file, output: values.output, encoding, keepUnavailable: values['keep-unavailable'] ?? false };
