@@ -1,8 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import path from 'node:path';
-
 import net from 'node:net';
+import path from 'node:path';
 
 import { fileErrorText, writeCatalogFile } from './catalog/catalogFile';
 import { checkCatalogFile } from './catalog/catalogReader';
