@@ -116,12 +116,14 @@ export function parseCatalogCsv(text: string, options: CsvOptions = {}): CsvResu
     const name = cell('name');
     const category = cell('category');
     const description = columns.includes('description') ? cell('description') : '';
-    const price = parsePrice(cell('price').trim());
+    const priceCell = cell('price').trim();
+    const price = parsePrice(priceCell);
     const availability = cell('is_available').trim();
     // A "," inside an unquoted name shifts the cells: the price column then holds the category.
     const after = record[columns.indexOf('price') + 1];
     const shifted =
       typeof price === 'string' &&
+      priceCell !== '' &&
       (record.length === columns.length + 1 || typeof parsePrice(after ?? '') === 'number');
     const hint = 'is there a "," inside a name? Put that field in double quotes, or separate the fields with ";"';
     if (shifted) report('price', `${price}; ${hint}`);
