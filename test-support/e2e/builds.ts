@@ -67,8 +67,12 @@ export const builds = {
     };
   },
   ...(Object.fromEntries(
-    faultyBuildNames.map((build) => [build, { CORVALO_CATALOG: faultyCatalogueFile(build) }]),
-  ) as Record<FaultyCatalogueBuild, { CORVALO_CATALOG: string }>),
+    // The build refuses these files; shipping them unchecked is the point of these builds.
+    faultyBuildNames.map((build) => [
+      build,
+      { CORVALO_CATALOG: faultyCatalogueFile(build), CORVALO_SHIP_UNCHECKED_CATALOG: '1' },
+    ]),
+  ) as Record<FaultyCatalogueBuild, { CORVALO_CATALOG: string; CORVALO_SHIP_UNCHECKED_CATALOG: string }>),
 } satisfies Record<string, Record<string, string>>;
 
 /** Writes the files the faulty-catalogue builds bundle; before the builds are exported. */
