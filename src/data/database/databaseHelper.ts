@@ -1,4 +1,4 @@
-import { Product } from '../models/product';
+import { productReader, type Product } from '../models/product';
 import { refreshFromBundle, type BundledCatalog } from './bundledCatalog';
 import { CREATE_PRODUCTS_TABLE, DATABASE_NAME, SCHEMA_VERSION } from './schema';
 import { databaseFactory, type SQLiteDatabase, type SqliteFactory } from './sqliteFacility';
@@ -65,7 +65,7 @@ export class DatabaseHelper {
             'SELECT * FROM products WHERE category = ? ORDER BY name ASC',
             category,
           );
-    return rows.map((row) => Product.fromMap(row));
+    return rows.map(productReader());
   }
 
   private async _initDB(factory: SqliteFactory): Promise<SQLiteDatabase> {

@@ -21,7 +21,8 @@ const ADDED_NOTE_MS = 900;
 
 type Body = 'loading' | 'failed' | 'ready';
 
-const productKey = (product: Product, index: number) => (product.id === undefined ? `#${index}` : String(product.id));
+// Ids tell the products of one listing apart: getProducts refuses a listing where they do not.
+const productKey = (product: Product) => String(product.id);
 
 /** Categories first; the products of the category selected once the categories have arrived. */
 async function loadCatalogue(readSelection: () => string) {
