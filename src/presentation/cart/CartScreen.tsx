@@ -17,6 +17,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Cart'>;
 const NOTE_MS = 4000;
 const INCOMPLETE_NOTE = 'Por favor completa tu nombre y dirección de entrega.';
 const CANNOT_OPEN_NOTE = 'No se pudo abrir WhatsApp';
+const TOO_LONG_NOTE = 'El pedido es demasiado largo para WhatsApp. Acorta las indicaciones o divide el pedido.';
 
 /** The order summary: edits the home screen's cart in place and hands the order to WhatsApp. */
 export function CartScreen({ navigation, route }: Props) {
@@ -50,6 +51,9 @@ export function CartScreen({ navigation, route }: Props) {
     switch (outcome.kind) {
       case 'incomplete':
         notes.show(INCOMPLETE_NOTE, NOTE_MS);
+        break;
+      case 'too-long':
+        notes.show(TOO_LONG_NOTE, NOTE_MS);
         break;
       case 'cannot-open':
       case 'open-failed':
