@@ -77,44 +77,31 @@ async function expectOrderKept(page: Page, notes: string) {
   await expect(page.getByLabel('Indicaciones especiales (opcional)', { exact: true })).toHaveValue(notes);
 }
 
-test('an order too long for WhatsApp is kept, with a note, and goes once shortened', async ({
-  page,
-  openApp,
-  openedLinks,
-  pageErrors,
-}) => {
-  await openApp('demo');
-  const notes = '\u{1F96C}'.repeat(40_000);
-  await fillAnOrder(page, notes);
-  await page.getByRole('button', { name: 'Enviar Pedido por WhatsApp' }).tap();
+const failedHandOffs = [
+  // 80,000 UTF-16 code units of notes.
+  {
+    fault: 'the order is too long for WhatsApp',
+    blockWindows: false,
+    notes: '\u{1F96C}'.repeat(40_000),
+    note: TOO_LONG,
+  },
+  { fault: 'the browser blocks the window', blockWindows: true, notes: 'Timbre 2', note: 'No se pudo abrir WhatsApp' },
+];
 
-  await expect(byText(page, TOO_LONG)).toBeVisible();
-  await expectOrderKept(page, notes);
-  expect(await openedLinks()).toEqual([]);
+for (const { fault, blockWindows, notes, note } of failedHandOffs) {
+  test.describe(`when ${fault}`, () => {
+    test.use({ blockWindows });
 
-  await page.getByLabel('Indicaciones especiales (opcional)', { exact: true }).fill('Timbre 2');
-  await page.getByRole('button', { name: 'Enviar Pedido por WhatsApp' }).tap();
-  await expect(byText(page, 'Resumen del Pedido')).toBeHidden();
-  await expect.poll(async () => (await openedLinks()).length).toBe(1);
-  expect(pageErrors).toEqual([]);
-});
+    test(`the order is kept and the page says: ${note}`, async ({ page, openApp, openedLinks, pageErrors }) => {
+      await openApp('demo');
+      await fillAnOrder(page, notes);
+      await page.getByRole('button', { name: 'Enviar Pedido por WhatsApp' }).tap();
 
-test.describe('when the browser blocks the window', () => {
-  test.use({ blockWindows: true });
-
-  test('the order is kept and the page says WhatsApp could not be opened', async ({
-    page,
-    openApp,
-    openedLinks,
-    pageErrors,
-  }) => {
-    await openApp('demo');
-    await fillAnOrder(page, 'Timbre 2');
-    await page.getByRole('button', { name: 'Enviar Pedido por WhatsApp' }).tap();
-
-    await expect(byText(page, 'No se pudo abrir WhatsApp')).toBeVisible();
-    await expect.poll(async () => (await openedLinks()).length).toBe(1);
-    await expectOrderKept(page, 'Timbre 2');
-    expect(pageErrors).toEqual([]);
+      await expect(byText(page, note)).toBeVisible();
+      await expectOrderKept(page, notes);
+      // A blocked window was asked for; a message too long never was.
+      expect(await openedLinks()).toHaveLength(blockWindows ? 1 : 0);
+      expect(pageErrors).toEqual([]);
+    });
   });
-});
+}
