@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, View, type ListRenderItemInfo } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { palette } from '../../core/theme/appTheme';
+import { themedStyles } from '../../core/theme/appTheme';
 
 interface Props {
   categories: readonly string[];
@@ -23,6 +23,7 @@ const CategoryChip = memo(function CategoryChip({
   selected: boolean;
   onSelect: (category: string) => void;
 }) {
+  const styles = useStyles();
   return (
     <Chip
       selected={selected}
@@ -41,6 +42,7 @@ const CategoryChip = memo(function CategoryChip({
  * Memoised, so that adding to the cart does not redraw the chips.
  */
 export const CategoryBar = memo(function CategoryBar({ categories, selectedCategory, onSelect }: Props) {
+  const styles = useStyles();
   const renderChip = useCallback(
     ({ item }: ListRenderItemInfo<string>) => (
       <CategoryChip label={item} selected={item === selectedCategory} onSelect={onSelect} />
@@ -61,11 +63,11 @@ export const CategoryBar = memo(function CategoryBar({ categories, selectedCateg
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((roles) => ({
   bar: { height: 56, justifyContent: 'center' },
   content: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
-  chip: { backgroundColor: palette.panel },
-  selectedChip: { backgroundColor: palette.accent },
-  label: { color: palette.white70, fontWeight: 'normal' },
-  selectedLabel: { color: palette.white, fontWeight: 'bold' },
-});
+  chip: { backgroundColor: roles.panel },
+  selectedChip: { backgroundColor: roles.accent },
+  label: { color: roles.textDimmed, fontWeight: 'normal' },
+  selectedLabel: { color: roles.text, fontWeight: 'bold' },
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Appbar, Badge, Tooltip } from 'react-native-paper';
 
-import { palette } from '../../core/theme/appTheme';
+import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
 
 interface Props {
   unitCount: number;
@@ -11,10 +11,12 @@ interface Props {
 
 /** The home app bar's actions: the bag, badged with the unit count, and the settings button. */
 export function HomeActions({ unitCount, onOpenCart, onOpenSettings }: Props) {
+  const styles = useStyles();
+  const { roles } = useAppTheme();
   return (
     <View style={styles.row}>
       <View>
-        <Appbar.Action icon="shopping-bag" color={palette.white} accessibilityLabel="Carrito" onPress={onOpenCart} />
+        <Appbar.Action icon="shopping-bag" color={roles.text} accessibilityLabel="Carrito" onPress={onOpenCart} />
         {unitCount > 0 ? (
           <Badge style={styles.badge} size={20} pointerEvents="none">
             {unitCount}
@@ -22,20 +24,20 @@ export function HomeActions({ unitCount, onOpenCart, onOpenSettings }: Props) {
         ) : null}
       </View>
       <Tooltip title="Ajustes">
-        <Appbar.Action icon="settings" color={palette.white} accessibilityLabel="Ajustes" onPress={onOpenSettings} />
+        <Appbar.Action icon="settings" color={roles.text} accessibilityLabel="Ajustes" onPress={onOpenSettings} />
       </Tooltip>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((roles) => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   badge: {
     position: 'absolute',
     top: 4,
     right: 2,
-    backgroundColor: palette.accent,
-    color: palette.white,
+    backgroundColor: roles.accent,
+    color: roles.onAccent,
     fontWeight: 'bold',
   },
-});
+}));

@@ -1,12 +1,12 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Appbar } from 'react-native-paper';
 
-import { AppTheme } from '../../core/theme/appTheme';
+import { useAppTheme } from '../../core/theme/appTheme';
 
 /** The app bar of every page: dark, flat, bold white title at the start edge. */
 export function AppBar({ navigation, options, back }: NativeStackHeaderProps) {
-  const { appBar } = AppTheme.darkTheme;
-  const actions = options.headerRight?.({ canGoBack: back !== undefined, tintColor: '#FFFFFF' });
+  const { appBar, roles } = useAppTheme();
+  const actions = options.headerRight?.({ canGoBack: back !== undefined, tintColor: roles.text });
   return (
     <Appbar.Header
       style={{ backgroundColor: appBar.backgroundColor }}
@@ -14,7 +14,7 @@ export function AppBar({ navigation, options, back }: NativeStackHeaderProps) {
       mode="small"
       statusBarHeight={undefined}
     >
-      {back ? <Appbar.BackAction color="#FFFFFF" onPress={navigation.goBack} /> : null}
+      {back ? <Appbar.BackAction color={roles.text} onPress={navigation.goBack} /> : null}
       <Appbar.Content title={options.title ?? ''} titleStyle={appBar.titleStyle} />
       {actions}
     </Appbar.Header>

@@ -14,13 +14,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { themedStyles } from '../../core/theme/appTheme';
 import type { OverlayRoute } from './OverlayHost';
 
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
 /** A downward fling faster than this closes the sheet whatever its position (px per ms). */
 const CLOSING_FLING = 0.7;
-const DIMMED = 'rgba(0, 0, 0, 0.54)';
 // On the web a drag over text would select it, and a selection ends the drag.
 const NO_TEXT_SELECTION = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null;
 
@@ -101,6 +101,7 @@ interface Props {
  * the dimmed area, the back action (Escape on the web) and dragging it down close it.
  */
 export function BottomSheet({ route, backgroundColor, dismissLabel, children }: Props) {
+  const styles = useStyles();
   const { height: windowHeight } = useWindowDimensions();
   const [motion] = useState(() => new SheetMotion(windowHeight, route));
   useEffect(() => motion.open(), [motion]);
@@ -139,9 +140,9 @@ export function BottomSheet({ route, backgroundColor, dismissLabel, children }: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((roles) => ({
   fill: { flex: 1 },
-  dimmed: { backgroundColor: DIMMED },
+  dimmed: { backgroundColor: roles.scrim },
   sheet: {
     position: 'absolute',
     left: 0,
@@ -151,4 +152,4 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 28,
     overflow: 'hidden',
   },
-});
+}));
