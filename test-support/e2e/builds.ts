@@ -47,6 +47,10 @@ export const faultyCatalogueBuilds = {
   'tableless-catalogue': 'no products table',
   'null-name-catalogue': 'a NULL name',
   'version-7-catalogue': 'user_version 7',
+  // The web build reads integers beyond 2^53 as bigints, unlike Android: each id fault is tried here too.
+  'big-id-catalogue': 'ids 2^53 and 2^53 + 1',
+  'null-id-catalogue': 'NULL ids',
+  'twin-id-catalogue': 'one id twice',
 } as const;
 
 type FaultyCatalogueBuild = keyof typeof faultyCatalogueBuilds;

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { faultyCatalogue } from '../../test-support/catalogues/faultyCatalogues';
 import { deviceCatalogPath, readCatalog, startStore, writeCatalog } from '../../test-support/jest/catalogFiles';
 import { sqliteStandIn } from '../../test-support/jest/sqliteStandIn';
 import { CREATE_PRODUCTS_TABLE } from '../../src/data/database/schema';
@@ -383,6 +384,32 @@ describe('catalog check', () => {
     const { status, lines } = check(fileWith(options));
     expect(status).toBe(1);
     expect(lines.join('\n')).toMatch(message);
+  });
+
+  it.each([
+    { case: 'ids 2^53 and 2^53 + 1', reported: ['9007199254740992', '9007199254740993'] },
+    { case: 'NULL ids', reported: ['NULL', 'NULL'] },
+    { case: 'one id twice', reported: ['1'] },
+    { case: 'a text id', reported: ['AG-750'] },
+    { case: 'ids ±(2^53 − 1)', reported: [] },
+  ])('with $case reports the rows whose ids the cart cannot tell apart: $reported', ({ case: name, reported }) => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-check-')), 'corvalo.db');
+    faultyCatalogue(name).write(file);
+    const { status, lines } = check(file);
+    expect(status).toBe(reported.length === 0 ? 0 : 1);
+    expect(lines.filter((line) => /row id/.test(line))).toEqual(
+      reported.map((id) => expect.stringContaining(`row id ${id}: Column "id" must`)),
+    );
+  });
+
+  it('passes every file build writes: SQLite numbers the rows, and a CSV cannot give ids', () => {
+    const withIds = build('id,name,category,price\n9007199254740993,Arroz,Granos,2500\n1,Pan,Panadería,500\n');
+    expect(withIds.status).toBe(1);
+    expect(withIds.errors).toContainEqual(expect.stringContaining('1: id: unknown column'));
+
+    const { output } = build(`name,category,price\n${'Arroz,Granos,2500\n'.repeat(3)}`);
+    expect(readCatalog(output).rows.map((row) => (row as { id: unknown }).id)).toEqual([1, 2, 3]);
+    expect(check(output).status).toBe(0);
   });
 
   it('fails a file that is not a database', () => {

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import { stringify } from 'csv-stringify/sync';
 
 import { SCHEMA_VERSION } from '../../src/data/database/schema';
-import { Product } from '../../src/data/models/product';
+import { productReader, type Row } from '../../src/data/models/product';
 import { guard, priceText } from './csvCatalog';
 
 export interface CheckReport {
@@ -16,7 +16,7 @@ export interface CheckReport {
 
 /**
  * Reads a catalogue file the way the app does: schema version, the products table, every row
- * through Product.fromMap, and the category of every row.
+ * through the app's conversion (ids that tell the rows apart included), and the category of every row.
  */
 export function checkCatalogFile(file: string): CheckReport {
   const report: CheckReport = { problems: [], notes: [], rows: 0 };
@@ -47,14 +47,15 @@ export function checkCatalogFile(file: string): CheckReport {
       report.problems.push('there is no products table');
       return report;
     }
-    for (const row of database.prepare('SELECT * FROM products ORDER BY id').iterate() as Iterable<
-      Record<string, unknown>
-    >) {
+    const read = productReader();
+    const rows = database.prepare('SELECT * FROM products ORDER BY id').safeIntegers(true).iterate();
+    for (const row of rows as Iterable<Record<string, unknown>>) {
       report.rows += 1;
+      const values = asTheWebBuildReadsIt(row);
       try {
-        Product.fromMap(row);
+        read(values);
       } catch (error) {
-        report.problems.push(`row id ${String(row.id)}: ${(error as Error).message}`);
+        report.problems.push(`row id ${values.id === null ? 'NULL' : String(values.id)}: ${(error as Error).message}`);
       }
     }
   } catch (error) {
@@ -63,6 +64,16 @@ export function checkCatalogFile(file: string): CheckReport {
     database.close();
   }
   return report;
+}
+
+/** Integers as the web build gets them: a number, or a bigint beyond what a number holds exactly. */
+function asTheWebBuildReadsIt(row: Record<string, unknown>): Row {
+  return Object.fromEntries(
+    Object.entries(row).map(([column, value]) => [
+      column,
+      typeof value === 'bigint' && Number.isSafeInteger(Number(value)) ? Number(value) : value,
+    ]),
+  );
 }
 
 export type ExportResult = { kind: 'csv'; csv: string } | { kind: 'problem'; message: string };
