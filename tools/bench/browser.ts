@@ -7,12 +7,14 @@ import { exportBuild, ROOT } from '../../test-support/e2e/builds';
 import { allowOnlyLoopback, CHROMIUM_ARGS, PHONE_VIEWPORT } from '../../test-support/e2e/chromium';
 import { findChromium } from '../findChromium.mjs';
 import { createStaticServer, listen } from '../serve';
+import { precacheSize } from '../webExport';
 import type { Plan } from './database';
 import { median, ms, sizeLabel, type Measure } from './measure';
 
 const CPU_SLOWDOWN = 4;
 const PROBE = path.join(__dirname, 'pageProbe.js');
 const BUNDLE_BUDGET = 1_500_000;
+const PRECACHE_BUDGET = 2_000_000;
 /** A keystroke should feel immediate: the one figure reported as a time, not as a ratio. */
 const KEYSTROKE_FEEL_MS = 100;
 
@@ -106,6 +108,18 @@ export function bundleMeasure(build: string, androidExport: string): Measure {
   };
 }
 
+/** What a first visit downloads for the offline copy (the whole precache), gzip-compressed as a CDN serves it. */
+export async function precacheMeasure(build: string, count: number): Promise<Measure> {
+  const { files, gzipBytes } = await precacheSize(build);
+  return {
+    name: `web precache, ${files} files gzip, ${count} products`,
+    value: gzipBytes,
+    reference: PRECACHE_BUDGET,
+    describe: (bytes, budget) => `${mb(bytes)} / ${mb(budget)}`,
+    target: 1,
+  };
+}
+
 async function throttledPage(browser: Browser) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true });
   await allowOnlyLoopback(context);
@@ -129,10 +143,11 @@ async function settledHeap(devtools: CDPSession): Promise<number> {
 }
 
 /**
- * One customer's first start in a fresh context (empty storage, so the bundled catalogue is
- * put in place first), with the CPU slowed down: the first card, the list once it has
- * settled, one add per name in `addNames`, the keys of `searchKeys` typed into the search
- * field, then one tap per chip in `chips`; with `returning`, a second visit after it.
+ * One customer's first start in a fresh context (the bundled catalogue is read into memory; the
+ * service worker fills its offline copy after the page has loaded), with the CPU slowed down: the
+ * first card, the list once it has settled, one add per name in `addNames`, the keys of
+ * `searchKeys` typed into the search field, then one tap per chip in `chips`; with `returning`,
+ * a second visit after it.
  */
 async function firstStart(browser: Browser, url: string, catalog: WebCatalog, returning: boolean): Promise<Run> {
   const { context, page, devtools } = await throttledPage(browser);

@@ -16,6 +16,7 @@ import {
   exportAndroidBundle,
   exportBlankBuild,
   exportCatalogBuild,
+  precacheMeasure,
   type WebCatalog,
 } from './browser';
 import { benchGetProducts, type Plan } from './database';
@@ -88,6 +89,7 @@ async function main(): Promise<boolean> {
     });
     const androidExport = givenAndroidExport ?? exportAndroidBundle(path.join(folder, 'android'));
     report(bundleMeasure(sides.at(-1)!.build, androidExport));
+    report(await precacheMeasure(sides[0]!.build, sides[0]!.catalog.count));
     const blank = exportBlankBuild(folder);
     const { measures: browserMeasures, notes } = await benchBrowser(sides, blank, plan);
     for (const measure of browserMeasures) report(measure);
