@@ -173,6 +173,14 @@ describe('sending the order', () => {
     expect(screen.getByLabelText(NAME).props.value).toBe(name);
   });
 
+  it('shows its note within a second after quick adds at home, whose queued notes stay home', async () => {
+    await openCart(['Arroz', 'Leche', 'Pan', 'Arroz', 'Leche', 'Pan', 'Arroz', 'Leche']);
+    press(SEND);
+    // Waited for in steps of fake time: well before the eight notes of home would have ended.
+    expect(await screen.findByText(INCOMPLETE, {}, { timeout: 1000 })).toBeOnTheScreen();
+    expect(screen.queryByText(/ agregado al pedido$/)).toBeNull();
+  });
+
   it('hands the order to WhatsApp, empties the cart and goes back home without badge or cart bar', async () => {
     const linkOpener = await openCart(['Arroz', 'Arroz', 'Leche']);
     fillForm('  Cliente de prueba ', 'Barrio Centro', '  sin cebolla ');

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../core/theme/appTheme';
 import { formatPrice } from '../../lib/formatPrice';
+import { useNoteClearance } from '../shared/NoteHost';
 
 interface Props {
   unitCount: number;
@@ -14,8 +15,9 @@ interface Props {
 /** The bar at the bottom while the cart holds something: units, total, "Ver Pedido". */
 export function CartBar({ unitCount, total, onOpenCart }: Props) {
   const insets = useSafeAreaInsets();
+  const keepNotesAbove = useNoteClearance();
   return (
-    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]} onLayout={keepNotesAbove}>
       <View>
         <Text style={styles.count}>{`${unitCount} producto(s) en orden`}</Text>
         <Text style={styles.total}>{formatPrice(total)}</Text>
