@@ -6,6 +6,7 @@ import {
   type Answer,
   type UpdateServerStandIn,
 } from '../test-support/servers/updateServerStandIn';
+import { seriousAccessibilityFaults } from '../test-support/e2e/axe';
 import { UPDATE_SERVER_PORTS } from '../test-support/e2e/builds';
 import { byText, expect, test } from '../test-support/e2e/fixtures';
 
@@ -177,5 +178,67 @@ test("a redirect to another server: that server's reply is not taken", async ({ 
   await expect(byText(page, 'Estás al día')).toBeVisible();
   // The browser followed the redirect to the fourth server; its reply counted for nothing.
   expect(requestsPerServer()).toEqual([1, 1, 0, 1]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('each update dialog is a named dialog that holds the keyboard focus, gives it back and passes axe', async ({
+  page,
+  openApp,
+  pageErrors,
+}) => {
+  await openApp('update');
+  await expect(byText(page, 'No hay productos disponibles')).toBeVisible();
+  const settings = page.getByRole('button', { name: 'Ajustes', exact: true });
+  const focusInDialog = () => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null);
+  const checkByKeyboard = async () => {
+    await settings.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: /Verificar actualización/ }).focus();
+    await page.keyboard.press('Enter');
+  };
+
+  // The servers hold their answer until the progress dialog has been tried (an attempt that
+  // waits too long goes on to the next server, which holds it as well).
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const heldUpToDate: Answer = (request, response) =>
+    void held.then(() => answers.json({ has_update: false })(request, response));
+  answerWith(heldUpToDate, heldUpToDate, heldUpToDate, heldUpToDate);
+  await checkByKeyboard();
+  await expect(page.getByRole('dialog', { name: 'Buscando actualización' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Buscando actualización' })).toBeVisible();
+  await expect.poll(focusInDialog).toBe(true);
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
+  // Nothing behind it can be reached: Tab and Enter start no second check.
+  for (const key of ['Tab', 'Enter', 'Tab', 'Enter', 'Tab', 'Enter']) {
+    await page.keyboard.press(key);
+    expect(await focusInDialog()).toBe(true);
+  }
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  expect(servers[0]!.requests).toHaveLength(1);
+  release();
+
+  const results: { answer: Answer; name: string }[] = [
+    { answer: answers.json({ has_update: false }), name: 'Estás al día' },
+    {
+      answer: answers.json({ has_update: true, changelog: '### Cambios\n- **Nuevo** diseño' }),
+      name: '¡Nueva versión!',
+    },
+    { answer: answers.status(404), name: 'Sin conexión al servidor' },
+  ];
+  for (const [i, { answer, name }] of results.entries()) {
+    // The first round's result is the held answer.
+    if (i > 0) {
+      answerWith(answer);
+      await checkByKeyboard();
+    }
+    const dialog = page.getByRole('dialog', { name });
+    await expect(dialog).toBeVisible();
+    await expect.poll(focusInDialog).toBe(true);
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(settings).toBeFocused();
+  }
   expect(pageErrors).toEqual([]);
 });

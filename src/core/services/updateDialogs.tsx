@@ -1,31 +1,19 @@
-import { useEffect, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Icon, Text } from 'react-native-paper';
 
+import { ModalDialog } from '../../presentation/shared/ModalDialog';
 import type { OverlayRoute, Overlays } from '../../presentation/shared/OverlayHost';
 import { currentVersionName } from '../config/appVersion';
 import { palette } from '../theme/appTheme';
 import { cleanChangelog, type UpdateInfo, type UpdateResult } from './updateReply';
 
-/** The web has no back button; Escape stands in for it, as it does for the sheet. */
-function useEscapeKey(onEscape: (() => void) | undefined) {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !onEscape) return;
-    const onKeyUp = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onEscape();
-    };
-    document.addEventListener('keyup', onKeyUp);
-    return () => document.removeEventListener('keyup', onKeyUp);
-  }, [onEscape]);
-}
-
-/** A panel-coloured dialog; without `onDismiss` neither a tap outside nor back closes it. */
-function DialogFrame({ onDismiss, children }: { onDismiss?: () => void; children: ReactNode }) {
-  useEscapeKey(onDismiss);
+/** A panel-coloured dialog named by its title; without `onDismiss` neither a tap outside nor back closes it. */
+function DialogFrame({ label, onDismiss, children }: { label: string; onDismiss?: () => void; children: ReactNode }) {
   return (
-    <Dialog visible dismissable={onDismiss !== undefined} onDismiss={onDismiss} style={styles.dialog}>
+    <ModalDialog label={label} onDismiss={onDismiss} style={styles.dialog}>
       {children}
-    </Dialog>
+    </ModalDialog>
   );
 }
 
@@ -42,9 +30,9 @@ function Heading({ icon, color, circle, title }: { icon: string; color: string; 
 
 function ProgressDialog() {
   return (
-    <DialogFrame>
+    <DialogFrame label="Buscando actualización">
       <Dialog.Content style={styles.progress}>
-        <ActivityIndicator size={22} color={palette.amber} />
+        <ActivityIndicator size={22} color={palette.amber} accessibilityLabel="Buscando actualización" />
         <Text style={styles.progressText}>Buscando actualización...</Text>
       </Dialog.Content>
     </DialogFrame>
@@ -53,7 +41,7 @@ function ProgressDialog() {
 
 function UpToDateDialog({ route }: { route: OverlayRoute }) {
   return (
-    <DialogFrame onDismiss={route.pop}>
+    <DialogFrame label="Estás al día" onDismiss={route.pop}>
       <Heading icon="check-circle" color={palette.blueAccent} circle="rgba(68, 138, 255, 0.15)" title="Estás al día" />
       <Dialog.Content>
         <Text style={styles.body}>Tu aplicación ya cuenta con la versión más reciente (v{currentVersionName}).</Text>
@@ -77,7 +65,7 @@ function NewVersionDialog({
   onDownload: () => void;
 }) {
   return (
-    <DialogFrame onDismiss={route.pop}>
+    <DialogFrame label="¡Nueva versión!" onDismiss={route.pop}>
       <Heading
         icon="system-update"
         color={palette.greenAccent}
@@ -120,7 +108,7 @@ function NewVersionDialog({
 
 function NoConnectionDialog({ route }: { route: OverlayRoute }) {
   return (
-    <DialogFrame onDismiss={route.pop}>
+    <DialogFrame label="Sin conexión al servidor" onDismiss={route.pop}>
       <Heading icon="cloud-off" color={palette.orangeAccent} title="Sin conexión al servidor" />
       <Dialog.Content>
         <Text style={styles.body}>
@@ -171,7 +159,8 @@ const styles = StyleSheet.create({
   },
   circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: palette.white, fontSize: 20, fontWeight: '700' },
-  progress: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  // First in its dialog, where a Material dialog gives its first child this margin.
+  progress: { marginTop: 24, flexDirection: 'row', alignItems: 'center', gap: 20 },
   progressText: { color: palette.white, fontSize: 16 },
   body: { color: palette.white70, fontSize: 15, lineHeight: 22 },
   scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, flexShrink: 1 },

@@ -29,7 +29,7 @@ function SettingsSheet({ route, caller }: { route: OverlayRoute; caller: ScreenC
   };
 
   return (
-    <BottomSheet route={route} backgroundColor={palette.page} dismissLabel="Cerrar ajustes">
+    <BottomSheet route={route} label="Ajustes" backgroundColor={palette.page}>
       {(dismiss) => (
         <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.column}>
           <View style={styles.handle} />

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Surface } from 'react-native-paper';
+
+import { AppTheme } from '../../core/theme/appTheme';
+import { Scrim } from './Scrim';
+
+interface Props {
+  /** The dialog's name, as a screen reader announces it. */
+  label: string;
+  /** Without it, neither a tap outside, nor back, nor Escape closes the dialog. */
+  onDismiss?: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+const ignore = () => undefined;
+
+/**
+ * A Material dialog in a modal window of its own: a named dialog that takes focus when it opens,
+ * keeps keyboard focus inside while open (nothing behind it can be reached), and gives focus back
+ * when it closes. Back (Escape on the web) and a tap outside close it only with `onDismiss`.
+ */
+export function ModalDialog({ label, onDismiss, style, children }: Props) {
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onDismiss ?? ignore}
+      statusBarTranslucent
+      navigationBarTranslucent
+      aria-label={label}
+    >
+      <View style={styles.centre}>
+        {/* Focus goes to the dialog itself on opening (even one without buttons); the scrim lies under it. */}
+        <Surface style={[styles.dialog, style]} elevation={3} tabIndex={-1}>
+          {children}
+        </Surface>
+        <Scrim style={styles.backdrop} onPress={onDismiss} />
+      </View>
+    </Modal>
+  );
+}
+
+const { colors } = AppTheme.darkTheme;
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 26 },
+  backdrop: { backgroundColor: colors.backdrop, zIndex: 0 },
+  // Material's widest dialog on a wide screen.
+  dialog: {
+    zIndex: 1,
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 560,
+    borderRadius: 28,
+    backgroundColor: colors.elevation.level3,
+  },
+});
