@@ -71,7 +71,7 @@ function press(name: string) {
 }
 
 async function goBackHome() {
-  press('Back');
+  press('Volver');
   await screen.findByLabelText('Agregar Arroz al pedido');
 }
 

@@ -130,15 +130,8 @@ function DeliveryField({ label, icon, value, onChangeText }: FieldProps) {
       mode="outlined"
       label={label}
       accessibilityLabel={label}
-      // The icon only decorates; screen readers name the field by its label.
-      left={
-        <TextInput.Icon
-          icon={icon}
-          accessible={false}
-          focusable={false}
-          importantForAccessibility="no-hide-descendants"
-        />
-      }
+      // The icon only decorates: hidden from screen readers and no stop for Tab.
+      left={<TextInput.Icon icon={icon} aria-hidden tabIndex={-1} />}
       value={value}
       onChangeText={onChangeText}
     />

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { palette } from '../../core/theme/appTheme';
 
@@ -13,7 +13,14 @@ interface Props {
 // Labels may repeat (a stored "Todos"), so the position is part of the key.
 const categoryKey = (category: string, index: number) => `${index}:${category}`;
 
-/** One chip; memoised, so that a new selection redraws only the two chips it concerns. */
+// react-native-web drops `accessibilityState`; on the web a toggle button tells its state by aria-pressed.
+const pressedOnWeb = (selected: boolean) => (Platform.OS === 'web' ? { 'aria-pressed': selected } : null);
+
+/**
+ * One choice chip, a toggle button that says whether it is selected. Drawn as Material's chip;
+ * Paper's own gives its pressable no way to carry the web's pressed state. Memoised, so that a
+ * new selection redraws only the two chips it concerns.
+ */
 const CategoryChip = memo(function CategoryChip({
   label,
   selected,
@@ -24,15 +31,18 @@ const CategoryChip = memo(function CategoryChip({
   onSelect: (category: string) => void;
 }) {
   return (
-    <Chip
-      selected={selected}
-      showSelectedCheck={false}
+    <TouchableRipple
+      borderless
       style={[styles.chip, selected && styles.selectedChip]}
-      textStyle={selected ? styles.selectedLabel : styles.label}
       onPress={() => onSelect(label)}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      {...pressedOnWeb(selected)}
     >
-      {label}
-    </Chip>
+      <Text variant="labelLarge" style={selected ? styles.selectedLabel : styles.label}>
+        {label}
+      </Text>
+    </TouchableRipple>
   );
 });
 
@@ -64,8 +74,16 @@ export const CategoryBar = memo(function CategoryBar({ categories, selectedCateg
 const styles = StyleSheet.create({
   bar: { height: 56, justifyContent: 'center' },
   content: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
-  chip: { backgroundColor: palette.panel },
-  selectedChip: { backgroundColor: palette.accent },
+  chip: {
+    minHeight: 32,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: palette.faintWhite,
+    backgroundColor: palette.panel,
+  },
+  selectedChip: { backgroundColor: palette.accent, borderColor: palette.accent },
   label: { color: palette.white70, fontWeight: 'normal' },
   selectedLabel: { color: palette.white, fontWeight: 'bold' },
 });

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Tooltip } from 'react-native-paper';
 
 import { palette } from '../../core/theme/appTheme';
@@ -21,11 +22,19 @@ export function HomeActions({ unitCount, onOpenCart, onOpenSettings }: Props) {
           </Badge>
         ) : null}
       </View>
-      <Tooltip title="Ajustes">
+      <SettingsTooltip>
         <Appbar.Action icon="settings" color={palette.white} accessibilityLabel="Ajustes" onPress={onOpenSettings} />
-      </Tooltip>
+      </SettingsTooltip>
     </View>
   );
+}
+
+/**
+ * Paper's tooltip wraps its child in a pressable of its own, which on the web is an unnamed Tab
+ * stop; there the button's name "Ajustes" stands alone.
+ */
+function SettingsTooltip({ children }: { children: ReactElement }) {
+  return Platform.OS === 'web' ? children : <Tooltip title="Ajustes">{children}</Tooltip>;
 }
 
 const styles = StyleSheet.create({
