@@ -1,7 +1,7 @@
 import { NavigationContainer, DarkTheme as NavigationDarkTheme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { LogBox, View } from 'react-native';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { paperSettings } from './core/theme/paperSettings';
 import { DatabaseHelper } from './data/database/databaseHelper';
 import { buildSettings } from './generated/buildSettings';
 import { AppNavigator } from './presentation/AppNavigator';
+import { CartProvider } from './presentation/shared/CartStore';
 import { NoteHost } from './presentation/shared/NoteHost';
 import { OverlayHost } from './presentation/shared/OverlayHost';
 
@@ -25,7 +26,7 @@ const navigationTheme = {
   },
 };
 
-/** The root: the one dark theme, the page background, and the navigation stack. */
+/** The root: the one dark theme, the page background, the cart, and the navigation stack. */
 export function CorvaloApp({ platform }: { platform: Platform }) {
   const theme = AppTheme.darkTheme;
   return (
@@ -37,9 +38,11 @@ export function CorvaloApp({ platform }: { platform: Platform }) {
             {/* Dialogs and sheets stand over every page and over the notes. */}
             <OverlayHost>
               <NoteHost>
-                <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Corvalo' }}>
-                  <AppNavigator />
-                </NavigationContainer>
+                <CartProvider>
+                  <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Corvalo' }}>
+                    <AppNavigator />
+                  </NavigationContainer>
+                </CartProvider>
               </NoteHost>
             </OverlayHost>
           </View>
@@ -50,8 +53,6 @@ export function CorvaloApp({ platform }: { platform: Platform }) {
 }
 
 export function main(): void {
-  // The cart map travels to the cart page by reference; no navigation state is ever persisted.
-  LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
   DatabaseHelper.setBundledCatalog(buildSettings.bundledCatalog);
   const platform: Platform = {
     linkOpener: platformLinkOpener(),

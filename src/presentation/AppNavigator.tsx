@@ -1,15 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { Cart } from '../data/models/cartItem';
 import { CartScreen } from './cart/CartScreen';
 import { MarketHomeScreen } from './home/MarketHomeScreen';
+import type { RootStackParamList } from './navigationTypes';
 import { AppBar } from './shared/AppBar';
-
-export type RootStackParamList = {
-  Home: undefined;
-  /** The home screen's own cart object, never a copy. */
-  Cart: { cart: Cart };
-};
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

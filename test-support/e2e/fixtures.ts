@@ -73,7 +73,10 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-/** The element a person reads as `text`, exactly. */
+/**
+ * The element a person reads as `text`, exactly. On the web a page covered by another stays in
+ * the document, kept up to date, so only what is shown counts.
+ */
 export function byText(page: Page, text: string) {
-  return page.getByText(text, { exact: true });
+  return page.getByText(text, { exact: true }).filter({ visible: true });
 }

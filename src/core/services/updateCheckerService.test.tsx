@@ -6,8 +6,10 @@ import { pressBackOnTopModal } from '../../../test-support/jest/backPress';
 import { openSettings, renderEmptyHome } from '../../../test-support/jest/emptyHome';
 import { linkOpenerStandIn, type LinkOpenerBehaviour } from '../../../test-support/jest/linkOpenerStandIn';
 import { sqliteStandIn } from '../../../test-support/jest/sqliteStandIn';
+import { updateCheckCaller } from '../../presentation/settings/updateDialogs';
 import { OverlayHost, useOverlays, type Overlays } from '../../presentation/shared/OverlayHost';
 import type { HttpGet } from '../platform/http';
+import { AppTheme } from '../theme/appTheme';
 import { UpdateCheckerService } from './updateCheckerService';
 
 beforeEach(() => {
@@ -68,7 +70,7 @@ describe('progress dialog', () => {
   it('is left alone, with no result, when the screen is gone by the end', async () => {
     let overlays!: Overlays;
     render(
-      <PaperProvider>
+      <PaperProvider theme={AppTheme.darkTheme}>
         <OverlayHost>
           <Grab
             grab={(given) => {
@@ -84,7 +86,9 @@ describe('progress dialog', () => {
       updateServerBases: BASES,
       shopPhone: '3001234567',
     };
-    await act(() => UpdateCheckerService.checkUpdate({ isMounted: () => false, overlays, platform }));
+    await act(() =>
+      UpdateCheckerService.checkUpdate(updateCheckCaller({ isMounted: () => false, overlays, platform })),
+    );
     expect(screen.getByText(PROGRESS)).toBeOnTheScreen();
     expect(screen.queryByText('Estás al día')).toBeNull();
   });

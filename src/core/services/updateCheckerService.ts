@@ -1,16 +1,28 @@
 import type { Platform } from '../platform/PlatformContext';
-import type { OverlayRoute } from '../../presentation/shared/OverlayHost';
-import type { ScreenContext } from '../../presentation/shared/ScreenContext';
-import { openProgressDialog, openResultDialog } from './updateDialogs';
-import { chooseUpdateResult, downloadLinkFor, type UpdateInfo } from './updateReply';
+import { chooseUpdateResult, downloadLinkFor, type UpdateInfo, type UpdateResult } from './updateReply';
 import { askServers } from './updateRequest';
 
+/** An open dialog, as the check sees it. */
+export interface OpenDialog {
+  close(): void;
+}
+
+/** What the check needs from the screen it was started from; the screens provide it. */
+export interface UpdateCheckCaller {
+  platform: Platform;
+  /** False once the screen has left; a late result then changes nothing. */
+  isMounted(): boolean;
+  /** A progress dialog the user cannot close. */
+  showProgress(): OpenDialog;
+  /** The one result dialog; its download button closes it and then calls `onDownload`. */
+  showResult(result: UpdateResult, onDownload: (info: UpdateInfo) => Promise<void>): void;
+}
+
 /**
- * The download button: the dialog goes first; then the link, completed against the first
- * server, is opened outside the app. A missing, refused or failing link is passed over quietly.
+ * The download button, once its dialog has gone: the link, completed against the first server,
+ * is opened outside the app. A missing, refused or failing link is passed over quietly.
  */
-export async function downloadUpdate(dialog: OverlayRoute, info: UpdateInfo, platform: Platform): Promise<void> {
-  dialog.pop();
+export async function downloadUpdate(info: UpdateInfo, platform: Platform): Promise<void> {
   const link = downloadLinkFor(info.downloadUrl, platform.updateServerBases[0] ?? '');
   if (link === null) return;
   try {
@@ -23,16 +35,14 @@ export async function downloadUpdate(dialog: OverlayRoute, info: UpdateInfo, pla
 export const UpdateCheckerService = {
   /**
    * Asks the update servers in turn behind a progress dialog that cannot be closed, then shows
-   * one result dialog. Resolves once that dialog is open; `context` is the screen's, never a sheet's.
+   * one result dialog. Resolves once that dialog is open; `caller` is the screen's, never a sheet's.
    */
-  async checkUpdate(context: ScreenContext): Promise<void> {
-    const progress = openProgressDialog(context.overlays);
-    const { httpGet, updateServerBases } = context.platform;
+  async checkUpdate(caller: UpdateCheckCaller): Promise<void> {
+    const progress = caller.showProgress();
+    const { httpGet, updateServerBases } = caller.platform;
     const outcome = await askServers(httpGet, updateServerBases);
-    if (!context.isMounted()) return;
-    progress.pop();
-    openResultDialog(context.overlays, chooseUpdateResult(outcome), (dialog, info) => {
-      void downloadUpdate(dialog, info, context.platform);
-    });
+    if (!caller.isMounted()) return;
+    progress.close();
+    caller.showResult(chooseUpdateResult(outcome), (info) => downloadUpdate(info, caller.platform));
   },
 };

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { palette } from '../../core/theme/appTheme';
+import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
 import { lineTotal, type CartItem } from '../../data/models/cartItem';
 import { formatPrice } from '../../lib/formatPrice';
 
@@ -13,6 +13,8 @@ interface Props {
 
 /** One cart line: name and unit price, minus, quantity, plus, and the line's amount. */
 export function CartLineCard({ line, onRemoveOne, onAddOne }: Props) {
+  const styles = useStyles();
+  const { roles } = useAppTheme();
   const { name, price } = line.product;
   return (
     <View style={styles.card}>
@@ -28,7 +30,7 @@ export function CartLineCard({ line, onRemoveOne, onAddOne }: Props) {
       <Text style={styles.quantity}>{line.quantity}</Text>
       <IconButton
         icon="add-circle-outline"
-        iconColor={palette.accent}
+        iconColor={roles.accent}
         accessibilityLabel={`Sumar uno de ${name}`}
         onPress={() => onAddOne(line)}
       />
@@ -37,7 +39,7 @@ export function CartLineCard({ line, onRemoveOne, onAddOne }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((roles) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -45,11 +47,11 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     paddingRight: 14,
     borderRadius: 14,
-    backgroundColor: palette.panel,
+    backgroundColor: roles.panel,
   },
   texts: { flex: 1, gap: 2 },
-  name: { fontWeight: 'bold', fontSize: 15, color: palette.white },
-  unitPrice: { fontSize: 12, color: palette.white50 },
-  quantity: { fontWeight: 'bold', fontSize: 16, color: palette.white, minWidth: 20, textAlign: 'center' },
-  amount: { fontWeight: 'bold', fontSize: 15, color: palette.greenAccent, minWidth: 72, textAlign: 'right' },
-});
+  name: { fontWeight: 'bold', fontSize: 15, color: roles.text },
+  unitPrice: { fontSize: 12, color: roles.textFaint },
+  quantity: { fontWeight: 'bold', fontSize: 16, color: roles.text, minWidth: 20, textAlign: 'center' },
+  amount: { fontWeight: 'bold', fontSize: 15, color: roles.amount, minWidth: 72, textAlign: 'right' },
+}));

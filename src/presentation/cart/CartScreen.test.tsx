@@ -25,11 +25,6 @@ beforeAll(() => {
       { id: 5, name: 'Queso', category: 'Lácteos', price: 1000.5 },
     ],
   });
-  // The cart travels to its page by reference on purpose; the app silences this warning at start-up.
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).startsWith('Non-serializable values were found in the navigation state')) warn(...args);
-  });
 });
 
 let consoleError: jest.SpyInstance;
@@ -154,6 +149,19 @@ describe('the cart page', () => {
     expect(lineNames()).toEqual(['Arroz']);
     expect(screen.getByText('2')).toBeOnTheScreen();
     for (const label of [NAME, ADDRESS, NOTES]) expect(screen.getByLabelText(label).props.value).toBe('');
+  });
+
+  it('is reached with nothing in the navigation state, and a new start of the app begins with an empty cart', async () => {
+    // React Navigation warns about values in the state it cannot serialise, such as a cart.
+    const warn = jest.spyOn(console, 'warn');
+    await openCart(['Arroz']);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+
+    screen.unmount();
+    renderApp();
+    await screen.findByLabelText('Agregar Arroz al pedido');
+    expect(screen.queryByText('Ver Pedido')).toBeNull();
   });
 });
 

@@ -1,77 +1,24 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text, TextInput } from 'react-native-paper';
+import { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { Divider, Text, TextInput } from 'react-native-paper';
 
-import { usePlatform } from '../../core/platform/PlatformContext';
-import { palette } from '../../core/theme/appTheme';
-import { addToCart, cartTotal, removeOne, type CartItem } from '../../data/models/cartItem';
+import { themedStyles } from '../../core/theme/appTheme';
+import { cartTotal } from '../../data/models/cartItem';
 import { formatPrice } from '../../lib/formatPrice';
-import type { RootStackParamList } from '../AppNavigator';
-import { useNotes } from '../shared/NoteHost';
+import { AccentButton } from '../shared/AccentButton';
+import { useCart } from '../shared/CartStore';
 import { CartLineCard } from './CartLineCard';
-import { sendWhatsAppOrder, type HandOffOutcome } from './orderHandOff';
+import { useSendOrder } from './useSendOrder';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Cart'>;
-
-const NOTE_MS = 4000;
-const INCOMPLETE_NOTE = 'Por favor completa tu nombre y dirección de entrega.';
-const CANNOT_OPEN_NOTE = 'No se pudo abrir WhatsApp';
-
-/** The order summary: edits the home screen's cart in place and hands the order to WhatsApp. */
-export function CartScreen({ navigation, route }: Props) {
-  const { cart } = route.params;
-  // The shop's number stands where the customer cannot see or change it.
-  const { linkOpener, shopPhone } = usePlatform();
-  const notes = useNotes();
+/** The order summary: edits the one cart in place and hands the order to WhatsApp. */
+export function CartScreen() {
+  const styles = useStyles();
+  const cartStore = useCart();
+  const { cart } = cartStore;
   const [name, setName] = useState('');
   const [address, setAddress] = useState('');
   const [orderNotes, setOrderNotes] = useState('');
-  // The cart is edited in place, so a change is shown by drawing again.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(false);
-  // One hand-off at a time: a second tap while the opener works must not open a second order.
-  const sending = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
-
-  const removeLine = (line: CartItem) => {
-    removeOne(cart, line);
-    redraw();
-  };
-  const addLine = (line: CartItem) => {
-    addToCart(cart, line.product);
-    redraw();
-  };
-
-  const showOutcome = (outcome: HandOffOutcome) => {
-    switch (outcome.kind) {
-      case 'incomplete':
-        notes.show(INCOMPLETE_NOTE, NOTE_MS);
-        break;
-      case 'cannot-open':
-      case 'open-failed':
-        if (mounted.current) notes.show(CANNOT_OPEN_NOTE, NOTE_MS);
-        break;
-      case 'sent':
-        if (mounted.current) navigation.goBack();
-        break;
-      case 'empty-cart':
-        break;
-    }
-  };
-
-  const send = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      showOutcome(await sendWhatsAppOrder(cart, { name, address, notes: orderNotes, phone: shopPhone }, linkOpener));
-    } finally {
-      sending.current = false;
-    }
-  };
+  const send = useSendOrder(cartStore, { name, address, notes: orderNotes });
 
   if (cart.size === 0) {
     return (
@@ -85,7 +32,7 @@ export function CartScreen({ navigation, route }: Props) {
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <Text style={styles.heading}>Artículos Seleccionados</Text>
       {Array.from(cart, ([id, line]) => (
-        <CartLineCard key={String(id)} line={line} onRemoveOne={removeLine} onAddOne={addLine} />
+        <CartLineCard key={String(id)} line={line} onRemoveOne={cartStore.removeOne} onAddOne={cartStore.addOneMore} />
       ))}
       <Divider style={styles.divider} />
       <Text style={styles.heading}>Datos para la Entrega</Text>
@@ -101,17 +48,14 @@ export function CartScreen({ navigation, route }: Props) {
         <Text style={styles.totalLabel}>Total a Pagar:</Text>
         <Text style={styles.totalAmount}>{formatPrice(cartTotal(cart))}</Text>
       </View>
-      <Button
-        mode="contained"
+      <AccentButton
         icon="send"
-        buttonColor={palette.accent}
-        textColor={palette.white}
         labelStyle={styles.sendLabel}
         contentStyle={styles.sendContent}
         onPress={() => void send()}
       >
         Enviar Pedido por WhatsApp
-      </Button>
+      </AccentButton>
     </ScrollView>
   );
 }
@@ -138,11 +82,11 @@ function DeliveryField({ label, icon, value, onChangeText }: FieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((roles) => ({
   emptyPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: palette.white54, fontSize: 16 },
+  emptyText: { color: roles.textMuted, fontSize: 16 },
   column: { padding: 16, gap: 12 },
-  heading: { fontWeight: 'bold', fontSize: 17, color: palette.white },
+  heading: { fontWeight: 'bold', fontSize: 17, color: roles.text },
   divider: { marginVertical: 8 },
   totalBox: {
     flexDirection: 'row',
@@ -151,13 +95,12 @@ const styles = StyleSheet.create({
     marginTop: 8,
     padding: 16,
     borderRadius: 14,
-    backgroundColor: palette.panel,
+    backgroundColor: roles.panel,
     borderWidth: 1,
-    // The accent at 30 % opacity.
-    borderColor: 'rgba(16, 185, 129, 0.3)',
+    borderColor: roles.accentOutline,
   },
-  totalLabel: { fontWeight: 'bold', fontSize: 16, color: palette.white },
-  totalAmount: { fontWeight: '800', fontSize: 22, color: palette.accent },
+  totalLabel: { fontWeight: 'bold', fontSize: 16, color: roles.text },
+  totalAmount: { fontWeight: '800', fontSize: 22, color: roles.accent },
   sendLabel: { fontWeight: 'bold', fontSize: 15 },
   sendContent: { paddingVertical: 6 },
-});
+}));

@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../../core/theme/appTheme';
+import { themedStyles } from '../../core/theme/appTheme';
+import { AccentButton } from '../shared/AccentButton';
 import { formatPrice } from '../../lib/formatPrice';
 import { useNoteClearance } from '../shared/NoteHost';
 
@@ -14,6 +15,7 @@ interface Props {
 
 /** The bar at the bottom while the cart holds something: units, total, "Ver Pedido". */
 export function CartBar({ unitCount, total, onOpenCart }: Props) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const keepNotesAbove = useNoteClearance();
   return (
@@ -22,30 +24,24 @@ export function CartBar({ unitCount, total, onOpenCart }: Props) {
         <Text style={styles.count}>{`${unitCount} producto(s) en orden`}</Text>
         <Text style={styles.total}>{formatPrice(total)}</Text>
       </View>
-      <Button
-        mode="contained"
-        icon="arrow-forward"
-        buttonColor={palette.accent}
-        textColor={palette.white}
-        onPress={onOpenCart}
-      >
+      <AccentButton icon="arrow-forward" onPress={onOpenCart}>
         Ver Pedido
-      </Button>
+      </AccentButton>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((roles) => ({
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingTop: 12,
-    backgroundColor: palette.panel,
+    backgroundColor: roles.panel,
     borderTopWidth: 1,
-    borderTopColor: palette.faintWhite,
+    borderTopColor: roles.faintBorder,
   },
-  count: { fontSize: 12, color: palette.white70 },
-  total: { fontSize: 22, fontWeight: 'bold', color: palette.greenAccent },
-});
+  count: { fontSize: 12, color: roles.textDimmed },
+  total: { fontSize: 22, fontWeight: 'bold', color: roles.amount },
+}));

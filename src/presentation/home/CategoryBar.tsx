@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Platform, View, type ListRenderItemInfo } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { palette } from '../../core/theme/appTheme';
+import { themedStyles } from '../../core/theme/appTheme';
 
 interface Props {
   categories: readonly string[];
@@ -30,6 +30,7 @@ const CategoryChip = memo(function CategoryChip({
   selected: boolean;
   onSelect: (category: string) => void;
 }) {
+  const styles = useStyles();
   return (
     <TouchableRipple
       borderless
@@ -51,6 +52,7 @@ const CategoryChip = memo(function CategoryChip({
  * Memoised, so that adding to the cart does not redraw the chips.
  */
 export const CategoryBar = memo(function CategoryBar({ categories, selectedCategory, onSelect }: Props) {
+  const styles = useStyles();
   const renderChip = useCallback(
     ({ item }: ListRenderItemInfo<string>) => (
       <CategoryChip label={item} selected={item === selectedCategory} onSelect={onSelect} />
@@ -71,7 +73,7 @@ export const CategoryBar = memo(function CategoryBar({ categories, selectedCateg
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((roles) => ({
   bar: { height: 56, justifyContent: 'center' },
   content: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
   chip: {
@@ -80,10 +82,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: palette.faintWhite,
-    backgroundColor: palette.panel,
+    borderColor: roles.faintBorder,
+    backgroundColor: roles.panel,
   },
-  selectedChip: { backgroundColor: palette.accent, borderColor: palette.accent },
-  label: { color: palette.white70, fontWeight: 'normal' },
-  selectedLabel: { color: palette.white, fontWeight: 'bold' },
-});
+  selectedChip: { backgroundColor: roles.accent, borderColor: roles.accent },
+  label: { color: roles.textDimmed, fontWeight: 'normal' },
+  selectedLabel: { color: roles.text, fontWeight: 'bold' },
+}));

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { Appbar, Badge, Tooltip } from 'react-native-paper';
 
-import { palette } from '../../core/theme/appTheme';
+import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
 
 interface Props {
   unitCount: number;
@@ -12,10 +12,12 @@ interface Props {
 
 /** The home app bar's actions: the bag, badged with the unit count, and the settings button. */
 export function HomeActions({ unitCount, onOpenCart, onOpenSettings }: Props) {
+  const styles = useStyles();
+  const { roles } = useAppTheme();
   return (
     <View style={styles.row}>
       <View>
-        <Appbar.Action icon="shopping-bag" color={palette.white} accessibilityLabel="Carrito" onPress={onOpenCart} />
+        <Appbar.Action icon="shopping-bag" color={roles.text} accessibilityLabel="Carrito" onPress={onOpenCart} />
         {unitCount > 0 ? (
           <Badge style={styles.badge} size={20} pointerEvents="none">
             {unitCount}
@@ -23,7 +25,7 @@ export function HomeActions({ unitCount, onOpenCart, onOpenSettings }: Props) {
         ) : null}
       </View>
       <SettingsTooltip>
-        <Appbar.Action icon="settings" color={palette.white} accessibilityLabel="Ajustes" onPress={onOpenSettings} />
+        <Appbar.Action icon="settings" color={roles.text} accessibilityLabel="Ajustes" onPress={onOpenSettings} />
       </SettingsTooltip>
     </View>
   );
@@ -37,14 +39,14 @@ function SettingsTooltip({ children }: { children: ReactElement }) {
   return Platform.OS === 'web' ? children : <Tooltip title="Ajustes">{children}</Tooltip>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((roles) => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   badge: {
     position: 'absolute',
     top: 4,
     right: 2,
-    backgroundColor: palette.accent,
-    color: palette.white,
+    backgroundColor: roles.accent,
+    color: roles.onAccent,
     fontWeight: 'bold',
   },
-});
+}));

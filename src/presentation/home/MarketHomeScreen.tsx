@@ -1,93 +1,39 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { useCallback } from 'react';
+import { FlatList, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { palette } from '../../core/theme/appTheme';
-import { ALL_CATEGORIES, DatabaseHelper } from '../../data/database/databaseHelper';
-import { addToCart, cartTotal, cartUnitCount, type Cart } from '../../data/models/cartItem';
+import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
+import { cartTotal, cartUnitCount } from '../../data/models/cartItem';
 import type { Product } from '../../data/models/product';
-import type { RootStackParamList } from '../AppNavigator';
+import { AccentButton } from '../shared/AccentButton';
+import { useCart } from '../shared/CartStore';
 import { useNotes } from '../shared/NoteHost';
-import { useScreenContext } from '../shared/ScreenContext';
-import { AppSettingsSheet } from '../settings/AppSettingsSheet';
 import { CartBar } from './CartBar';
 import { CategoryBar } from './CategoryBar';
-import { HomeActions } from './HomeActions';
 import { ProductCard } from './ProductCard';
+import { useCatalogue } from './useCatalogue';
+import { useHomeHeader } from './useHomeHeader';
 
 const ADDED_NOTE_MS = 900;
 
-type Body = 'loading' | 'failed' | 'ready';
-
 const productKey = (product: Product, index: number) => (product.id === undefined ? `#${index}` : String(product.id));
-
-/** Categories first; the products of the category selected once the categories have arrived. */
-async function loadCatalogue(readSelection: () => string) {
-  const helper = DatabaseHelper.instance;
-  const categories = await helper.getCategories();
-  const products = await helper.getProducts(readSelection());
-  return { categories, products };
-}
 
 /** The catalogue one category at a time, the cart it fills, and the way to the cart page. */
 export function MarketHomeScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
+  const styles = useStyles();
+  const { roles } = useAppTheme();
+  const { categories, products, selectedCategory, body, selectCategory, retry } = useCatalogue();
+  const cartStore = useCart();
   const notes = useNotes();
-  const context = useScreenContext();
-  const [products, setProducts] = useState<Product[]>([]);
-  const [categories, setCategories] = useState<string[]>([ALL_CATEGORIES]);
-  const [selectedCategory, setSelectedCategory] = useState(ALL_CATEGORIES);
-  const [body, setBody] = useState<Body>('loading');
-  // One cart for the life of the screen, edited in place here and by the cart page.
-  const [cart] = useState<Cart>(() => new Map());
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  // A load reads the selection when the categories have arrived, not when it started.
-  const selected = useRef(selectedCategory);
-  const mounted = useRef(true);
-  useEffect(() => () => void (mounted.current = false), []);
-
-  // Each load ends with its own state change; loads are neither serialised nor cancelled.
-  const fetchCatalogue = useCallback(() => {
-    loadCatalogue(() => selected.current).then(
-      (loaded) => {
-        if (!mounted.current) return;
-        setCategories(loaded.categories);
-        setProducts(loaded.products);
-        setBody('ready');
-      },
-      (error: unknown) => {
-        console.log(`The catalogue could not be loaded: ${String(error)}`);
-        if (mounted.current) setBody('failed');
-      },
-    );
-  }, []);
-
-  const load = useCallback(() => {
-    setBody('loading');
-    fetchCatalogue();
-  }, [fetchCatalogue]);
-
-  useEffect(fetchCatalogue, [fetchCatalogue]);
-
-  const selectCategory = useCallback(
-    (category: string) => {
-      if (category === selected.current) return;
-      selected.current = category;
-      setSelectedCategory(category);
-      load();
-    },
-    [load],
-  );
+  const unitCount = cartUnitCount(cartStore.cart);
+  const { openCart } = useHomeHeader(unitCount);
 
   const addProduct = useCallback(
     (product: Product) => {
-      addToCart(cart, product);
-      rerender();
+      cartStore.add(product);
       notes.show(`${product.name} agregado al pedido`, ADDED_NOTE_MS);
     },
-    [cart, notes],
+    [cartStore, notes],
   );
 
   // Stable list props: FlatList is a pure component, so a cart change does not re-render its cells.
@@ -96,35 +42,16 @@ export function MarketHomeScreen() {
     [addProduct],
   );
 
-  const openCart = useCallback(() => navigation.push('Cart', { cart }), [navigation, cart]);
-  // The cart page edits the cart; show it as left whenever this page is back on top.
-  useFocusEffect(useCallback(() => rerender(), []));
-
-  const unitCount = cartUnitCount(cart);
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <HomeActions
-          unitCount={unitCount}
-          onOpenCart={openCart}
-          onOpenSettings={() => AppSettingsSheet.show(context)}
-        />
-      ),
-    });
-  }, [navigation, unitCount, openCart, context]);
-
   return (
     <View style={styles.page}>
       <CategoryBar categories={categories} selectedCategory={selectedCategory} onSelect={selectCategory} />
       <View style={styles.body}>
         {body === 'loading' ? (
-          <ActivityIndicator style={styles.centre} color={palette.accent} accessibilityLabel="Cargando" />
+          <ActivityIndicator style={styles.centre} color={roles.accent} accessibilityLabel="Cargando" />
         ) : body === 'failed' ? (
           <View style={styles.centre}>
             <Text style={styles.message}>No se pudo cargar el catálogo</Text>
-            <Button mode="contained" buttonColor={palette.accent} textColor={palette.white} onPress={load}>
-              Reintentar
-            </Button>
+            <AccentButton onPress={retry}>Reintentar</AccentButton>
           </View>
         ) : products.length === 0 ? (
           <View style={styles.centre}>
@@ -141,15 +68,15 @@ export function MarketHomeScreen() {
           />
         )}
       </View>
-      {unitCount > 0 ? <CartBar unitCount={unitCount} total={cartTotal(cart)} onOpenCart={openCart} /> : null}
+      {unitCount > 0 ? <CartBar unitCount={unitCount} total={cartTotal(cartStore.cart)} onOpenCart={openCart} /> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((roles) => ({
   page: { flex: 1 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  message: { color: palette.white70, fontSize: 16 },
+  message: { color: roles.textDimmed, fontSize: 16 },
   list: { paddingVertical: 6 },
-});
+}));

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '../../core/theme/appTheme';
+import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
 import type { Product } from '../../data/models/product';
 import { formatPrice } from '../../lib/formatPrice';
 
@@ -14,10 +14,12 @@ interface Props {
 
 /** One catalogue item; memoised so that cart changes do not redraw the whole list. */
 export const ProductCard = memo(function ProductCard({ product, onAdd }: Props) {
+  const styles = useStyles();
+  const { roles } = useAppTheme();
   return (
     <View style={styles.card}>
       <View style={styles.iconTile}>
-        <MaterialIcons name="fastfood" size={26} color={palette.accent} />
+        <MaterialIcons name="fastfood" size={26} color={roles.accent} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.name}>{product.name}</Text>
@@ -32,16 +34,16 @@ export const ProductCard = memo(function ProductCard({ product, onAdd }: Props) 
         accessibilityRole="button"
         accessibilityLabel={`Agregar ${product.name} al pedido`}
         onPress={() => onAdd(product)}
-        android_ripple={{ color: palette.white50, borderless: true }}
+        android_ripple={{ color: roles.textFaint, borderless: true }}
         style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
       >
-        <MaterialIcons name="add-shopping-cart" size={24} color={palette.white} />
+        <MaterialIcons name="add-shopping-cart" size={24} color={roles.onAccent} />
       </Pressable>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((roles) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -50,9 +52,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginVertical: 6,
     borderRadius: 16,
-    backgroundColor: palette.panel,
+    backgroundColor: roles.panel,
     borderWidth: 1,
-    borderColor: palette.faintWhite,
+    borderColor: roles.faintBorder,
   },
   iconTile: {
     width: 52,
@@ -60,11 +62,11 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(16, 185, 129, 0.15)',
+    backgroundColor: roles.accentTile,
   },
   texts: { flex: 1, gap: 2 },
-  name: { fontWeight: 'bold', fontSize: 16, color: palette.white },
-  description: { fontSize: 12, color: palette.white50 },
+  name: { fontWeight: 'bold', fontSize: 16, color: roles.text },
+  description: { fontSize: 12, color: roles.textFaint },
   addButton: {
     margin: 6,
     width: 40,
@@ -72,8 +74,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.accent,
+    backgroundColor: roles.accent,
   },
   pressed: { opacity: 0.7 },
-  price: { fontWeight: 'bold', fontSize: 15, color: palette.accent, marginTop: 2 },
-});
+  price: { fontWeight: 'bold', fontSize: 15, color: roles.accent, marginTop: 2 },
+}));

@@ -1,16 +1,15 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Button, Divider, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { currentVersionName } from '../../core/config/appVersion';
 import { UpdateCheckerService } from '../../core/services/updateCheckerService';
-import { palette } from '../../core/theme/appTheme';
+import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
 import { BottomSheet } from '../shared/BottomSheet';
 import type { OverlayRoute } from '../shared/OverlayHost';
 import type { ScreenContext } from '../shared/ScreenContext';
-
-const paleAmber = 'rgba(245, 158, 11, 0.15)';
+import { updateCheckCaller } from './updateDialogs';
 
 /** The app's identity, the update check and the privacy note, in a sheet over the home screen. */
 export const AppSettingsSheet = {
@@ -21,21 +20,23 @@ export const AppSettingsSheet = {
 
 /** `route` is the sheet's own; `caller` is the screen that opened it and outlives it. */
 function SettingsSheet({ route, caller }: { route: OverlayRoute; caller: ScreenContext }) {
+  const styles = useStyles();
+  const { roles } = useAppTheme();
   const checkForUpdate = () => {
     // The sheet goes at once, so that nothing of it stands over the progress dialog, and the
     // check runs on the caller's context: the sheet's own is gone with it.
     route.pop();
-    void UpdateCheckerService.checkUpdate(caller);
+    void UpdateCheckerService.checkUpdate(updateCheckCaller(caller));
   };
 
   return (
-    <BottomSheet route={route} label="Ajustes" backgroundColor={palette.page}>
+    <BottomSheet route={route} label="Ajustes" backgroundColor={roles.page}>
       {(dismiss) => (
         <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.column}>
           <View style={styles.handle} />
           <View style={styles.header}>
             <View style={[styles.tile, styles.headerTile]}>
-              <Icon source="storefront" size={28} color={palette.amber} />
+              <Icon source="storefront" size={28} color={roles.settingsAccent} />
             </View>
             <View style={styles.grow}>
               <Text style={styles.appName}>Corvalo</Text>
@@ -49,33 +50,33 @@ function SettingsSheet({ route, caller }: { route: OverlayRoute; caller: ScreenC
           <View style={styles.card}>
             <SheetRow
               icon="system-update"
-              iconColor={palette.amber}
-              tileColor={paleAmber}
+              iconColor={roles.settingsAccent}
+              tileColor={roles.settingsTile}
               title="Verificar actualización"
               subtitle="Comprobar si hay una nueva versión disponible"
               bold
               onPress={checkForUpdate}
-              trailing={<Icon source="arrow-forward-ios" size={14} color={palette.white54} />}
+              trailing={<Icon source="arrow-forward-ios" size={14} color={roles.textMuted} />}
             />
           </View>
 
           <View style={styles.card}>
             <SheetRow
               icon="shield"
-              iconColor={palette.greenAccent}
+              iconColor={roles.privacyIcon}
               title="Privacidad & Datos"
               subtitle="100% Offline-First. Datos guardados solo en tu equipo."
             />
             <Divider style={styles.divider} />
             <SheetRow
               icon="hub"
-              iconColor={palette.purpleAccent}
+              iconColor={roles.ecosystemIcon}
               title="Ecosistema Nimbra Apps"
               subtitle="Suite de herramientas móviles independientes."
             />
           </View>
 
-          <Button mode="text" textColor={palette.white70} style={styles.close} onPress={dismiss}>
+          <Button mode="text" textColor={roles.textDimmed} style={styles.close} onPress={dismiss}>
             Cerrar
           </Button>
         </SafeAreaView>
@@ -97,6 +98,7 @@ interface RowProps {
 
 /** A list row: icon, title over subtitle, and an optional trailing mark. Tappable only with `onPress`. */
 function SheetRow({ icon, iconColor, tileColor, title, subtitle, bold, onPress, trailing }: RowProps) {
+  const styles = useStyles();
   const content = (
     <>
       <View style={[styles.tile, tileColor ? { backgroundColor: tileColor } : null]}>
@@ -121,14 +123,14 @@ function SheetRow({ icon, iconColor, tileColor, title, subtitle, bold, onPress, 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((roles) => ({
   column: { paddingHorizontal: 20, paddingBottom: 12 },
   handle: {
     alignSelf: 'center',
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: 'rgba(255, 255, 255, 0.24)',
+    backgroundColor: roles.sheetHandle,
     marginTop: 12,
     marginBottom: 20,
   },
@@ -138,28 +140,28 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 16,
-    backgroundColor: paleAmber,
+    backgroundColor: roles.settingsTile,
     borderWidth: 1,
-    borderColor: 'rgba(245, 158, 11, 0.35)',
+    borderColor: roles.settingsOutline,
   },
   grow: { flex: 1 },
-  appName: { color: palette.white, fontSize: 20, fontWeight: '700' },
-  description: { color: palette.white54, fontSize: 13, marginTop: 2 },
-  chip: { backgroundColor: palette.faintWhite, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { color: palette.white70, fontSize: 12 },
+  appName: { color: roles.text, fontSize: 20, fontWeight: '700' },
+  description: { color: roles.textMuted, fontSize: 13, marginTop: 2 },
+  chip: { backgroundColor: roles.faintFill, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { color: roles.textDimmed, fontSize: 12 },
   card: {
-    backgroundColor: palette.panel,
+    backgroundColor: roles.panel,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: palette.faintWhite,
+    borderColor: roles.faintBorder,
     marginBottom: 14,
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 14, paddingVertical: 12 },
-  pressed: { backgroundColor: palette.faintWhite },
-  rowTitle: { color: palette.white, fontSize: 15 },
+  pressed: { backgroundColor: roles.faintFill },
+  rowTitle: { color: roles.text, fontSize: 15 },
   bold: { fontWeight: '700' },
-  rowSubtitle: { color: palette.white50, fontSize: 12, marginTop: 2 },
-  divider: { backgroundColor: palette.faintWhite, marginHorizontal: 14 },
+  rowSubtitle: { color: roles.textFaint, fontSize: 12, marginTop: 2 },
+  divider: { backgroundColor: roles.faintBorder, marginHorizontal: 14 },
   close: { alignSelf: 'stretch', marginTop: 4 },
-});
+}));

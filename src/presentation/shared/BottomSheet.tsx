@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { themedStyles } from '../../core/theme/appTheme';
 import type { OverlayRoute } from './OverlayHost';
 import { Scrim } from './Scrim';
 
@@ -20,7 +21,6 @@ const OPEN_MS = 250;
 const CLOSE_MS = 200;
 /** A downward fling faster than this closes the sheet whatever its position (px per ms). */
 const CLOSING_FLING = 0.7;
-const DIMMED = 'rgba(0, 0, 0, 0.54)';
 // On the web a drag over text would select it, and a selection ends the drag.
 const NO_TEXT_SELECTION = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null;
 
@@ -102,6 +102,7 @@ interface Props {
  * window makes it a named dialog that takes focus, keeps it inside and gives it back on closing.
  */
 export function BottomSheet({ route, label, backgroundColor, children }: Props) {
+  const styles = useStyles();
   const { height: windowHeight } = useWindowDimensions();
   const [motion] = useState(() => new SheetMotion(windowHeight, route));
   useEffect(() => motion.open(), [motion]);
@@ -137,9 +138,9 @@ export function BottomSheet({ route, label, backgroundColor, children }: Props) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((roles) => ({
   fill: { flex: 1 },
-  dimmed: { backgroundColor: DIMMED, zIndex: 0 },
+  dimmed: { backgroundColor: roles.scrim },
   sheet: {
     position: 'absolute',
     zIndex: 1,
@@ -150,4 +151,4 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 28,
     overflow: 'hidden',
   },
-});
+}));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Surface } from 'react-native-paper';
 
-import { AppTheme } from '../../core/theme/appTheme';
+import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
 import { Scrim } from './Scrim';
 
 interface Props {
@@ -22,6 +22,8 @@ const ignore = () => undefined;
  * when it closes. Back (Escape on the web) and a tap outside close it only with `onDismiss`.
  */
 export function ModalDialog({ label, onDismiss, style, children }: Props) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   return (
     <Modal
       transparent
@@ -37,17 +39,14 @@ export function ModalDialog({ label, onDismiss, style, children }: Props) {
         <Surface style={[styles.dialog, style]} elevation={3} tabIndex={-1}>
           {children}
         </Surface>
-        <Scrim style={styles.backdrop} onPress={onDismiss} />
+        <Scrim style={{ backgroundColor: colors.backdrop }} onPress={onDismiss} />
       </View>
     </Modal>
   );
 }
 
-const { colors } = AppTheme.darkTheme;
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles((roles) => ({
   centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 26 },
-  backdrop: { backgroundColor: colors.backdrop, zIndex: 0 },
   // Material's widest dialog on a wide screen.
   dialog: {
     zIndex: 1,
@@ -55,6 +54,6 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 560,
     borderRadius: 28,
-    backgroundColor: colors.elevation.level3,
+    backgroundColor: roles.panel,
   },
-});
+}));

@@ -12,7 +12,7 @@ import {
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppTheme } from '../../core/theme/appTheme';
+import { useAppTheme } from '../../core/theme/appTheme';
 
 /** Short notes at the bottom of the screen; a note asked for while another shows waits its turn. */
 export interface Notes {
@@ -120,6 +120,7 @@ const NotesContext = createContext<NoteQueue | null>(null);
 
 /** One note, fading in and out; it never takes a tap, so whatever lies under it still gets it. */
 function NoteView({ shown }: { shown: Shown }) {
+  const { colors, roundness } = useAppTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
@@ -129,8 +130,12 @@ function NoteView({ shown }: { shown: Shown }) {
     }).start();
   }, [opacity, shown.visible]);
   return (
-    <Animated.View style={[styles.note, { opacity }]} pointerEvents="none" aria-live="polite">
-      <Text variant="bodyMedium" style={styles.noteText}>
+    <Animated.View
+      style={[styles.note, { opacity, borderRadius: roundness, backgroundColor: colors.inverseSurface }]}
+      pointerEvents="none"
+      aria-live="polite"
+    >
+      <Text variant="bodyMedium" style={[styles.noteText, { color: colors.inverseOnSurface }]}>
         {shown.text}
       </Text>
     </Animated.View>
@@ -178,8 +183,6 @@ export function useNoteClearance(): (event: LayoutChangeEvent) => void {
   );
 }
 
-const { colors, roundness } = AppTheme.darkTheme;
-
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0 },
   // Material's snack bar: the inverse surface, a small radius, one line of text.
@@ -187,9 +190,7 @@ const styles = StyleSheet.create({
     margin: 8,
     minHeight: 48,
     justifyContent: 'center',
-    borderRadius: roundness,
-    backgroundColor: colors.inverseSurface,
     elevation: 6,
   },
-  noteText: { marginHorizontal: 16, marginVertical: 14, color: colors.inverseOnSurface },
+  noteText: { marginHorizontal: 16, marginVertical: 14 },
 });

@@ -9,10 +9,12 @@ export function Scrim({ onPress, style }: { onPress?: () => void; style?: StyleP
   return (
     <View
       testID="scrim"
-      style={[StyleSheet.absoluteFill, style]}
+      style={[StyleSheet.absoluteFill, styles.under, style]}
       aria-hidden
       onStartShouldSetResponder={() => true}
       onResponderRelease={onPress}
     />
   );
 }
+
+const styles = StyleSheet.create({ under: { zIndex: 0 } });

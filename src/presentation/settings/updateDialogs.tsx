@@ -1,15 +1,19 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Icon, Text } from 'react-native-paper';
 
-import { ModalDialog } from '../../presentation/shared/ModalDialog';
-import type { OverlayRoute, Overlays } from '../../presentation/shared/OverlayHost';
-import { currentVersionName } from '../config/appVersion';
-import { palette } from '../theme/appTheme';
-import { cleanChangelog, type UpdateInfo, type UpdateResult } from './updateReply';
+import { currentVersionName } from '../../core/config/appVersion';
+import type { UpdateCheckCaller } from '../../core/services/updateCheckerService';
+import { cleanChangelog, type UpdateInfo, type UpdateResult } from '../../core/services/updateReply';
+import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
+import { AccentButton } from '../shared/AccentButton';
+import { ModalDialog } from '../shared/ModalDialog';
+import type { OverlayRoute, Overlays } from '../shared/OverlayHost';
+import type { ScreenContext } from '../shared/ScreenContext';
 
 /** A panel-coloured dialog named by its title; without `onDismiss` neither a tap outside nor back closes it. */
 function DialogFrame({ label, onDismiss, children }: { label: string; onDismiss?: () => void; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <ModalDialog label={label} onDismiss={onDismiss} style={styles.dialog}>
       {children}
@@ -18,6 +22,7 @@ function DialogFrame({ label, onDismiss, children }: { label: string; onDismiss?
 }
 
 function Heading({ icon, color, circle, title }: { icon: string; color: string; circle?: string; title: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.heading}>
       <View style={circle ? [styles.circle, { backgroundColor: circle }] : null}>
@@ -29,10 +34,12 @@ function Heading({ icon, color, circle, title }: { icon: string; color: string; 
 }
 
 function ProgressDialog() {
+  const styles = useStyles();
+  const { roles } = useAppTheme();
   return (
     <DialogFrame label="Buscando actualización">
       <Dialog.Content style={styles.progress}>
-        <ActivityIndicator size={22} color={palette.amber} accessibilityLabel="Buscando actualización" />
+        <ActivityIndicator size={22} color={roles.settingsAccent} accessibilityLabel="Buscando actualización" />
         <Text style={styles.progressText}>Buscando actualización...</Text>
       </Dialog.Content>
     </DialogFrame>
@@ -40,16 +47,18 @@ function ProgressDialog() {
 }
 
 function UpToDateDialog({ route }: { route: OverlayRoute }) {
+  const styles = useStyles();
+  const { roles } = useAppTheme();
   return (
     <DialogFrame label="Estás al día" onDismiss={route.pop}>
-      <Heading icon="check-circle" color={palette.blueAccent} circle="rgba(68, 138, 255, 0.15)" title="Estás al día" />
+      <Heading icon="check-circle" color={roles.upToDateIcon} circle={roles.upToDateCircle} title="Estás al día" />
       <Dialog.Content>
         <Text style={styles.body}>Tu aplicación ya cuenta con la versión más reciente (v{currentVersionName}).</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button mode="contained" buttonColor={palette.amber} textColor={palette.white} onPress={route.pop}>
+        <AccentButton tone="settings" onPress={route.pop}>
           Entendido
-        </Button>
+        </AccentButton>
       </Dialog.Actions>
     </DialogFrame>
   );
@@ -64,12 +73,14 @@ function NewVersionDialog({
   info: UpdateInfo;
   onDownload: () => void;
 }) {
+  const styles = useStyles();
+  const { roles } = useAppTheme();
   return (
     <DialogFrame label="¡Nueva versión!" onDismiss={route.pop}>
       <Heading
         icon="system-update"
-        color={palette.greenAccent}
-        circle="rgba(105, 240, 174, 0.15)"
+        color={roles.newVersionIcon}
+        circle={roles.newVersionCircle}
         title="¡Nueva versión!"
       />
       <Dialog.ScrollArea style={styles.scrollArea}>
@@ -89,27 +100,23 @@ function NewVersionDialog({
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
-        <Button mode="text" textColor={palette.white70} onPress={route.pop}>
+        <Button mode="text" textColor={roles.textDimmed} onPress={route.pop}>
           Más tarde
         </Button>
-        <Button
-          mode="contained"
-          icon="download"
-          buttonColor={palette.amber}
-          textColor={palette.white}
-          onPress={onDownload}
-        >
+        <AccentButton tone="settings" icon="download" onPress={onDownload}>
           Descargar e Instalar
-        </Button>
+        </AccentButton>
       </Dialog.Actions>
     </DialogFrame>
   );
 }
 
 function NoConnectionDialog({ route }: { route: OverlayRoute }) {
+  const styles = useStyles();
+  const { roles } = useAppTheme();
   return (
     <DialogFrame label="Sin conexión al servidor" onDismiss={route.pop}>
-      <Heading icon="cloud-off" color={palette.orangeAccent} title="Sin conexión al servidor" />
+      <Heading icon="cloud-off" color={roles.noConnectionIcon} title="Sin conexión al servidor" />
       <Dialog.Content>
         <Text style={styles.body}>
           No fue posible verificar actualizaciones en este momento. Por favor comprueba tu conexión a internet o intenta
@@ -117,7 +124,7 @@ function NoConnectionDialog({ route }: { route: OverlayRoute }) {
         </Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button mode="text" textColor={palette.white} onPress={route.pop}>
+        <Button mode="text" textColor={roles.text} onPress={route.pop}>
           Entendido
         </Button>
       </Dialog.Actions>
@@ -125,20 +132,34 @@ function NoConnectionDialog({ route }: { route: OverlayRoute }) {
   );
 }
 
-export function openProgressDialog(overlays: Overlays): OverlayRoute {
-  return overlays.open(() => <ProgressDialog />);
+/** The update check's dialogs, shown over the screen of `context`. */
+export function updateCheckCaller(context: ScreenContext): UpdateCheckCaller {
+  return {
+    platform: context.platform,
+    isMounted: context.isMounted,
+    showProgress: () => {
+      const route = context.overlays.open(() => <ProgressDialog />);
+      return { close: route.pop };
+    },
+    showResult: (result, onDownload) => openResultDialog(context.overlays, result, onDownload),
+  };
 }
 
-/** `onDownload` is given the dialog's own route, which the download closes first. */
-export function openResultDialog(
+function openResultDialog(
   overlays: Overlays,
   result: UpdateResult,
-  onDownload: (dialog: OverlayRoute, info: UpdateInfo) => void,
-): OverlayRoute {
-  return overlays.open((route) => {
+  onDownload: (info: UpdateInfo) => Promise<void>,
+): void {
+  overlays.open((route) => {
     switch (result.kind) {
-      case 'new-version':
-        return <NewVersionDialog route={route} info={result.info} onDownload={() => onDownload(route, result.info)} />;
+      case 'new-version': {
+        // The dialog goes first; then the link is opened.
+        const download = () => {
+          route.pop();
+          void onDownload(result.info);
+        };
+        return <NewVersionDialog route={route} info={result.info} onDownload={download} />;
+      }
       case 'up-to-date':
         return <UpToDateDialog route={route} />;
       case 'no-connection':
@@ -147,8 +168,8 @@ export function openResultDialog(
   });
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.panel, borderRadius: 20, maxHeight: '85%' },
+const useStyles = themedStyles((roles) => ({
+  dialog: { backgroundColor: roles.panel, borderRadius: 20, maxHeight: '85%' },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -158,15 +179,15 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: palette.white, fontSize: 20, fontWeight: '700' },
+  title: { flex: 1, color: roles.text, fontSize: 20, fontWeight: '700' },
   // First in its dialog, where a Material dialog gives its first child this margin.
   progress: { marginTop: 24, flexDirection: 'row', alignItems: 'center', gap: 20 },
-  progressText: { color: palette.white, fontSize: 16 },
-  body: { color: palette.white70, fontSize: 15, lineHeight: 22 },
+  progressText: { color: roles.text, fontSize: 16 },
+  body: { color: roles.textDimmed, fontSize: 15, lineHeight: 22 },
   scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, flexShrink: 1 },
   notes: { alignItems: 'flex-start', gap: 6, paddingVertical: 4 },
-  offer: { color: palette.white, fontSize: 16, fontWeight: '600' },
-  small: { color: palette.white70, fontSize: 13, lineHeight: 19 },
-  notesHeading: { color: palette.white, fontSize: 15, fontWeight: '700', marginTop: 12 },
-  notesBox: { alignSelf: 'stretch', backgroundColor: palette.page, borderRadius: 12, padding: 12 },
-});
+  offer: { color: roles.text, fontSize: 16, fontWeight: '600' },
+  small: { color: roles.textDimmed, fontSize: 13, lineHeight: 19 },
+  notesHeading: { color: roles.text, fontSize: 15, fontWeight: '700', marginTop: 12 },
+  notesBox: { alignSelf: 'stretch', backgroundColor: roles.page, borderRadius: 12, padding: 12 },
+}));

@@ -1,0 +1,59 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+
+import { usePlatform } from '../../core/platform/PlatformContext';
+import type { CartStore } from '../shared/CartStore';
+import { useNotes } from '../shared/NoteHost';
+import type { DeliveryDetails } from './orderMessage';
+import { sendWhatsAppOrder, type HandOffOutcome } from './orderHandOff';
+
+const NOTE_MS = 4000;
+const INCOMPLETE_NOTE = 'Por favor completa tu nombre y dirección de entrega.';
+const CANNOT_OPEN_NOTE = 'No se pudo abrir WhatsApp';
+
+/**
+ * The send button: hands the cart's order to WhatsApp, then shows the outcome (a note, or back
+ * home once sent). One hand-off at a time: a tap while the opener works opens no second order.
+ */
+export function useSendOrder(cartStore: CartStore, details: DeliveryDetails): () => Promise<void> {
+  const navigation = useNavigation();
+  // The shop's number stands where the customer cannot see or change it.
+  const { linkOpener, shopPhone } = usePlatform();
+  const notes = useNotes();
+  const mounted = useRef(false);
+  const sending = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+
+  const showOutcome = (outcome: HandOffOutcome) => {
+    switch (outcome.kind) {
+      case 'incomplete':
+        notes.show(INCOMPLETE_NOTE, NOTE_MS);
+        break;
+      case 'cannot-open':
+      case 'open-failed':
+        if (mounted.current) notes.show(CANNOT_OPEN_NOTE, NOTE_MS);
+        break;
+      case 'sent':
+        if (mounted.current) navigation.goBack();
+        break;
+      case 'empty-cart':
+        break;
+    }
+  };
+
+  return async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const outcome = await sendWhatsAppOrder(cartStore.cart, { ...details, phone: shopPhone }, linkOpener);
+      // The hand-off empties the cart it was given.
+      if (outcome.kind === 'sent') cartStore.changed();
+      showOutcome(outcome);
+    } finally {
+      sending.current = false;
+    }
+  };
+}

@@ -1,0 +1,72 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ALL_CATEGORIES, DatabaseHelper } from '../../data/database/databaseHelper';
+import type { Product } from '../../data/models/product';
+
+export type CatalogueBody = 'loading' | 'failed' | 'ready';
+
+export interface Catalogue {
+  categories: string[];
+  products: Product[];
+  selectedCategory: string;
+  body: CatalogueBody;
+  /** Selects another category and loads again; the selected one does nothing. */
+  selectCategory(category: string): void;
+  /** Loads again, behind the spinner. */
+  retry(): void;
+}
+
+/** Categories first; the products of the category selected once the categories have arrived. */
+async function loadCatalogue(readSelection: () => string) {
+  const helper = DatabaseHelper.instance;
+  const categories = await helper.getCategories();
+  const products = await helper.getProducts(readSelection());
+  return { categories, products };
+}
+
+/** The catalogue one category at a time, loaded on mount and on every change of category. */
+export function useCatalogue(): Catalogue {
+  const [products, setProducts] = useState<Product[]>([]);
+  const [categories, setCategories] = useState<string[]>([ALL_CATEGORIES]);
+  const [selectedCategory, setSelectedCategory] = useState(ALL_CATEGORIES);
+  const [body, setBody] = useState<CatalogueBody>('loading');
+  // A load reads the selection when the categories have arrived, not when it started.
+  const selected = useRef(selectedCategory);
+  const mounted = useRef(true);
+  useEffect(() => () => void (mounted.current = false), []);
+
+  // Each load ends with its own state change; loads are neither serialised nor cancelled.
+  const fetchCatalogue = useCallback(() => {
+    loadCatalogue(() => selected.current).then(
+      (loaded) => {
+        if (!mounted.current) return;
+        setCategories(loaded.categories);
+        setProducts(loaded.products);
+        setBody('ready');
+      },
+      (error: unknown) => {
+        console.log(`The catalogue could not be loaded: ${String(error)}`);
+        if (mounted.current) setBody('failed');
+      },
+    );
+  }, []);
+
+  const retry = useCallback(() => {
+    setBody('loading');
+    fetchCatalogue();
+  }, [fetchCatalogue]);
+
+  useEffect(fetchCatalogue, [fetchCatalogue]);
+
+  const selectCategory = useCallback(
+    (category: string) => {
+      if (category === selected.current) return;
+      selected.current = category;
+      setSelectedCategory(category);
+      retry();
+    },
+    [retry],
+  );
+
+  return { categories, products, selectedCategory, body, selectCategory, retry };
+}

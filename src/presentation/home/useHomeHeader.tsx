@@ -1,0 +1,27 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect } from 'react';
+
+import type { RootStackParamList } from '../navigationTypes';
+import { useScreenContext } from '../shared/ScreenContext';
+import { AppSettingsSheet } from '../settings/AppSettingsSheet';
+import { HomeActions } from './HomeActions';
+
+/** Puts the bag (badged with `unitCount`) and the settings button in the app bar; gives the way to the cart page. */
+export function useHomeHeader(unitCount: number): { openCart: () => void } {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
+  const context = useScreenContext();
+  const openCart = useCallback(() => navigation.push('Cart'), [navigation]);
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <HomeActions
+          unitCount={unitCount}
+          onOpenCart={openCart}
+          onOpenSettings={() => AppSettingsSheet.show(context)}
+        />
+      ),
+    });
+  }, [navigation, unitCount, openCart, context]);
+  return { openCart };
+}
