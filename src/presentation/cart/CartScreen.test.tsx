@@ -165,6 +165,31 @@ describe('the cart page', () => {
   });
 });
 
+describe('one cart page at most', () => {
+  const allTexts = (text: string) => screen.queryAllByText(text, { includeHiddenElements: true });
+
+  it.each(['Carrito', 'Ver Pedido'])(
+    'a second tap on %s while the cart page is on its way opens no second one; a sent order leaves none',
+    async (button) => {
+      renderApp({ linkOpener: linkOpenerStandIn() });
+      await screen.findByLabelText('Agregar Arroz al pedido');
+      press('Agregar Arroz al pedido');
+      // Both taps land on home's button, as two quick taps do before the page has come in.
+      const opener = screen.getByRole('button', { name: button });
+      fireEvent.press(opener);
+      fireEvent.press(opener);
+      await screen.findByText('Resumen del Pedido');
+      expect(allTexts('Resumen del Pedido')).toHaveLength(1);
+
+      fillForm('Ana', 'Calle 5');
+      press(SEND);
+      await screen.findByLabelText('Agregar Arroz al pedido');
+      expect(allTexts('Resumen del Pedido')).toHaveLength(0);
+      expect(screen.queryByText('Ver Pedido')).toBeNull();
+    },
+  );
+});
+
 describe('sending the order', () => {
   it.each([
     { case: 'no name', name: '', address: 'Calle 5' },
