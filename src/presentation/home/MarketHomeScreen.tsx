@@ -8,6 +8,7 @@ import type { Product } from '../../data/models/product';
 import { AccentButton } from '../shared/AccentButton';
 import { useCart } from '../shared/CartStore';
 import { useNotes } from '../shared/NoteHost';
+import { useAskBeforeLeaving } from '../shared/useAskBeforeLeaving';
 import { CartBar } from './CartBar';
 import { CategoryBar } from './CategoryBar';
 import { ProductCard } from './ProductCard';
@@ -26,6 +27,8 @@ export function MarketHomeScreen() {
   const cartStore = useCart();
   const notes = useNotes();
   const unitCount = cartUnitCount(cartStore.cart);
+  // The cart lives in memory only: a reload or leaving the page would lose it.
+  useAskBeforeLeaving(unitCount > 0);
   const { openCart } = useHomeHeader(unitCount);
 
   const addProduct = useCallback(
