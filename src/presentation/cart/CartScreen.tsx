@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { Divider, Text, TextInput } from 'react-native-paper';
 
 import { themedStyles } from '../../core/theme/appTheme';
@@ -7,6 +7,7 @@ import { cartTotal } from '../../data/models/cartItem';
 import { formatPrice } from '../../lib/formatPrice';
 import { AccentButton } from '../shared/AccentButton';
 import { useCart } from '../shared/CartStore';
+import { readableColumn } from '../shared/readableColumn';
 import { CartLineCard } from './CartLineCard';
 import { useSendOrder } from './useSendOrder';
 
@@ -19,6 +20,7 @@ export function CartScreen() {
   const [address, setAddress] = useState('');
   const [orderNotes, setOrderNotes] = useState('');
   const send = useSendOrder(cartStore, { name, address, notes: orderNotes });
+  const narrow = useIsNarrow();
 
   if (cart.size === 0) {
     return (
@@ -29,7 +31,10 @@ export function CartScreen() {
   }
 
   return (
-    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      contentContainerStyle={[styles.column, narrow && styles.narrowColumn]}
+      keyboardShouldPersistTaps="handled"
+    >
       <Text style={styles.heading}>Artículos Seleccionados</Text>
       {Array.from(cart, ([id, line]) => (
         <CartLineCard key={String(id)} line={line} onRemoveOne={cartStore.removeOne} onAddOne={cartStore.addOneMore} />
@@ -50,7 +55,7 @@ export function CartScreen() {
       </View>
       <AccentButton
         icon="send"
-        labelStyle={styles.sendLabel}
+        labelStyle={[styles.sendLabel, narrow && styles.narrowSendLabel]}
         contentStyle={styles.sendContent}
         onPress={() => void send()}
       >
@@ -69,9 +74,12 @@ interface FieldProps {
 
 /** An outlined single-line field, named by its label for screen readers and tests. */
 function DeliveryField({ label, icon, value, onChangeText }: FieldProps) {
+  const styles = useStyles();
+  const narrow = useIsNarrow();
   return (
     <TextInput
       mode="outlined"
+      style={narrow ? styles.narrowField : undefined}
       label={label}
       accessibilityLabel={label}
       // The icon only decorates: hidden from screen readers and no stop for Tab.
@@ -82,10 +90,19 @@ function DeliveryField({ label, icon, value, onChangeText }: FieldProps) {
   );
 }
 
+/**
+ * Narrow phones (320 to 400 px): the fields' labels stand beside their icons and at full size
+ * "Indicaciones especiales (opcional)" and the send button's label would be cut, so the page's
+ * margins and these texts are a little smaller there.
+ */
+function useIsNarrow(): boolean {
+  return useWindowDimensions().width < 400;
+}
+
 const useStyles = themedStyles((roles) => ({
   emptyPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: roles.textMuted, fontSize: 16 },
-  column: { padding: 16, gap: 12 },
+  column: { padding: 16, gap: 12, ...readableColumn },
   heading: { fontWeight: 'bold', fontSize: 17, color: roles.text },
   divider: { marginVertical: 8 },
   totalBox: {
@@ -102,5 +119,9 @@ const useStyles = themedStyles((roles) => ({
   totalLabel: { fontWeight: 'bold', fontSize: 16, color: roles.text },
   totalAmount: { fontWeight: '800', fontSize: 22, color: roles.accent },
   sendLabel: { fontWeight: 'bold', fontSize: 15 },
+  // A narrower end margin than Paper's, so that the label fits beside the icon.
+  narrowSendLabel: { fontSize: 14, marginRight: 12 },
+  narrowColumn: { paddingHorizontal: 12 },
+  narrowField: { fontSize: 13 },
   sendContent: { paddingVertical: 6 },
 }));

@@ -3,6 +3,7 @@ import { FlatList, Platform, View, type ListRenderItemInfo } from 'react-native'
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { themedStyles } from '../../core/theme/appTheme';
+import { readableColumn } from '../shared/readableColumn';
 
 interface Props {
   categories: readonly string[];
@@ -74,7 +75,7 @@ export const CategoryBar = memo(function CategoryBar({ categories, selectedCateg
 });
 
 const useStyles = themedStyles((roles) => ({
-  bar: { height: 56, justifyContent: 'center' },
+  bar: { height: 56, justifyContent: 'center', ...readableColumn },
   content: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
   chip: {
     minHeight: 32,

@@ -8,6 +8,7 @@ import type { Product } from '../../data/models/product';
 import { AccentButton } from '../shared/AccentButton';
 import { useCart } from '../shared/CartStore';
 import { useNotes } from '../shared/NoteHost';
+import { readableColumn } from '../shared/readableColumn';
 import { useAskBeforeLeaving } from '../shared/useAskBeforeLeaving';
 import { CartBar } from './CartBar';
 import { CategoryBar } from './CategoryBar';
@@ -81,5 +82,5 @@ const useStyles = themedStyles((roles) => ({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   message: { color: roles.textDimmed, fontSize: 16 },
-  list: { paddingVertical: 6 },
+  list: { paddingVertical: 6, ...readableColumn },
 }));

@@ -15,6 +15,7 @@ import {
 
 import { themedStyles } from '../../core/theme/appTheme';
 import type { OverlayRoute } from './OverlayHost';
+import { READABLE_WIDTH } from './readableColumn';
 import { Scrim } from './Scrim';
 
 const OPEN_MS = 250;
@@ -141,8 +142,11 @@ export function BottomSheet({ route, label, backgroundColor, children }: Props) 
 const useStyles = themedStyles((roles) => ({
   fill: { flex: 1 },
   dimmed: { backgroundColor: roles.scrim },
+  // Full width on a phone; on a wide screen, centred at the readable width.
   sheet: {
     position: 'absolute',
+    maxWidth: READABLE_WIDTH,
+    marginHorizontal: 'auto',
     zIndex: 1,
     left: 0,
     right: 0,
