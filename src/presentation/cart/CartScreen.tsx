@@ -7,6 +7,7 @@ import { cartTotal } from '../../data/models/cartItem';
 import { formatPrice } from '../../lib/formatPrice';
 import { AccentButton } from '../shared/AccentButton';
 import { useCart } from '../shared/CartStore';
+import { KeyboardAvoidingPage } from '../shared/KeyboardAvoidingPage';
 import { readableColumn } from '../shared/readableColumn';
 import { CartLineCard } from './CartLineCard';
 import { useSendOrder } from './useSendOrder';
@@ -31,37 +32,44 @@ export function CartScreen() {
   }
 
   return (
-    <ScrollView
-      contentContainerStyle={[styles.column, narrow && styles.narrowColumn]}
-      keyboardShouldPersistTaps="handled"
-    >
-      <Text style={styles.heading}>Artículos Seleccionados</Text>
-      {Array.from(cart, ([id, line]) => (
-        <CartLineCard key={String(id)} line={line} onRemoveOne={cartStore.removeOne} onAddOne={cartStore.addOneMore} />
-      ))}
-      <Divider style={styles.divider} />
-      <Text style={styles.heading}>Datos para la Entrega</Text>
-      <DeliveryField label="Nombre del Cliente *" icon="person" value={name} onChangeText={setName} />
-      <DeliveryField label="Dirección de Entrega / Barrio *" icon="home" value={address} onChangeText={setAddress} />
-      <DeliveryField
-        label="Indicaciones especiales (opcional)"
-        icon="note"
-        value={orderNotes}
-        onChangeText={setOrderNotes}
-      />
-      <View style={styles.totalBox}>
-        <Text style={styles.totalLabel}>Total a Pagar:</Text>
-        <Text style={styles.totalAmount}>{formatPrice(cartTotal(cart))}</Text>
-      </View>
-      <AccentButton
-        icon="send"
-        labelStyle={[styles.sendLabel, narrow && styles.narrowSendLabel]}
-        contentStyle={styles.sendContent}
-        onPress={() => void send()}
+    <KeyboardAvoidingPage>
+      <ScrollView
+        contentContainerStyle={[styles.column, narrow && styles.narrowColumn]}
+        keyboardShouldPersistTaps="handled"
       >
-        Enviar Pedido por WhatsApp
-      </AccentButton>
-    </ScrollView>
+        <Text style={styles.heading}>Artículos Seleccionados</Text>
+        {Array.from(cart, ([id, line]) => (
+          <CartLineCard
+            key={String(id)}
+            line={line}
+            onRemoveOne={cartStore.removeOne}
+            onAddOne={cartStore.addOneMore}
+          />
+        ))}
+        <Divider style={styles.divider} />
+        <Text style={styles.heading}>Datos para la Entrega</Text>
+        <DeliveryField label="Nombre del Cliente *" icon="person" value={name} onChangeText={setName} />
+        <DeliveryField label="Dirección de Entrega / Barrio *" icon="home" value={address} onChangeText={setAddress} />
+        <DeliveryField
+          label="Indicaciones especiales (opcional)"
+          icon="note"
+          value={orderNotes}
+          onChangeText={setOrderNotes}
+        />
+        <View style={styles.totalBox}>
+          <Text style={styles.totalLabel}>Total a Pagar:</Text>
+          <Text style={styles.totalAmount}>{formatPrice(cartTotal(cart))}</Text>
+        </View>
+        <AccentButton
+          icon="send"
+          labelStyle={[styles.sendLabel, narrow && styles.narrowSendLabel]}
+          contentStyle={styles.sendContent}
+          onPress={() => void send()}
+        >
+          Enviar Pedido por WhatsApp
+        </AccentButton>
+      </ScrollView>
+    </KeyboardAvoidingPage>
   );
 }
 
