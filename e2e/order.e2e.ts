@@ -1,4 +1,5 @@
 import { byText, expect, test } from '../test-support/e2e/fixtures';
+import { tap } from '../test-support/e2e/touch';
 
 const SEPARATOR = '\u2500'.repeat(24);
 
@@ -10,21 +11,21 @@ test('a whole order goes from the home screen to a wa.me link, and the cart is e
 }) => {
   await openApp('demo');
 
-  await byText(page, 'Granos').click();
+  await tap(byText(page, 'Granos'));
   const addRice = page.getByRole('button', { name: 'Agregar Arroz Diana 500 g al pedido', exact: true });
-  await addRice.click();
-  await addRice.click();
-  await byText(page, 'Lácteos').click();
-  await page.getByRole('button', { name: 'Agregar Leche entera 1 L al pedido', exact: true }).click();
-  await page.getByRole('button', { name: 'Ver Pedido' }).click();
+  await tap(addRice);
+  await tap(addRice);
+  await tap(byText(page, 'Lácteos'));
+  await tap(page.getByRole('button', { name: 'Agregar Leche entera 1 L al pedido', exact: true }));
+  await tap(page.getByRole('button', { name: 'Ver Pedido' }));
 
   await expect(byText(page, 'Resumen del Pedido')).toBeVisible();
-  await page.getByRole('button', { name: 'Sumar uno de Leche entera 1 L', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Sumar uno de Leche entera 1 L', exact: true }));
   await expect(byText(page, '12.600\u00A0$')).toBeVisible();
   await page.getByLabel('Nombre del Cliente *', { exact: true }).fill('  Cliente de prueba ');
   await page.getByLabel('Dirección de Entrega / Barrio *', { exact: true }).fill('Barrio Centro');
   await page.getByLabel('Indicaciones especiales (opcional)', { exact: true }).fill('  sin cebolla ');
-  await page.getByRole('button', { name: 'Enviar Pedido por WhatsApp' }).click();
+  await tap(page.getByRole('button', { name: 'Enviar Pedido por WhatsApp' }));
 
   const message = [
     '\u{1F6CD}\uFE0F *NUEVO PEDIDO - CORVALO*',

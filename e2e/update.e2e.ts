@@ -9,6 +9,7 @@ import {
 import { seriousAccessibilityFaults } from '../test-support/e2e/axe';
 import { UPDATE_SERVER_PORTS } from '../test-support/e2e/builds';
 import { byText, expect, test } from '../test-support/e2e/fixtures';
+import { tap } from '../test-support/e2e/touch';
 
 // The four servers sit on fixed ports, baked into the build: one test at a time.
 test.describe.configure({ mode: 'serial' });
@@ -33,13 +34,13 @@ const requestsPerServer = () => servers.map((server) => server.requests.length);
 async function openSettings(page: Page, openApp: (build: 'update') => Promise<string>) {
   await openApp('update');
   await expect(byText(page, 'No hay productos disponibles')).toBeVisible();
-  await page.getByRole('button', { name: 'Ajustes' }).click();
+  await tap(page.getByRole('button', { name: 'Ajustes' }));
   await expect(byText(page, 'Verificar actualización')).toBeVisible();
 }
 
 async function startCheck(page: Page, openApp: (build: 'update') => Promise<string>) {
   await openSettings(page, openApp);
-  await byText(page, 'Verificar actualización').click();
+  await tap(byText(page, 'Verificar actualización'));
 }
 
 test('the settings sheet shows the app and closes every way', async ({ page, openApp, pageErrors }) => {
@@ -58,15 +59,15 @@ test('the settings sheet shows the app and closes every way', async ({ page, ope
   }
   const sheetGone = () => expect(byText(page, 'Verificar actualización')).toBeHidden();
   const reopen = async () => {
-    await page.getByRole('button', { name: 'Ajustes' }).click();
+    await tap(page.getByRole('button', { name: 'Ajustes' }));
     await expect(byText(page, 'Verificar actualización')).toBeVisible();
   };
 
-  await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Cerrar', exact: true }));
   await sheetGone();
 
   await reopen();
-  await page.mouse.click(200, 40);
+  await page.touchscreen.tap(200, 40);
   await sheetGone();
 
   await reopen();
@@ -96,7 +97,7 @@ test('up to date: the second server answers after the first one fails', async ({
   await expect(byText(page, 'Buscando actualización...')).toBeVisible();
   await expect(byText(page, 'Verificar actualización')).toBeHidden();
   await page.keyboard.press('Escape');
-  await page.mouse.click(200, 40);
+  await page.touchscreen.tap(200, 40);
   await expect(byText(page, 'Buscando actualización...')).toBeVisible();
 
   await expect(byText(page, 'Estás al día')).toBeVisible();
@@ -133,7 +134,7 @@ test('a new version: its notes, and the download link handed to the browser', as
   await expect(byText(page, 'Novedades:')).toBeVisible();
   await expect(page.getByText('Cambios')).toHaveText('Cambios\n• Nuevo diseño', { useInnerText: true });
 
-  await page.getByRole('button', { name: 'Descargar e Instalar' }).click();
+  await tap(page.getByRole('button', { name: 'Descargar e Instalar' }));
   await expect(byText(page, '¡Nueva versión!')).toBeHidden();
   await expect
     .poll(async () => (await openedLinks()).map((link) => link.url))
@@ -160,7 +161,7 @@ test('no connection: every server fails in its own way', async ({ page, openApp,
   ).toBeVisible();
   expect(requestsPerServer()).toEqual([1, 1, 1, 1]);
 
-  await page.getByRole('button', { name: 'Entendido' }).click();
+  await tap(page.getByRole('button', { name: 'Entendido' }));
   await expect(byText(page, 'Sin conexión al servidor')).toBeHidden();
   expect(pageErrors).toEqual([]);
 });
