@@ -1,4 +1,4 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext, useRoute } from '@react-navigation/native';
 import {
   createContext,
   useCallback,
@@ -22,16 +22,20 @@ export interface Notes {
 interface Note {
   text: string;
   durationMs: number;
-  /** The page that asked for it: its notes only are shown while it is. */
-  page: string;
+  /** The page that asked for it, whose notes are shown only while it is; none from an overlay. */
+  page: string | undefined;
 }
 
 interface Shown {
   id: number;
   text: string;
-  page: string;
+  page: string | undefined;
   visible: boolean;
 }
+
+/** Whether a note asked for by `asker` belongs on screen while `shownPage` is shown. */
+const belongs = (asker: string | undefined, shownPage: string | undefined) =>
+  asker === undefined || shownPage === undefined || asker === shownPage;
 
 interface NoteState {
   shown: Shown | null;
@@ -54,9 +58,9 @@ class NoteQueue {
   private state: NoteState = { shown: null, clearance: 0 };
   private listeners = new Set<() => void>();
 
-  show(text: string, durationMs: number, page: string): void {
+  show(text: string, durationMs: number, page: string | undefined): void {
     // A page that is no longer shown has nobody to tell.
-    if (this.page !== undefined && page !== this.page) return;
+    if (!belongs(page, this.page)) return;
     this.waiting.push({ text, durationMs, page });
     if (this.timer === undefined) this.showNext();
   }
@@ -65,9 +69,9 @@ class NoteQueue {
   pageShown(page: string): void {
     if (page === this.page) return;
     this.page = page;
-    this.waiting = this.waiting.filter((note) => note.page === page);
+    this.waiting = this.waiting.filter((note) => belongs(note.page, page));
     const { shown } = this.state;
-    if (shown && shown.visible && shown.page !== page) this.hide(shown);
+    if (shown && shown.visible && !belongs(shown.page, page)) this.hide(shown);
     const clearance = this.clearanceOf(page);
     if (clearance !== this.state.clearance) this.publish({ ...this.state, clearance });
   }
@@ -164,12 +168,20 @@ function useQueue(): NoteQueue {
   return queue;
 }
 
-/** The notes of the page this is called on; the page's own notes only show while it is shown. */
+/**
+ * The notes of the page this is called on, shown only while that page is; called outside a page
+ * (in a sheet or a dialog), notes show whatever page is under it.
+ */
 export function useNotes(): Notes {
   const queue = useQueue();
-  const { key } = useRoute();
-  useFocusEffect(useCallback(() => queue.pageShown(key), [queue, key]));
-  return useMemo(() => ({ show: (text, durationMs) => queue.show(text, durationMs, key) }), [queue, key]);
+  const navigation = useContext(NavigationContext);
+  const page = useContext(NavigationRouteContext)?.key;
+  useEffect(() => {
+    if (!navigation || page === undefined) return;
+    if (navigation.isFocused()) queue.pageShown(page);
+    return navigation.addListener('focus', () => queue.pageShown(page));
+  }, [queue, navigation, page]);
+  return useMemo(() => ({ show: (text, durationMs) => queue.show(text, durationMs, page) }), [queue, page]);
 }
 
 /** For a bar at the bottom of a page: the notes stand above it while it is there. */
