@@ -38,6 +38,9 @@ test('the home and cart pages read right to a screen reader and pass axe', async
   expect(home.slice(home.indexOf('Carrito'), home.indexOf('Carrito') + 2)).toEqual(['Carrito', 'Ajustes']);
 
   await tap(page.getByRole('button', { name: 'Agregar Arroz al pedido' }));
+  // With the badge, the cart bar and a note on show.
+  await expect(page.getByText('Arroz agregado al pedido')).toBeVisible();
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
   await tap(page.getByRole('button', { name: 'Ver Pedido' }));
   await expect(byText(page, 'Resumen del Pedido')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Volver', exact: true })).toBeVisible();
