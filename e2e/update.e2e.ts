@@ -7,18 +7,18 @@ import {
   type UpdateServerStandIn,
 } from '../test-support/servers/updateServerStandIn';
 import { seriousAccessibilityFaults } from '../test-support/e2e/axe';
-import { UPDATE_SERVER_PORTS } from '../test-support/e2e/builds';
+import { updateServerPorts } from '../test-support/e2e/builds';
 import { byText, expect, test } from '../test-support/e2e/fixtures';
 import { tap } from '../test-support/e2e/touch';
 
-// The four servers sit on fixed ports, baked into the build: one test at a time.
+// The four servers' ports are baked into the build: one test at a time.
 test.describe.configure({ mode: 'serial' });
 
 const QUERY = '/api/v1/apps/corvalo/updates?version_code=1&platform=android';
 
 let servers: UpdateServerStandIn[] = [];
 test.beforeAll(async () => {
-  servers = await Promise.all(UPDATE_SERVER_PORTS.map((port) => startUpdateServer(port)));
+  servers = await Promise.all(updateServerPorts().map((port) => startUpdateServer(port)));
 });
 test.afterAll(() => Promise.all(servers.map((server) => server.close())));
 
@@ -29,6 +29,14 @@ function answerWith(...serverAnswers: Answer[]) {
   });
 }
 const requestsPerServer = () => servers.map((server) => server.requests.length);
+
+/** An answer held back until `release` is called. */
+function heldAnswer(answer: Answer) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held: Answer = (request, response) => void released.then(() => answer(request, response));
+  return { answer: held, release };
+}
 
 /** Home on the update build, then the settings sheet. */
 async function openSettings(page: Page, openApp: (build: 'update') => Promise<string>) {
@@ -75,8 +83,9 @@ test('the settings sheet shows the app and closes every way', async ({ page, ope
   await sheetGone();
 
   await reopen();
-  // Wait for the slide-in to end, then drag the sheet down by its name line.
-  await page.waitForTimeout(400);
+  // Hovering waits until the name line has stopped moving: the slide-in is over. Then drag
+  // the sheet down by it.
+  await byText(page, 'Corvalo').hover();
   const start = await byText(page, 'Corvalo').boundingBox();
   await page.mouse.move(start!.x + 10, start!.y + 5);
   await page.mouse.down();
@@ -89,16 +98,18 @@ test('the settings sheet shows the app and closes every way', async ({ page, ope
 });
 
 test('up to date: the second server answers after the first one fails', async ({ page, openApp, pageErrors }) => {
-  // The first server takes its time, so that the progress dialog can be tried.
-  const slowNotFound: Answer = (request, response) => setTimeout(() => answers.status(404)(request, response), 1500);
-  answerWith(slowNotFound, answers.json({ has_update: false }), answers.json({ has_update: true }));
+  // The first server answers only when the test says so, so that the progress dialog can be tried.
+  const first = heldAnswer(answers.status(404));
+  answerWith(first.answer, answers.json({ has_update: false }), answers.json({ has_update: true }));
   await startCheck(page, openApp);
 
   await expect(byText(page, 'Buscando actualización...')).toBeVisible();
   await expect(byText(page, 'Verificar actualización')).toBeHidden();
+  await expect.poll(requestsPerServer).toEqual([1, 0, 0, 0]);
   await page.keyboard.press('Escape');
   await page.touchscreen.tap(200, 40);
   await expect(byText(page, 'Buscando actualización...')).toBeVisible();
+  first.release();
 
   await expect(byText(page, 'Estás al día')).toBeVisible();
   await expect(byText(page, 'Tu aplicación ya cuenta con la versión más reciente (v1.0.0).')).toBeVisible();
@@ -138,7 +149,7 @@ test('a new version: its notes, and the download link handed to the browser', as
   await expect(byText(page, '¡Nueva versión!')).toBeHidden();
   await expect
     .poll(async () => (await openedLinks()).map((link) => link.url))
-    .toEqual([`http://127.0.0.1:${UPDATE_SERVER_PORTS[0]}/files/corvalo-1.2.0.apk`]);
+    .toEqual([`${servers[0]!.base}/files/corvalo-1.2.0.apk`]);
   expect(requestsPerServer()).toEqual([1, 0, 0, 0]);
   expect(pageErrors).toEqual([]);
 });
@@ -167,7 +178,7 @@ test('no connection: every server fails in its own way', async ({ page, openApp,
 });
 
 test("a redirect to another server: that server's reply is not taken", async ({ page, openApp, pageErrors }) => {
-  const fourth = `http://127.0.0.1:${UPDATE_SERVER_PORTS[3]}${QUERY}`;
+  const fourth = `${servers[3]!.base}${QUERY}`;
   answerWith(
     answers.redirect(fourth),
     answers.json({ has_update: false }),
@@ -200,11 +211,8 @@ test('each update dialog is a named dialog that holds the keyboard focus, gives 
 
   // The servers hold their answer until the progress dialog has been tried (an attempt that
   // waits too long goes on to the next server, which holds it as well).
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const heldUpToDate: Answer = (request, response) =>
-    void held.then(() => answers.json({ has_update: false })(request, response));
-  answerWith(heldUpToDate, heldUpToDate, heldUpToDate, heldUpToDate);
+  const held = heldAnswer(answers.json({ has_update: false }));
+  answerWith(held.answer, held.answer, held.answer, held.answer);
   await checkByKeyboard();
   await expect(page.getByRole('dialog', { name: 'Buscando actualización' })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Buscando actualización' })).toBeVisible();
@@ -217,7 +225,7 @@ test('each update dialog is a named dialog that holds the keyboard focus, gives 
   }
   await expect(page.getByRole('dialog')).toHaveCount(1);
   expect(servers[0]!.requests).toHaveLength(1);
-  release();
+  held.release();
 
   const results: { answer: Answer; name: string }[] = [
     { answer: answers.json({ has_update: false }), name: 'Estás al día' },

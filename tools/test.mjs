@@ -1,5 +1,9 @@
-// `npm test`: installs what the tests need, then typecheck, lint, jest, the e2e tests and a tiny bench run.
+// `npm test`: installs what the tests need, then typecheck, lint, the Android bundle, jest, the e2e
+// tests and a tiny bench run.
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import { ensureDependencies, run } from './ensureDeps.mjs';
 import { findChromium } from './findChromium.mjs';
@@ -33,24 +37,32 @@ function ensureChromium() {
 ensureDependencies();
 ensureChromium();
 
+const androidExport = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-android-'));
 const steps = [
   ['build settings', 'npx', ['tsx', 'tools/prepareBuild.ts']],
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npm', ['run', 'lint']],
+  // Metro for Android and the Hermes compiler: catches an import, a syntax or a module that
+  // fails only there. Before the e2e builds, which leave their own settings in src/generated.
+  ['android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidExport], { CI: '1' }],
   ['jest', 'npx', ['jest', '--ci']],
   ['e2e', 'npx', ['playwright', 'test']],
   // Keeps the bench working; its figures are judged only by a full `npm run bench`.
-  ['bench (tiny)', 'npm', ['run', 'bench', '--', '--tiny']],
+  ['bench (tiny)', 'npm', ['run', 'bench', '--', '--tiny', '--android-export', androidExport]],
 ];
 const failed = [];
-for (const [name, command, args] of steps) {
+for (const [name, command, args, env = {}] of steps) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
-  const status = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '1' } }).status;
+  const status = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, FORCE_COLOR: '1', ...env },
+  }).status;
   console.log(`=== ${name}: ${status === 0 ? 'passed' : 'FAILED'} in ${Math.round((Date.now() - started) / 1000)} s`);
   if (status !== 0) failed.push(name);
   if (name === 'build settings' && status !== 0) break;
 }
+fs.rmSync(androidExport, { recursive: true, force: true });
 if (failed.length > 0) {
   console.error(`\nFailed: ${failed.join(', ')}`);
   process.exit(1);

@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { faultyCatalogue } from '../catalogues/faultyCatalogues';
@@ -7,8 +8,36 @@ import { faultyCatalogue } from '../catalogues/faultyCatalogues';
 export const ROOT = path.resolve(__dirname, '..', '..');
 const BUILDS = path.join(ROOT, '.e2e', 'builds');
 
+/** How the e2e set-up hands the update servers' ports to the test workers, which inherit its environment. */
+const UPDATE_PORTS_VARIABLE = 'CORVALO_E2E_UPDATE_PORTS';
+
+/**
+ * Chooses four free loopback ports for the update build's servers, once per run and before the
+ * builds are exported: fixed ports would let two runs on one machine take each other's.
+ */
+export async function chooseUpdateServerPorts(): Promise<void> {
+  // All four held at once, so that they differ.
+  const held = await Promise.all([1, 2, 3, 4].map(() => listenOnFreePort()));
+  process.env[UPDATE_PORTS_VARIABLE] = held.map((server) => (server.address() as AddressInfo).port).join(',');
+  await Promise.all(held.map((server) => new Promise((resolve) => server.close(resolve))));
+}
+
+function listenOnFreePort(): Promise<net.Server> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve(server));
+  });
+}
+
 /** Where the update build looks for its four update servers; e2e/update.e2e.ts starts them. */
-export const UPDATE_SERVER_PORTS = [47101, 47102, 47103, 47104] as const;
+export function updateServerPorts(): number[] {
+  const ports = (process.env[UPDATE_PORTS_VARIABLE] ?? '').split(',').map(Number);
+  if (ports.length !== 4 || !ports.every((port: number) => Number.isInteger(port) && port > 0)) {
+    throw new Error(`${UPDATE_PORTS_VARIABLE} is not set: the e2e global set-up chooses the ports`);
+  }
+  return ports;
+}
 
 /** Builds that ship a faulty catalogue file as it is, by the case names of test-support/catalogues/faultyCatalogues.ts. */
 export const faultyCatalogueBuilds = {
@@ -28,9 +57,14 @@ const faultyCatalogueFile = (build: FaultyCatalogueBuild) => path.join(ROOT, '.e
 export const builds = {
   demo: {},
   shop: { CORVALO_CATALOG: path.join(ROOT, 'e2e', 'fixtures', 'shop.csv'), CORVALO_SHOP_PHONE: '+57 (300) 555-1234' },
-  update: {
-    CORVALO_CATALOG: '',
-    CORVALO_UPDATE_SERVERS: UPDATE_SERVER_PORTS.map((port) => `http://127.0.0.1:${port}`).join(','),
+  // Read when the builds are exported, after the ports were chosen.
+  get update() {
+    return {
+      CORVALO_CATALOG: '',
+      CORVALO_UPDATE_SERVERS: updateServerPorts()
+        .map((port) => `http://127.0.0.1:${port}`)
+        .join(','),
+    };
   },
   ...(Object.fromEntries(
     faultyBuildNames.map((build) => [build, { CORVALO_CATALOG: faultyCatalogueFile(build) }]),
@@ -53,22 +87,22 @@ export function buildDirectory(name: BuildName): string {
   return path.join(BUILDS, name);
 }
 
-/** Exports one web build with these build settings into `out`. */
-export function exportWebBuild(settings: Record<string, string>, out: string): void {
+/** Exports one build with these build settings into `out`: the web app, or Android's Hermes bundle. */
+export function exportBuild(settings: Record<string, string>, out: string, platform: 'web' | 'android' = 'web'): void {
   const env = { ...process.env, ...settings, CI: '1' };
   fs.rmSync(out, { recursive: true, force: true });
   for (const args of [
     ['tsx', 'tools/prepareBuild.ts'],
-    ['expo', 'export', '--platform', 'web', '--output-dir', out],
+    ['expo', 'export', '--platform', platform, '--output-dir', out],
   ]) {
     const result = spawnSync('npx', args, { cwd: ROOT, env, encoding: 'utf8' });
     if (result.status !== 0) {
-      throw new Error(`web build ${out} failed at ${args.join(' ')}:\n${result.stdout}\n${result.stderr}`);
+      throw new Error(`${platform} build ${out} failed at ${args.join(' ')}:\n${result.stdout}\n${result.stderr}`);
     }
   }
 }
 
 /** Exports every build in turn: they share src/generated, so never two at once. */
 export function exportAllBuilds(): void {
-  for (const [name, settings] of Object.entries(builds)) exportWebBuild(settings, buildDirectory(name as BuildName));
+  for (const [name, settings] of Object.entries(builds)) exportBuild(settings, buildDirectory(name as BuildName));
 }

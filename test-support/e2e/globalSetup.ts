@@ -1,6 +1,7 @@
-import { exportAllBuilds, writeFaultyCatalogues } from './builds';
+import { chooseUpdateServerPorts, exportAllBuilds, writeFaultyCatalogues } from './builds';
 
-export default function globalSetup(): void {
+export default async function globalSetup(): Promise<void> {
+  await chooseUpdateServerPorts();
   writeFaultyCatalogues();
   exportAllBuilds();
 }

@@ -14,8 +14,15 @@ import { loopbackHttpGet } from '../servers/loopbackHttp';
 /**
  * Renders the whole app, from its home screen, with stand-ins for the platform. Like a new
  * process, it installs the SQLite facility afresh, so the catalogue is opened anew.
+ *
+ * Needs jest's fake timers: the app's own timers (the list's cell batching, the notes, the
+ * sheet's motion) then move only inside act(), when RNTL's waits or the test move them. On real
+ * timers a busy machine fires them after a test has stopped waiting, outside act().
  */
 export function renderApp(platform: Partial<Platform> = {}) {
+  if (!Object.prototype.hasOwnProperty.call(setTimeout, 'clock')) {
+    throw new Error('renderApp needs jest.useFakeTimers() in the test file');
+  }
   installSqliteFacility();
   const fullPlatform: Platform = {
     linkOpener: linkOpenerStandIn(),

@@ -1,3 +1,6 @@
+// Imported first, so that its clean-up (unmounting what a test rendered) runs before the check below.
+import '@testing-library/react-native';
+
 jest.mock('../../node_modules/expo-sqlite/build/ExpoSQLite', () => ({
   __esModule: true,
   default: jest.requireActual('./sqliteStandIn').ExpoSQLiteStandIn,
@@ -20,3 +23,15 @@ jest.mock('../../node_modules/expo-asset/build/ExpoAsset', () => ({
 // Icon fonts count as loaded, as in a built app: otherwise every icon redraws itself once the
 // font "arrives", outside any act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// React reports act() warnings and crashes of renders and effects through console.error, as
+// React Navigation does unhandled actions: a test that causes one fails.
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  consoleError = jest.spyOn(console, 'error');
+});
+afterEach(() => {
+  const calls = consoleError.mock.calls;
+  consoleError.mockRestore();
+  expect(calls).toEqual([]);
+});

@@ -86,6 +86,26 @@ function bindArguments(
 
 const tick = () => Promise.resolve();
 
+/**
+ * Runs better-sqlite3 and hands its errors on as errors of this test file. Its native half keeps
+ * the SqliteError class of the first test file that loaded it in the worker process, and in every
+ * later file an error of that class is no `Error` (expect's toThrow does not see it thrown): the
+ * outcome would depend on which files a worker happened to run before.
+ */
+function native<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw ownError(error);
+  }
+}
+
+function ownError(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const { name, message, code } = error as { name?: unknown; message?: unknown; code?: unknown };
+  return Object.assign(new Error(String(message)), { name: String(name), code });
+}
+
 class NativeDatabase {
   db: Database.Database | undefined;
 
@@ -105,7 +125,9 @@ class NativeDatabase {
   }
 
   initSync(): void {
-    this.db = this.serializedData ? new Database(Buffer.from(this.serializedData)) : new Database(this.databasePath);
+    this.db = native(() =>
+      this.serializedData ? new Database(Buffer.from(this.serializedData)) : new Database(this.databasePath),
+    );
     state.opened += 1;
   }
 
@@ -125,7 +147,7 @@ class NativeDatabase {
   }
 
   closeSync(): void {
-    this.db?.close();
+    native(() => this.db?.close());
     this.db = undefined;
   }
 
@@ -136,12 +158,12 @@ class NativeDatabase {
 
   execSync(source: string): void {
     this.log(source);
-    this.connection().exec(source);
+    native(() => this.connection().exec(source));
   }
 
   async serializeAsync(): Promise<Uint8Array> {
     await tick();
-    return new Uint8Array(this.connection().serialize());
+    return new Uint8Array(native(() => this.connection().serialize()));
   }
 
   async prepareAsync(statement: NativeStatement, source: string): Promise<void> {
@@ -151,7 +173,7 @@ class NativeDatabase {
 
   prepareSync(statement: NativeStatement, source: string): void {
     this.log(source);
-    statement.statement = this.connection().prepare(source);
+    statement.statement = native(() => this.connection().prepare(source));
   }
 }
 
@@ -173,12 +195,12 @@ class NativeStatement {
     const statement = this.prepared();
     const args = bindArguments(primitive, blobs, asArray);
     if (statement.reader) {
-      const rows = toNativeRows(statement.raw(true).all(args) as Values[]);
+      const rows = toNativeRows(native(() => statement.raw(true).all(args)) as Values[]);
       const first = rows.shift();
       this.pending = rows;
       return { lastInsertRowId: 0, changes: 0, firstRowValues: first ?? [] };
     }
-    const info = statement.run(args);
+    const info = native(() => statement.run(args));
     this.pending = [];
     return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes, firstRowValues: [] };
   }
@@ -249,7 +271,10 @@ export const ExpoSQLiteStandIn = {
   },
   async backupDatabaseAsync(destination: NativeDatabase, _destinationName: string, source: NativeDatabase) {
     await tick();
-    await source.connection().backup(destination.databasePath);
+    await source
+      .connection()
+      .backup(destination.databasePath)
+      .catch((error: unknown) => Promise.reject(ownError(error)));
   },
   async importAssetDatabaseAsync(databasePath: string, assetUri: string, forceOverwrite: boolean) {
     await tick();

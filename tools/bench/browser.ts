@@ -2,7 +2,7 @@ import { chromium, type Browser, type Locator, type Page } from '@playwright/tes
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { exportWebBuild } from '../../test-support/e2e/builds';
+import { exportBuild } from '../../test-support/e2e/builds';
 import { allowOnlyLoopback, CHROMIUM_ARGS, PHONE_VIEWPORT } from '../../test-support/e2e/chromium';
 import { findChromium } from '../findChromium.mjs';
 import { createStaticServer, listen } from '../serve';
@@ -33,22 +33,41 @@ interface Run {
 /** Exports a web build of the catalogue into `folder`; builds share src/generated, so one at a time. */
 export function exportCatalogBuild(catalog: WebCatalog, folder: string): string {
   const out = path.join(folder, `web-${catalog.count}`);
-  exportWebBuild({ CORVALO_CATALOG: catalog.file }, out);
+  exportBuild({ CORVALO_CATALOG: catalog.file }, out);
   return out;
 }
 
-/** The main bundle is the script that index.html loads. */
-export function bundleMeasure(build: string): Measure {
+/** Exports the app's Android bundle (Metro for Android, then the Hermes compiler) into `out`. */
+export function exportAndroidBundle(out: string): string {
+  exportBuild({}, out, 'android');
+  return out;
+}
+
+/** The Hermes bytecode bundle of an Android export: its one `.hbc` file. */
+function hermesBundleSize(androidExport: string): number {
+  const folder = path.join(androidExport, '_expo', 'static', 'js', 'android');
+  const bundles = fs.existsSync(folder) ? fs.readdirSync(folder).filter((name) => name.endsWith('.hbc')) : [];
+  if (bundles.length !== 1) throw new Error(`${folder} holds ${bundles.length} Hermes bundles, not one`);
+  return fs.statSync(path.join(folder, bundles[0]!)).size;
+}
+
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+
+/**
+ * The web export's main bundle, the script that index.html loads, against its budget; beside it
+ * the size of the Android export's Hermes bundle, which has no target yet.
+ */
+export function bundleMeasure(build: string, androidExport: string): Measure {
   const html = fs.readFileSync(path.join(build, 'index.html'), 'utf8');
   const script = /<script src="\/([^"]+\.js)"/.exec(html)?.[1];
   if (!script) throw new Error(`${build}/index.html loads no script`);
-  const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
   return {
     name: 'web export main bundle',
     value: fs.statSync(path.join(build, script)).size,
     reference: BUNDLE_BUDGET,
     describe: (bytes, budget) => `${mb(bytes)} / ${mb(budget)}`,
     target: 1,
+    aside: `Android Hermes bundle ${mb(hermesBundleSize(androidExport))} (no target)`,
   };
 }
 

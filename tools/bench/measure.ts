@@ -6,6 +6,8 @@ export interface Measure {
   /** How the two numbers read, e.g. "app 41.2 ms / raw 35.0 ms". */
   describe: (value: number, reference: number) => string;
   target: number;
+  /** A figure printed after the verdict and judged by nothing, such as a baseline. */
+  aside?: string;
 }
 
 export function median(samples: readonly number[]): number {
@@ -22,7 +24,8 @@ export const withinTarget = (measure: Measure) => ratioOf(measure) <= measure.ta
 /** `checked` false (the tiny run) prints the figures without judging them. */
 export function formatMeasure(measure: Measure, checked: boolean): string {
   const verdict = checked ? (withinTarget(measure) ? 'ok' : 'MISSED') : 'not checked';
-  return `${measure.name}: ${measure.describe(measure.value, measure.reference)} = ${ratioOf(measure).toFixed(2)} (target <= ${measure.target}) ${verdict}`;
+  const aside = measure.aside ? `; ${measure.aside}` : '';
+  return `${measure.name}: ${measure.describe(measure.value, measure.reference)} = ${ratioOf(measure).toFixed(2)} (target <= ${measure.target}) ${verdict}${aside}`;
 }
 
 export const ms = (value: number) => `${value.toFixed(1)} ms`;

@@ -9,12 +9,15 @@ import path from 'node:path';
 
 import { ROOT } from '../buildSettings';
 import { writeCatalogFile } from '../catalog/catalogFile';
-import { benchBrowser, bundleMeasure, exportCatalogBuild, type WebCatalog } from './browser';
+import { benchBrowser, bundleMeasure, exportAndroidBundle, exportCatalogBuild, type WebCatalog } from './browser';
 import { benchGetProducts, type Plan } from './database';
 import { CATEGORIES, firstNameIn, generateCatalog } from './generateCatalog';
 import { formatMeasure, withinTarget, type Measure } from './measure';
 
 const tiny = process.argv.includes('--tiny');
+/** `--android-export <dir>`: an Android export made just before (npm test makes one), else the bench makes its own. */
+const androidExportArgument = process.argv.indexOf('--android-export');
+const givenAndroidExport = androidExportArgument >= 0 ? process.argv[androidExportArgument + 1] : undefined;
 const plan: Plan = tiny ? { warmups: 0, repetitions: 1 } : { warmups: 1, repetitions: 7 };
 const databaseSizes = tiny ? [100, 1000] : [10_000, 100_000];
 const [smallSize, largeSize] = tiny ? [10, 30] : [10, 10_000];
@@ -48,7 +51,8 @@ async function main(): Promise<boolean> {
     const small = writeCatalog(folder, smallSize);
     const large = writeCatalog(folder, largeSize);
     const sides = [small, large].map((catalog) => ({ catalog, build: exportCatalogBuild(catalog, folder) }));
-    report(bundleMeasure(sides[1]!.build));
+    const androidExport = givenAndroidExport ?? exportAndroidBundle(path.join(folder, 'android'));
+    report(bundleMeasure(sides[1]!.build, androidExport));
     for (const measure of await benchBrowser(sides[0]!, sides[1]!, plan)) report(measure);
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });

@@ -13,8 +13,10 @@ import { AppTheme } from '../theme/appTheme';
 import { UpdateCheckerService } from './updateCheckerService';
 
 beforeEach(() => {
+  jest.useFakeTimers();
   sqliteStandIn.useFreshDirectory();
 });
+afterEach(() => jest.useRealTimers());
 
 const FIRST_BASE = 'http://127.0.0.1:47001';
 const BASES = [FIRST_BASE, 'http://127.0.0.1:47002', 'http://127.0.0.1:47003', 'http://127.0.0.1:47004'];

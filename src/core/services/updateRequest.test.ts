@@ -7,7 +7,7 @@ import {
 import { loopbackHttpGet } from '../../../test-support/servers/loopbackHttp';
 import type { HttpGet } from '../platform/http';
 import type { JsonObject } from './updateReply';
-import { askServers, ATTEMPT_BOUNDS, type AttemptBounds } from './updateRequest';
+import { askServer, askServers, ATTEMPT_BOUNDS, type AttemptBounds } from './updateRequest';
 
 const QUERY = '/api/v1/apps/corvalo/updates?version_code=1&platform=android';
 const upToDate = answers.json({ has_update: false });
@@ -57,23 +57,48 @@ describe('asking the update servers', () => {
 });
 
 describe('bounds of one attempt', () => {
-  const short: AttemptBounds = { headersMs: 300, bodyMs: 300, maxBodyBytes: 1000 };
+  // Only the bound under test is short, so that a slow machine cannot trip another one first;
+  // the reason tells which bound ended the attempt, not the clock.
+  const roomy: AttemptBounds = { headersMs: 60_000, bodyMs: 60_000, maxBodyBytes: 1024 * 1024 };
 
-  it.each<[string, Answer]>([
-    ['accepts and never answers', answers.silence()],
-    ['sends the headers and then stalls in the body', answers.stall()],
-    ['sends more than the body may hold', answers.json({ changelog: 'x'.repeat(2000) })],
-    ['sends a body that never ends, a little at a time', answers.endless('{"a":1,', 50)],
-    ['sends a body that never ends, as fast as it can', answers.endless(' '.repeat(16 * 1024), 0)],
-  ])('gives up on a server that %s and asks the next', async (_name, answer) => {
+  it.each<[string, Answer, Partial<AttemptBounds>, string]>([
+    ['accepts and never answers', answers.silence(), { headersMs: 300 }, 'the reply took longer than 300 ms'],
+    [
+      'sends the headers and then stalls in the body',
+      answers.stall(),
+      { bodyMs: 300 },
+      'the body took longer than 300 ms',
+    ],
+    [
+      'sends more than the body may hold',
+      answers.json({ changelog: 'x'.repeat(2000) }),
+      { maxBodyBytes: 1000 },
+      'the body is larger than 1000 bytes',
+    ],
+    [
+      'sends a body that never ends, a little at a time',
+      answers.endless('{"a":1,', 50),
+      { bodyMs: 300 },
+      'the body took longer than 300 ms',
+    ],
+    [
+      'sends a body that never ends, as fast as it can',
+      answers.endless(' '.repeat(16 * 1024), 0),
+      { maxBodyBytes: 1000 },
+      'the body is larger than 1000 bytes',
+    ],
+  ])('gives up on a server that %s, by that bound, and asks the next', async (_name, answer, bound, reason) => {
+    const bounds = { ...roomy, ...bound };
     answerWith(answer, upToDate);
-    const started = Date.now();
-    await expect(askServers(loopbackHttpGet, bases(), short)).resolves.toEqual({
+    await expect(askServer(loopbackHttpGet, servers[0]!.base, bounds)).resolves.toEqual({
+      kind: 'failed',
+      reason: expect.stringContaining(reason),
+    });
+    await expect(askServers(loopbackHttpGet, bases(), bounds)).resolves.toEqual({
       kind: 'reply',
       value: { has_update: false },
     });
-    expect(Date.now() - started).toBeLessThan(2000);
-    expect(requestCounts()).toEqual([1, 1, 0, 0]);
+    expect(requestCounts()).toEqual([2, 1, 0, 0]);
   });
 });
 
@@ -141,12 +166,15 @@ describe('what servers send', () => {
 
   it('refuses a 10 MB body at the built-in 1 MiB, without waiting for the rest', async () => {
     answerWith(answers.json({ changelog: 'x'.repeat(10 * 1024 * 1024) }), upToDate);
-    const started = Date.now();
+    // The size bound ends the attempt, long before the 10 s bound for the body would.
+    await expect(askServer(loopbackHttpGet, servers[0]!.base, ATTEMPT_BOUNDS)).resolves.toEqual({
+      kind: 'failed',
+      reason: `Error: the body is larger than ${ATTEMPT_BOUNDS.maxBodyBytes} bytes`,
+    });
     await expect(askServers(loopbackHttpGet, bases())).resolves.toEqual({
       kind: 'reply',
       value: { has_update: false },
     });
-    expect(Date.now() - started).toBeLessThan(ATTEMPT_BOUNDS.bodyMs);
   });
 });
 

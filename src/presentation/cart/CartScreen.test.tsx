@@ -27,17 +27,8 @@ beforeAll(() => {
   });
 });
 
-let consoleError: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  // Unhandled navigation actions and act() warnings come this way; a test that causes one fails.
-  consoleError = jest.spyOn(console, 'error');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  expect(consoleError).not.toHaveBeenCalled();
-  consoleError.mockRestore();
-});
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 /** Starts the app, adds the products named (one unit per mention) and opens the cart page. */
 async function openCart(names: string[], behaviour: LinkOpenerBehaviour = {}) {

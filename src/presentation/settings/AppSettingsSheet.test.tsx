@@ -6,8 +6,10 @@ import { sqliteStandIn } from '../../../test-support/jest/sqliteStandIn';
 import type { HttpGet } from '../../core/platform/http';
 
 beforeEach(() => {
+  jest.useFakeTimers();
   sqliteStandIn.useFreshDirectory();
 });
+afterEach(() => jest.useRealTimers());
 
 const SHEET_TEXTS = [
   'Corvalo',
