@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Modal, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Modal, type StyleProp, type ViewStyle } from 'react-native';
 import { Surface } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
@@ -15,6 +15,7 @@ interface Props {
 }
 
 const ignore = () => undefined;
+const FADE_IN_MS = 200;
 
 /**
  * A Material dialog in a modal window of its own: a named dialog that takes focus when it opens,
@@ -24,23 +25,29 @@ const ignore = () => undefined;
 export function ModalDialog({ label, onDismiss, style, children }: Props) {
   const styles = useStyles();
   const { colors } = useAppTheme();
+  // The fade is the dialog's own: the web's modal window takes Escape only once its animation has
+  // ended, and an Escape at once must close the dialog too.
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start();
+  }, [opacity]);
   return (
     <Modal
       transparent
       visible
-      animationType="fade"
+      animationType="none"
       onRequestClose={onDismiss ?? ignore}
       statusBarTranslucent
       navigationBarTranslucent
       aria-label={label}
     >
-      <View style={styles.centre}>
+      <Animated.View style={[styles.centre, { opacity }]}>
         {/* Focus goes to the dialog itself on opening (even one without buttons); the scrim lies under it. */}
         <Surface style={[styles.dialog, style]} elevation={3} tabIndex={-1}>
           {children}
         </Surface>
         <Scrim style={{ backgroundColor: colors.backdrop }} onPress={onDismiss} />
-      </View>
+      </Animated.View>
     </Modal>
   );
 }
