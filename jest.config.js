@@ -7,7 +7,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/tools/**/*.test.ts',
     '<rootDir>/plugins/**/*.test.ts',
-    '<rootDir>/test-support/**/*.test.ts',
+    '<rootDir>/test-support/**/*.test.ts?(x)',
   ],
   // A cold transform cache makes the first tests of a run slow on CI machines.
   testTimeout: 15000,

@@ -6,6 +6,8 @@ import {
   type Answer,
   type UpdateServerStandIn,
 } from '../test-support/servers/updateServerStandIn';
+import { RELEASE_NOTES } from '../test-support/cases/changelogs';
+import { NO_CONNECTION_TEXT, UP_TO_DATE_TEXT } from '../test-support/cases/updateDialogs';
 import { seriousAccessibilityFaults } from '../test-support/e2e/axe';
 import { updateServerPorts } from '../test-support/e2e/builds';
 import { byText, expect, test } from '../test-support/e2e/fixtures';
@@ -112,7 +114,7 @@ test('up to date: the second server answers after the first one fails', async ({
   first.release();
 
   await expect(byText(page, 'Estás al día')).toBeVisible();
-  await expect(byText(page, 'Tu aplicación ya cuenta con la versión más reciente (v1.0.0).')).toBeVisible();
+  await expect(byText(page, UP_TO_DATE_TEXT)).toBeVisible();
   await expect(byText(page, 'Buscando actualización...')).toBeHidden();
   expect(requestsPerServer()).toEqual([1, 1, 0, 0]);
   expect(servers[0]!.requests).toEqual([QUERY]);
@@ -133,7 +135,7 @@ test('a new version: its notes, and the download link handed to the browser', as
       has_update: true,
       latest_version: '1.2.0',
       file_size: '18 MB',
-      changelog: '### Cambios\n- **Nuevo** diseño',
+      changelog: RELEASE_NOTES.sent,
       direct_apk_url: '/files/corvalo-1.2.0.apk',
     }),
   );
@@ -143,7 +145,7 @@ test('a new version: its notes, and the download link handed to the browser', as
   await expect(byText(page, 'Versión 1.2.0 ya está disponible.')).toBeVisible();
   await expect(byText(page, 'Versión actual: v1.0.0 • Tamaño: 18 MB')).toBeVisible();
   await expect(byText(page, 'Novedades:')).toBeVisible();
-  await expect(page.getByText('Cambios')).toHaveText('Cambios\n• Nuevo diseño', { useInnerText: true });
+  await expect(page.getByText('Cambios')).toHaveText(RELEASE_NOTES.shown, { useInnerText: true });
 
   await tap(page.getByRole('button', { name: 'Descargar e Instalar' }));
   await expect(byText(page, '¡Nueva versión!')).toBeHidden();
@@ -164,12 +166,7 @@ test('no connection: every server fails in its own way', async ({ page, openApp,
   await startCheck(page, openApp);
 
   await expect(byText(page, 'Sin conexión al servidor')).toBeVisible();
-  await expect(
-    byText(
-      page,
-      'No fue posible verificar actualizaciones en este momento. Por favor comprueba tu conexión a internet o intenta más tarde.',
-    ),
-  ).toBeVisible();
+  await expect(byText(page, NO_CONNECTION_TEXT)).toBeVisible();
   expect(requestsPerServer()).toEqual([1, 1, 1, 1]);
 
   await tap(page.getByRole('button', { name: 'Entendido' }));

@@ -1,5 +1,8 @@
-// Imported first, so that its clean-up (unmounting what a test rendered) runs before the check below.
+// Imported first so that its automatic clean-up (an unmount after each test) runs before the
+// guard's check, which then sees what the clean-up logs too.
 import '@testing-library/react-native';
+
+import { installConsoleErrorGuard } from './consoleErrors';
 
 jest.mock('../../node_modules/expo-sqlite/build/ExpoSQLite', () => ({
   __esModule: true,
@@ -24,14 +27,4 @@ jest.mock('../../node_modules/expo-asset/build/ExpoAsset', () => ({
 // font "arrives", outside any act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-// React reports act() warnings and crashes of renders and effects through console.error, as
-// React Navigation does unhandled actions: a test that causes one fails.
-let consoleError: jest.SpyInstance;
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error');
-});
-afterEach(() => {
-  const calls = consoleError.mock.calls;
-  consoleError.mockRestore();
-  expect(calls).toEqual([]);
-});
+installConsoleErrorGuard();

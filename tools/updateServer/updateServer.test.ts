@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { RELEASE_NOTES } from '../../test-support/cases/changelogs';
 import { loopbackHttpGet } from '../../test-support/servers/loopbackHttp';
 import { askServers } from '../../src/core/services/updateRequest';
 import { chooseUpdateResult, cleanChangelog, downloadLinkFor } from '../../src/core/services/updateReply';
@@ -21,7 +22,7 @@ function releaseFile(fields: Record<string, unknown> = {}) {
     JSON.stringify({
       versionName: '1.1.0',
       versionCode: 2,
-      changelog: '### Cambios\n- **Nuevo** diseño',
+      changelog: RELEASE_NOTES.sent,
       apk: 'corvalo-1.1.0.apk',
       ...fields,
     }),
@@ -54,7 +55,7 @@ describe('the reference update server', () => {
     expect(await response.json()).toEqual({
       has_update: hasUpdate,
       latest_version: '1.1.0',
-      changelog: '### Cambios\n- **Nuevo** diseño',
+      changelog: RELEASE_NOTES.sent,
       file_size: '3.2 MB',
       download_url: '/files/corvalo-1.1.0.apk',
     });
@@ -85,7 +86,7 @@ describe('the reference update server', () => {
       }),
     });
     if (result.kind !== 'new-version') return;
-    expect(cleanChangelog(result.info.changelog)).toBe('Cambios\n• Nuevo diseño');
+    expect(cleanChangelog(result.info.changelog)).toBe(RELEASE_NOTES.shown);
     // A relative link hangs off the first address, as phones do; here that is this server.
     const link = downloadLinkFor(result.info.downloadUrl, server.base);
     expect((await get(link!)).status).toBe(200);

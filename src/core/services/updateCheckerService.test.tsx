@@ -2,6 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { RELEASE_NOTES } from '../../../test-support/cases/changelogs';
+import { hostileReplies, LONG_VERSION } from '../../../test-support/cases/hostileReplies';
+import { OPENED_FULL_LINKS, REFUSED_LINKS } from '../../../test-support/cases/downloadLinks';
+import { NO_CONNECTION_TEXT, UP_TO_DATE_TEXT } from '../../../test-support/cases/updateDialogs';
 import { pressBackOnTopModal } from '../../../test-support/jest/backPress';
 import { openSettings, renderEmptyHome } from '../../../test-support/jest/emptyHome';
 import { linkOpenerStandIn, type LinkOpenerBehaviour } from '../../../test-support/jest/linkOpenerStandIn';
@@ -21,9 +25,6 @@ afterEach(() => jest.useRealTimers());
 const FIRST_BASE = 'http://127.0.0.1:47001';
 const BASES = [FIRST_BASE, 'http://127.0.0.1:47002', 'http://127.0.0.1:47003', 'http://127.0.0.1:47004'];
 const PROGRESS = 'Buscando actualización...';
-const UP_TO_DATE_TEXT = 'Tu aplicación ya cuenta con la versión más reciente (v1.0.0).';
-const NO_CONNECTION_TEXT =
-  'No fue posible verificar actualizaciones en este momento. Por favor comprueba tu conexión a internet o intenta más tarde.';
 
 /**
  * A transport that answers each request with the next reply (a Response as it is, any other
@@ -118,13 +119,8 @@ describe('result dialogs', () => {
     ],
     [
       'a new version with notes and nothing else',
-      [{ has_update: true, changelog: '### Cambios\n- **Nuevo** diseño' }],
-      [
-        'Versión 1.0.0 ya está disponible.',
-        'Versión actual: v1.0.0 • Tamaño: ',
-        'Novedades:',
-        'Cambios\n• Nuevo diseño',
-      ],
+      [{ has_update: true, changelog: RELEASE_NOTES.sent }],
+      ['Versión 1.0.0 ya está disponible.', 'Versión actual: v1.0.0 • Tamaño: ', 'Novedades:', RELEASE_NOTES.shown],
       [],
     ],
     ['no server reachable', [], ['Sin conexión al servidor', NO_CONNECTION_TEXT, 'Entendido'], ['Estás al día']],
@@ -194,37 +190,35 @@ describe('hostile replies', () => {
     'Descargar e Instalar',
   ];
   const body = (text: string) => new Response(new TextEncoder().encode(text));
-  const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
-  const longVersion = `1.${'0'.repeat(9_998)}`;
   /** A reply that a redirect brought from another host. */
   const fromElsewhere = () => {
     const reply = new Response('{"has_update":true}');
     Object.defineProperties(reply, { url: { value: 'https://elsewhere.example/x' }, redirected: { value: true } });
     return reply;
   };
+  const hostile = hostileReplies({
+    'an HTML page': NO_CONNECTION,
+    'a UTF-8 byte-order mark': offer('1.2.0'),
+    'a version nested 100,000 levels deep': offer('1.0.0'),
+    'the keys "__proto__" and "constructor"': UP_TO_DATE,
+    'a version of 10,000 characters': offer(LONG_VERSION),
+  });
 
-  it.each<[string, unknown[], string[]]>([
-    ['a version nested 100,000 levels deep', [body(`{"has_update":true,"latest_version":${deep}}`)], offer('1.0.0')],
-    [
-      'the keys "__proto__" and "constructor"',
-      [body('{"__proto__":{"has_update":true},"constructor":{"has_update":true}}')],
-      UP_TO_DATE,
-    ],
-    ['a version of 10,000 characters', [{ has_update: true, latest_version: longVersion }], offer(longVersion)],
-    ['a byte-order mark', [body('\uFEFF{"has_update":true,"latest_version":"1.2.0"}')], offer('1.2.0')],
-    [
-      'HTML pages with status 200 from every server',
-      [1, 2, 3, 4].map(() => body('<html><body>Hola</body></html>')),
-      NO_CONNECTION,
-    ],
-    ['a redirect to another host, then a reply', [fromElsewhere(), { has_update: false }], UP_TO_DATE],
+  it.each<[string, () => unknown[], string[]]>([
+    // Sent by all four servers: a refused reply ends in the no-connection dialog, a taken one at the first.
+    ...hostile.map(([name, text, dialog]): [string, () => unknown[], string[]] => [
+      `${name} from every server`,
+      () => [1, 2, 3, 4].map(() => body(text)),
+      dialog,
+    ]),
+    ['a redirect to another host, then a reply', () => [fromElsewhere(), { has_update: false }], UP_TO_DATE],
     [
       'keys of other JSON types',
-      [{ has_update: true, latest_version: { v: 2 }, changelog: 5, file_size: [18, 'MB'], download_url: false }],
+      () => [{ has_update: true, latest_version: { v: 2 }, changelog: 5, file_size: [18, 'MB'], download_url: false }],
       offer('{"v":2}', '[18,"MB"]'),
     ],
   ])('%s: only the dialog is shown', async (_name, replies, dialog) => {
-    await checkFromSettings(replying(...replies));
+    await checkFromSettings(replying(...replies()));
     await screen.findByText(dialog[0]!);
     expect(shownTexts()).toEqual([...HOME, ...dialog]);
   });
@@ -273,23 +267,14 @@ describe('download button', () => {
     expect(await download(links, behaviour)).toEqual(calls);
   });
 
-  it.each([
-    'javascript:alert(1)',
-    'JAVASCRIPT:alert(1)',
-    '  https://cdn.example/app.apk',
-    '\nhttps://cdn.example/app.apk',
-    'https://cdn.example/app.apk\n',
-    'intent://scan/#Intent;scheme=zxing;end',
-    'file:///sdcard/Download/app.apk',
-    'content://downloads/public_downloads/1',
-    'data:text/html,<script>alert(1)</script>',
-    'httpjavascript:alert(1)',
-    '@evil.example/app.apk',
-  ])('%j is never handed to the link opener', async (link) => {
-    expect(await download({ download_url: link })).toEqual([]);
-  });
+  it.each(REFUSED_LINKS.filter((link) => link.throughTheApp).map(({ link }) => link))(
+    '%j is never handed to the link opener',
+    async (link) => {
+      expect(await download({ download_url: link })).toEqual([]);
+    },
+  );
 
-  it.each(['http://10.0.2.2:3000/app.apk', 'https://cdn.example/app.apk'])('%j is opened', async (link) => {
+  it.each(OPENED_FULL_LINKS)('%j is opened', async (link) => {
     expect(await download({ download_url: link })).toEqual([
       ['canOpen', link],
       ['open', link],

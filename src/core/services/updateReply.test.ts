@@ -1,3 +1,5 @@
+import { CHANGELOGS } from '../../../test-support/cases/changelogs';
+import { OPENED_FULL_LINKS, REFUSED_LINKS } from '../../../test-support/cases/downloadLinks';
 import {
   chooseUpdateResult,
   cleanChangelog,
@@ -155,15 +157,7 @@ describe('reply body', () => {
 });
 
 describe('changelog clean-up', () => {
-  it.each([
-    ['### Cambios\n- **Nuevo** diseño', 'Cambios\n• Nuevo diseño'],
-    // Bullets are made before the bold marks go, so "- **" never loses its marks first.
-    ['- **a** y - **b**', '• a y • b'],
-    ['**solo negrita** - lista', 'solo negrita - lista'],
-    ['###sin espacio', '###sin espacio'],
-    ['#### Cuatro', '#Cuatro'],
-    ['', ''],
-  ])('%j becomes %j', (changelog, cleaned) => {
+  it.each(CHANGELOGS)('%j becomes %j', (changelog, cleaned) => {
     expect(cleanChangelog(changelog)).toBe(cleaned);
   });
 });
@@ -173,48 +167,12 @@ describe('download link', () => {
   it.each<[string, string]>([
     ['/files/app.apk', 'https://u.example/files/app.apk'],
     ['?file=app.apk', 'https://u.example?file=app.apk'],
-    ['https://cdn.example/app.apk', 'https://cdn.example/app.apk'],
-    ['http://10.0.2.2:3000/app.apk', 'http://10.0.2.2:3000/app.apk'],
+    ...OPENED_FULL_LINKS.map((link): [string, string] => [link, link]),
   ])('%j opens %j', (downloadUrl, opened) => {
     expect(downloadLinkFor(downloadUrl, first)).toBe(opened);
   });
 
-  it.each([
-    '',
-    'javascript:alert(1)',
-    'JAVASCRIPT:alert(1)',
-    // Put after the base these would parse, as web links to the hosts "u.examplejavascript" and so on.
-    'javascript:80',
-    'intent://scan/#Intent;scheme=zxing;end',
-    'intent:#Intent;action=android.intent.action.VIEW;end',
-    'file:///sdcard/Download/app.apk',
-    'content://downloads/public_downloads/1',
-    'data:text/html,<script>alert(1)</script>',
-    'HTTPS://cdn.example/app.apk',
-    // They begin with "http" and so are taken as they are, but are no web links.
-    'httpfoo:evil',
-    'httpjavascript:alert(1)',
-    'http-intent://scan',
-    'https+x://cdn.example/app.apk',
-    'http//no-colon',
-    'http:cdn.example/app.apk',
-    'https:/cdn.example/app.apk',
-    // White space and control characters, which the URL parser would quietly drop or trim.
-    '  https://cdn.example/app.apk',
-    '  /files/app.apk',
-    '\nhttps://cdn.example/app.apk',
-    'https://cdn.example/app.apk\n',
-    'http\n://cdn.example/app.apk',
-    'https://cdn.exa\tmple/app.apk',
-    '\u0000https://cdn.example/app.apk',
-    'https://cdn.example/app.apk\u007f',
-    // Relative links that would leave the first server.
-    'files/app.apk',
-    '.evil.example/app.apk',
-    '@evil.example/app.apk',
-    ':8443/app.apk',
-    'https://bad host/app.apk',
-  ])('%j is never opened', (downloadUrl) => {
+  it.each(REFUSED_LINKS.map(({ link }) => link))('%j is never opened', (downloadUrl) => {
     expect(downloadLinkFor(downloadUrl, first)).toBeNull();
     expect(downloadLinkFor(downloadUrl, 'http://127.0.0.1:3000')).toBeNull();
   });

@@ -1,3 +1,4 @@
+import { hostileReplies, LONG_VERSION } from '../../../test-support/cases/hostileReplies';
 import {
   answers,
   startUpdateServer,
@@ -103,44 +104,29 @@ describe('bounds of one attempt', () => {
 });
 
 describe('what servers send', () => {
-  const deep = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
-  const longVersion = '9'.repeat(10_000);
   const otherServer = () => `${servers[2]!.base}${QUERY}`;
   const fromOtherServer = answers.json({ has_update: true, latest_version: 'de otro servidor' });
+  const hostile = hostileReplies<'failed' | ((value: JsonObject) => void)>({
+    'an HTML page': 'failed',
+    'a UTF-8 byte-order mark': (value) => expect(value).toEqual({ has_update: true, latest_version: '1.2.0' }),
+    'a version nested 100,000 levels deep': (value) =>
+      expect(Object.keys(value)).toEqual(['has_update', 'latest_version']),
+    'the keys "__proto__" and "constructor"': (value) => {
+      expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+      expect(value.has_update).toBeUndefined();
+      expect(({} as JsonObject).has_update).toBeUndefined();
+    },
+    'a version of 10,000 characters': (value) => expect(value.latest_version).toBe(LONG_VERSION),
+  });
 
   it.each<[string, () => Answer, 'failed' | ((value: JsonObject) => void)]>([
-    [
-      'an HTML page with status 200',
-      () => answers.bytes(Buffer.from('<!doctype html><html><body>Hola</body></html>')),
-      'failed',
-    ],
+    ...hostile.map(([name, body, expected]): [string, () => Answer, typeof expected] => [
+      name,
+      () => answers.bytes(Buffer.from(body)),
+      expected,
+    ]),
     ['a redirect to another server', () => answers.redirect(otherServer()), 'failed'],
     ['a permanent redirect to another server', () => answers.redirect(otherServer(), 308), 'failed'],
-    [
-      'a body with a UTF-8 byte-order mark',
-      () => answers.bytes(Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from('{"has_update":true}')])),
-      (value) => expect(value).toEqual({ has_update: true }),
-    ],
-    [
-      'JSON nested 100,000 levels deep',
-      () => answers.bytes(Buffer.from(`{"has_update":true,"latest_version":${deep(100_000)}}`)),
-      (value) => expect(Object.keys(value)).toEqual(['has_update', 'latest_version']),
-    ],
-    [
-      'the keys "__proto__" and "constructor"',
-      () =>
-        answers.bytes(Buffer.from('{"__proto__":{"has_update":true},"constructor":{"prototype":{"has_update":true}}}')),
-      (value) => {
-        expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
-        expect(value.has_update).toBeUndefined();
-        expect(({} as JsonObject).has_update).toBeUndefined();
-      },
-    ],
-    [
-      'a latest_version of 10,000 characters',
-      () => answers.json({ has_update: true, latest_version: longVersion }),
-      (value) => expect(value.latest_version).toBe(longVersion),
-    ],
   ])('%s', async (_name, answer, expected) => {
     answerWith(answer(), upToDate, fromOtherServer);
     const outcome = await askServers(loopbackHttpGet, bases());

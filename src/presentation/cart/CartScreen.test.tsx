@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { messageOf, ORDERS } from '../../../test-support/cases/orders';
 import { deviceCatalogPath, writeCatalog } from '../../../test-support/jest/catalogFiles';
 import { linkOpenerStandIn, type LinkOpenerBehaviour } from '../../../test-support/jest/linkOpenerStandIn';
 import { renderApp } from '../../../test-support/jest/renderApp';
@@ -206,8 +207,9 @@ describe('sending the order', () => {
   });
 
   it('hands the order to WhatsApp, empties the cart and goes back home without badge or cart bar', async () => {
-    const linkOpener = await openCart(['Arroz', 'Arroz', 'Leche']);
-    fillForm('  Cliente de prueba ', 'Barrio Centro', '  sin cebolla ');
+    const order = ORDERS['with notes'];
+    const linkOpener = await openCart(order.lines.flatMap(({ name, quantity }) => Array<string>(quantity).fill(name)));
+    fillForm(order.form.name, order.form.address, order.form.notes);
     press(SEND);
     await screen.findByLabelText('Agregar Arroz al pedido');
 
@@ -217,16 +219,7 @@ describe('sending the order', () => {
       ['open', link],
     ]);
     expect(link.startsWith('https://wa.me/3001234567?text=')).toBe(true);
-    const lines = decodeURIComponent(link.slice(link.indexOf('=') + 1)).split('\n');
-    expect(lines.slice(2, 5)).toEqual([
-      '\u{1F464} *Cliente:* Cliente de prueba',
-      '\u{1F4CD} *Dirección:* Barrio Centro',
-      '\u{1F4DD} *Notas:* sin cebolla',
-    ]);
-    expect(lines.filter((line) => line.startsWith('\u2022'))).toEqual([
-      `\u2022 2x Arroz - 5.000${NBSP}$`,
-      `\u2022 1x Leche - 3.800${NBSP}$`,
-    ]);
+    expect(decodeURIComponent(link.slice(link.indexOf('=') + 1))).toBe(messageOf(order));
     expect(screen.queryByText('Ver Pedido')).toBeNull();
     expect(screen.queryByText('3')).toBeNull();
   });

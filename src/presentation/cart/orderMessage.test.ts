@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { messageOf, ORDERS } from '../../../test-support/cases/orders';
 import { addToCart, type Cart } from '../../data/models/cartItem';
 import { Product } from '../../data/models/product';
 import {
@@ -14,7 +15,9 @@ import {
 const NBSP = '\u00A0';
 const SEPARATOR = '\u2500'.repeat(24);
 
-function cartOf(...lines: [name: string, price: number, quantity: number][]): Cart {
+type CartLine = [name: string, price: number, quantity: number];
+
+function cartOf(...lines: CartLine[]): Cart {
   const cart: Cart = new Map();
   lines.forEach(([name, price, quantity], index) => {
     const product = Product.fromMap({ id: index + 1, name, category: 'Granos', price, description: null });
@@ -31,28 +34,9 @@ const details = (overrides: Partial<DeliveryDetails> = {}): DeliveryDetails => (
 });
 
 describe('the order message', () => {
-  it('writes the whole order, line by line, with trimmed name and address and no notes line', () => {
-    const message = composeOrderMessage(
-      { name: '  Cliente de prueba ', address: 'Barrio Centro', notes: '' },
-      cartOf(['Arroz', 2500, 2], ['Leche', 3800, 1]),
-    );
-    expect(message).toBe(
-      [
-        '\u{1F6CD}\uFE0F *NUEVO PEDIDO - CORVALO*',
-        SEPARATOR,
-        '\u{1F464} *Cliente:* Cliente de prueba',
-        '\u{1F4CD} *Dirección:* Barrio Centro',
-        SEPARATOR,
-        '*PRODUCTOS:*',
-        `\u2022 2x Arroz - 5.000${NBSP}$`,
-        `\u2022 1x Leche - 3.800${NBSP}$`,
-        SEPARATOR,
-        `*TOTAL A PAGAR:* 8.800${NBSP}$`,
-        SEPARATOR,
-        '¡Muchas gracias por su atención!',
-        '',
-      ].join('\n'),
-    );
+  it.each(Object.entries(ORDERS))('writes the whole order %s, line by line, with trimmed texts', (_case, order) => {
+    const cart = cartOf(...order.lines.map(({ name, price, quantity }): CartLine => [name, price, quantity]));
+    expect(composeOrderMessage(order.form, cart)).toBe(messageOf(order));
   });
 
   it.each([
