@@ -16,9 +16,12 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'dark',
   platforms: ['android', 'web'],
   backgroundColor: '#0F172A',
+  // Made with the other icons from assets/icon.svg by tools/icons.ts.
+  icon: './assets/icon.png',
   android: {
     package: 'app.corvalo.market',
     versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0F172A' },
   },
   web: {
     name: 'Corvalo',
@@ -28,9 +31,12 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     backgroundColor: '#0F172A',
+    themeColor: '#0F172A',
+    description: 'Catálogo de productos y pedidos locales',
   },
   plugins: [
     'expo-sqlite',
+    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#0F172A' }],
     // The https <queries> entry lets Linking.canOpenURL see WhatsApp on Android 11+.
     './plugins/withHttpsQueries',
     ['./plugins/withUpdateServerCleartext', { bases: builtUpdateServerBases() }],

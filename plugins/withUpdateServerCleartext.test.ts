@@ -29,13 +29,24 @@ const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
 const scratch: string[] = [];
 afterAll(() => scratch.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
 
-/** A copy of the app config and plugins, with the build's server list as prepareBuild writes it. */
+/** The splash plugin's image mods take seconds each in jest, and write nothing that is checked here. */
+function withoutSplash(config: string): string {
+  const splash = /^\s*\['expo-splash-screen',.*\],\n/m;
+  if (!splash.test(config)) throw new Error('app.config.ts no longer lists expo-splash-screen on one line');
+  return config.replace(splash, '');
+}
+
+/** A copy of the app config (without the splash) and plugins, with the build's server list as prepareBuild writes it. */
 function scratchProject(bases: readonly string[] | null): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-prebuild-'));
   scratch.push(dir);
-  for (const entry of ['app.config.ts', 'package.json', 'plugins']) {
+  for (const entry of ['package.json', 'plugins']) {
     fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
   }
+  fs.writeFileSync(
+    path.join(dir, 'app.config.ts'),
+    withoutSplash(fs.readFileSync(path.join(ROOT, 'app.config.ts'), 'utf8')),
+  );
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
   if (bases) {
     fs.mkdirSync(path.join(dir, 'src', 'generated'), { recursive: true });

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { platformHttpGet } from './core/platform/http';
 import { platformLinkOpener } from './core/platform/linkOpener';
 import { PlatformProvider, type Platform } from './core/platform/PlatformContext';
+import { registerServiceWorker } from './core/platform/serviceWorker';
 import { AppTheme } from './core/theme/appTheme';
 import { paperSettings } from './core/theme/paperSettings';
 import { DatabaseHelper } from './data/database/databaseHelper';
@@ -66,4 +67,5 @@ export function main(): void {
     shopPhone: buildSettings.shopPhone,
   };
   registerRootComponent(() => <CorvaloApp platform={platform} />);
+  registerServiceWorker();
 }

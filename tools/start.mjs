@@ -4,7 +4,7 @@ import { ensureDependencies, run } from './ensureDeps.mjs';
 ensureDependencies();
 const build = [
   ['tsx', 'tools/prepareBuild.ts'],
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+  ['tsx', 'tools/webExport.ts', 'dist'],
 ];
 for (const args of build) {
   if (run('npx', args, { env: { ...process.env, CI: '1' } }) !== 0) process.exit(1);

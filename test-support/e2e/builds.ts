@@ -93,7 +93,10 @@ export function exportBuild(settings: Record<string, string>, out: string, platf
   fs.rmSync(out, { recursive: true, force: true });
   for (const args of [
     ['tsx', 'tools/prepareBuild.ts'],
-    ['expo', 'export', '--platform', platform, '--output-dir', out],
+    // The web shop gets its manifest and service worker too (tools/webExport.ts).
+    platform === 'web'
+      ? ['tsx', 'tools/webExport.ts', out]
+      : ['expo', 'export', '--platform', platform, '--output-dir', out],
   ]) {
     const result = spawnSync('npx', args, { cwd: ROOT, env, encoding: 'utf8' });
     if (result.status !== 0) {

@@ -6,12 +6,14 @@ import { exportBuild } from '../../test-support/e2e/builds';
 import { allowOnlyLoopback, CHROMIUM_ARGS, PHONE_VIEWPORT } from '../../test-support/e2e/chromium';
 import { findChromium } from '../findChromium.mjs';
 import { createStaticServer, listen } from '../serve';
+import { precacheSize } from '../webExport';
 import type { Plan } from './database';
 import { median, ms, sizeLabel, type Measure } from './measure';
 
 const CPU_SLOWDOWN = 4;
 const PROBE = path.join(__dirname, 'pageProbe.js');
 const BUNDLE_BUDGET = 1_500_000;
+const PRECACHE_BUDGET = 2_000_000;
 
 /** A catalogue file with what the bench taps in it. */
 export interface WebCatalog {
@@ -71,10 +73,23 @@ export function bundleMeasure(build: string, androidExport: string): Measure {
   };
 }
 
+/** What a first visit downloads for the offline copy (the whole precache), gzip-compressed as a CDN serves it. */
+export async function precacheMeasure(build: string, count: number): Promise<Measure> {
+  const { files, gzipBytes } = await precacheSize(build);
+  return {
+    name: `web precache, ${files} files gzip, ${count} products`,
+    value: gzipBytes,
+    reference: PRECACHE_BUDGET,
+    describe: (bytes, budget) => `${mb(bytes)} / ${mb(budget)}`,
+    target: 1,
+  };
+}
+
 /**
- * One customer's first start in a fresh context (empty OPFS, so the bundled catalogue is
- * copied in first), with the CPU slowed down: the first card, the list once it has settled,
- * one add per name in `addNames`, then one tap per chip in `chips`.
+ * One customer's first start in a fresh context (the bundled catalogue is read into memory; the
+ * service worker fills its offline copy after the page has loaded), with the CPU slowed down: the
+ * first card, the list once it has settled, one add per name in `addNames`, then one tap per chip
+ * in `chips`.
  */
 async function firstStart(browser: Browser, url: string, catalog: WebCatalog): Promise<Run> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });

@@ -9,7 +9,14 @@ import path from 'node:path';
 
 import { ROOT } from '../buildSettings';
 import { writeCatalogFile } from '../catalog/catalogFile';
-import { benchBrowser, bundleMeasure, exportAndroidBundle, exportCatalogBuild, type WebCatalog } from './browser';
+import {
+  benchBrowser,
+  bundleMeasure,
+  exportAndroidBundle,
+  exportCatalogBuild,
+  precacheMeasure,
+  type WebCatalog,
+} from './browser';
 import { benchGetProducts, type Plan } from './database';
 import { CATEGORIES, firstNameIn, generateCatalog } from './generateCatalog';
 import { formatMeasure, withinTarget, type Measure } from './measure';
@@ -41,7 +48,7 @@ async function main(): Promise<boolean> {
   };
   console.log(
     `${tiny ? 'tiny bench, one run of each step' : `bench: medians of ${plan.repetitions} runs after ${plan.warmups} warm-up`}; ` +
-      'Chromium with the CPU 4x slower, each run a first start in a fresh context (the bundled catalogue is copied into OPFS)',
+      'Chromium with the CPU 4x slower, each run a first start in a fresh context',
   );
   try {
     for (const count of databaseSizes) {
@@ -53,6 +60,7 @@ async function main(): Promise<boolean> {
     const sides = [small, large].map((catalog) => ({ catalog, build: exportCatalogBuild(catalog, folder) }));
     const androidExport = givenAndroidExport ?? exportAndroidBundle(path.join(folder, 'android'));
     report(bundleMeasure(sides[1]!.build, androidExport));
+    report(await precacheMeasure(sides[0]!.build, small.count));
     for (const measure of await benchBrowser(sides[0]!, sides[1]!, plan)) report(measure);
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });

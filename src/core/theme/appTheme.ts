@@ -19,8 +19,6 @@ export interface RoleColours {
   settingsAccent: string;
   /** The settings accent at 15 %: the tiles behind its icons. */
   settingsTile: string;
-  /** The settings accent at 35 %: the outline of the app's own tile. */
-  settingsOutline: string;
   /** Line amounts and the cart bar's total. */
   amount: string;
   upToDateIcon: string;
@@ -57,7 +55,6 @@ const roles: RoleColours = {
   page: '#0F172A',
   settingsAccent: '#F59E0B',
   settingsTile: 'rgba(245, 158, 11, 0.15)',
-  settingsOutline: 'rgba(245, 158, 11, 0.35)',
   amount: '#69F0AE',
   upToDateIcon: '#448AFF',
   upToDateCircle: 'rgba(68, 138, 255, 0.15)',

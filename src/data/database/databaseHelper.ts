@@ -1,5 +1,6 @@
 import { Product } from '../models/product';
-import { refreshFromBundle, type BundledCatalog } from './bundledCatalog';
+import type { BundledCatalog } from './bundledCatalog';
+import { bundleSteps } from './bundleSteps';
 import { CREATE_PRODUCTS_TABLE, DATABASE_NAME, SCHEMA_VERSION } from './schema';
 import { databaseFactory, type SQLiteDatabase, type SqliteFactory } from './sqliteFacility';
 
@@ -69,10 +70,9 @@ export class DatabaseHelper {
   }
 
   private async _initDB(factory: SqliteFactory): Promise<SQLiteDatabase> {
-    const bundled = DatabaseHelper.bundledCatalog;
     return factory.openWithVersion(DATABASE_NAME, SCHEMA_VERSION, {
       onCreate: (database, version) => this._createDB(database, version),
-      prepare: bundled ? (database) => refreshFromBundle(factory, database, DATABASE_NAME, bundled) : undefined,
+      ...bundleSteps(factory, DatabaseHelper.bundledCatalog),
     });
   }
 

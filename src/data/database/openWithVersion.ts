@@ -6,6 +6,8 @@ export interface OpenSteps {
   onCreate: CreateStep;
   /** Runs on the new connection, under the open lock, before the version is read. */
   prepare?: (database: SQLiteDatabase) => Promise<void>;
+  /** Makes the connection when it is not the file itself (for example an in-memory copy). */
+  connect?: () => Promise<SQLiteDatabase>;
 }
 
 export type VersionedOpen = (name: string, version: number, steps: OpenSteps) => Promise<SQLiteDatabase>;
@@ -26,7 +28,8 @@ export function createVersionedOpen(openDatabaseAsync: (name: string) => Promise
       .then(async () => {
         const open = openDatabases.get(name);
         if (open) return open;
-        const database = await openAndMigrate(await openDatabaseAsync(name), version, steps);
+        const connection = await (steps.connect ? steps.connect() : openDatabaseAsync(name));
+        const database = await openAndMigrate(connection, version, steps);
         openDatabases.set(name, database);
         return database;
       });

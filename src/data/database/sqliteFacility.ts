@@ -16,6 +16,8 @@ export interface SqliteFactory {
   /** Copies every page of `from` into `into`, in one transaction of `into`. */
   backupAsync(from: SQLiteDatabase, into: SQLiteDatabase): Promise<void>;
   deleteDatabaseAsync(name: string): Promise<void>;
+  /** A connection to an in-memory database holding a copy of these file bytes. */
+  deserializeAsync(bytes: Uint8Array): Promise<SQLiteDatabase>;
   /** A small key-value store of the app's own, kept beside its databases. */
   store: Pick<KeyValueStore.SQLiteStorage, 'getItemAsync' | 'setItemAsync'>;
 }
@@ -39,6 +41,7 @@ export function installSqliteFacility(): void {
       sqlite.importDatabaseFromAssetAsync(name, { assetId: asset as number, forceOverwrite: true }),
     backupAsync: (from, into) => sqlite.backupDatabaseAsync({ sourceDatabase: from, destDatabase: into }),
     deleteDatabaseAsync: (name) => sqlite.deleteDatabaseAsync(name),
+    deserializeAsync: (bytes) => sqlite.deserializeDatabaseAsync(bytes),
     store: new SQLiteStorage(STORE_NAME),
   };
 }

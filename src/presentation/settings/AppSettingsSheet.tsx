@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { Button, Divider, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,9 @@ import { BottomSheet } from '../shared/BottomSheet';
 import type { OverlayRoute } from '../shared/OverlayHost';
 import type { ScreenContext } from '../shared/ScreenContext';
 import { updateCheckCaller } from './updateDialogs';
+
+// The launcher icon itself (tools/icons.ts), so that the sheet shows the app as the phone does.
+const appIcon = require('../../../assets/icon.png') as number;
 
 /** The app's identity, the update check and the privacy note, in a sheet over the home screen. */
 export const AppSettingsSheet = {
@@ -35,9 +38,7 @@ function SettingsSheet({ route, caller }: { route: OverlayRoute; caller: ScreenC
         <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.column}>
           <View style={styles.handle} />
           <View style={styles.header}>
-            <View style={[styles.tile, styles.headerTile]}>
-              <Icon source="storefront" size={28} color={roles.settingsAccent} />
-            </View>
+            <Image source={appIcon} style={styles.appIcon} />
             <View style={styles.grow}>
               <Text style={styles.appName}>Corvalo</Text>
               <Text style={styles.description}>Catálogo de productos y pedidos locales</Text>
@@ -136,14 +137,7 @@ const useStyles = themedStyles((roles) => ({
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 20 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  headerTile: {
-    width: 56,
-    height: 56,
-    borderRadius: 16,
-    backgroundColor: roles.settingsTile,
-    borderWidth: 1,
-    borderColor: roles.settingsOutline,
-  },
+  appIcon: { width: 56, height: 56, borderRadius: 16, borderWidth: 1, borderColor: roles.faintBorder },
   grow: { flex: 1 },
   appName: { color: roles.text, fontSize: 20, fontWeight: '700' },
   description: { color: roles.textMuted, fontSize: 13, marginTop: 2 },

@@ -1,0 +1,22 @@
+import { Asset } from 'expo-asset';
+
+import type { BundledCatalog } from './bundledCatalog';
+import type { OpenSteps } from './openWithVersion';
+import type { SqliteFactory } from './sqliteFacility';
+
+/**
+ * The web build's catalogue is only ever the bundled one: each start reads the bundled file
+ * into memory, so nothing is copied or kept in the browser's storage, and two tabs, or a tab
+ * cut off at any moment, cannot leave each other a locked or half-made file. Without a bundled
+ * catalogue the store is an empty in-memory file. The open protocol is the same as on a phone.
+ */
+export function bundleSteps(factory: SqliteFactory, bundled: BundledCatalog | null): Partial<OpenSteps> {
+  return bundled ? { connect: async () => factory.deserializeAsync(await bundledBytes(bundled)) } : {};
+}
+
+async function bundledBytes(bundled: BundledCatalog): Promise<Uint8Array> {
+  const uri = typeof bundled.asset === 'number' ? Asset.fromModule(bundled.asset).uri : bundled.asset;
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`The bundled catalogue could not be read: HTTP ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
