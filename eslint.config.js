@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', '.e2e/**', 'src/generated/**', 'node_modules/**', '.expo/**'],
+    ignores: ['dist/**', 'dist-*/**', '.e2e/**', 'src/generated/**', 'node_modules/**', '.expo/**'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

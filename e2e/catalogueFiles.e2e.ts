@@ -12,6 +12,9 @@ const seen: Record<Build, string> = {
   'tableless-catalogue': 'error',
   'null-name-catalogue': 'error',
   'version-7-catalogue': 'Arroz',
+  'big-id-catalogue': 'error',
+  'null-id-catalogue': 'error',
+  'twin-id-catalogue': 'error',
 };
 
 for (const [build, fault] of Object.entries(faultyCatalogueBuilds) as [Build, string][]) {

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { messageOf, ORDERS } from '../test-support/cases/orders';
 import { byText, expect, test } from '../test-support/e2e/fixtures';
 import { tap } from '../test-support/e2e/touch';
@@ -31,7 +33,8 @@ test('a whole order goes from the home screen to a wa.me link, and the cart is e
   await tap(page.getByRole('button', { name: 'Enviar Pedido por WhatsApp' }));
 
   const link = `https://wa.me/3001234567?text=${encodeURIComponent(messageOf(order))}`;
-  await expect.poll(openedLinks).toEqual([{ url: link, target: '_blank', features: 'noopener' }]);
+  // A new window, cut off from the app's page once it has opened.
+  await expect.poll(openedLinks).toEqual([{ url: link, target: '_blank', keepsOpener: false }]);
 
   // Back home, with the cart empty: no cart bar and no badge.
   await expect(byText(page, 'Resumen del Pedido')).toBeHidden();
@@ -41,3 +44,51 @@ test('a whole order goes from the home screen to a wa.me link, and the cart is e
   await expect(page.getByText(/^\d+$/)).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
+
+const TOO_LONG = 'El pedido es demasiado largo para WhatsApp. Acorta las indicaciones o divide el pedido.';
+
+/** Puts one rice in the cart, opens the cart page and fills the form. */
+async function fillAnOrder(page: Page, notes: string) {
+  await tap(page.getByRole('button', { name: `Agregar ${rice.name} al pedido`, exact: true }));
+  await tap(page.getByRole('button', { name: 'Ver Pedido' }));
+  await page.getByLabel('Nombre del Cliente *', { exact: true }).fill('Ana');
+  await page.getByLabel('Dirección de Entrega / Barrio *', { exact: true }).fill('Calle 5');
+  await page.getByLabel('Indicaciones especiales (opcional)', { exact: true }).fill(notes);
+}
+
+/** The cart page is still there, with its line and the form as typed. */
+async function expectOrderKept(page: Page, notes: string) {
+  await expect(byText(page, 'Resumen del Pedido')).toBeVisible();
+  await expect(page.getByRole('button', { name: `Quitar uno de ${rice.name}`, exact: true })).toBeVisible();
+  await expect(page.getByLabel('Nombre del Cliente *', { exact: true })).toHaveValue('Ana');
+  await expect(page.getByLabel('Indicaciones especiales (opcional)', { exact: true })).toHaveValue(notes);
+}
+
+const failedHandOffs = [
+  // 80,000 UTF-16 code units of notes.
+  {
+    fault: 'the order is too long for WhatsApp',
+    blockWindows: false,
+    notes: '\u{1F96C}'.repeat(40_000),
+    note: TOO_LONG,
+  },
+  { fault: 'the browser blocks the window', blockWindows: true, notes: 'Timbre 2', note: 'No se pudo abrir WhatsApp' },
+];
+
+for (const { fault, blockWindows, notes, note } of failedHandOffs) {
+  test.describe(`when ${fault}`, () => {
+    test.use({ blockWindows });
+
+    test(`the order is kept and the page says: ${note}`, async ({ page, openApp, openedLinks, pageErrors }) => {
+      await openApp('demo');
+      await fillAnOrder(page, notes);
+      await tap(page.getByRole('button', { name: 'Enviar Pedido por WhatsApp' }));
+
+      await expect(byText(page, note)).toBeVisible();
+      await expectOrderKept(page, notes);
+      // A blocked window was asked for; a message too long never was.
+      expect(await openedLinks()).toHaveLength(blockWindows ? 1 : 0);
+      expect(pageErrors).toEqual([]);
+    });
+  });
+}

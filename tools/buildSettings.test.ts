@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { resolveSettings, SettingsError } from './buildSettings';
+import { readCatalog, writeCatalog } from '../test-support/jest/catalogFiles';
+import { CREATE_PRODUCTS_TABLE } from '../src/data/database/schema';
+import { PLACEHOLDER_SERVERS, resolveSettings, SettingsError, writeGeneratedSettings } from './buildSettings';
 
 const baseConfig = {
   shopPhone: '+57 300 123 4567',
@@ -29,7 +31,13 @@ describe('shop settings', () => {
     expect(resolveSettings({}, file)).toEqual({
       shopPhone: '+57 300 123 4567',
       catalog: path.join(path.dirname(file), 'tienda.csv'),
+      catalogSetting: 'shop.config.json "catalog"',
       updateServerBases: baseConfig.updateServers,
+      uncheckedCatalog: false,
+      warnings: [
+        'shop.config.json "updateServers": http://203.0.113.10:3000, http://10.0.2.2:3000, http://127.0.0.1:3000 are placeholders; ' +
+          '"Verificar actualización" will not reach a server of yours until you put your own there',
+      ],
     });
   });
 
@@ -45,7 +53,10 @@ describe('shop settings', () => {
     expect(settings).toEqual({
       shopPhone: '573009876543',
       catalog: null,
+      catalogSetting: 'CORVALO_CATALOG',
       updateServerBases: ['http://127.0.0.1:1', 'http://127.0.0.1:2', 'http://127.0.0.1:3', 'http://127.0.0.1:4'],
+      uncheckedCatalog: false,
+      warnings: [],
     });
   });
 
@@ -98,7 +109,156 @@ describe('CORVALO_UPDATE_SERVERS', () => {
     ['another scheme', 'ftp://a.example,http://b.example,http://c.example,http://d.example'],
     ['no scheme', 'a.example,http://b.example,http://c.example,http://d.example'],
     ['an empty entry', 'http://a.example,,http://c.example,http://d.example'],
+    ['port 0', 'http://a.example:0,http://b.example,http://c.example,http://d.example'],
+    ['port 99999', 'http://a.example:99999,http://b.example,http://c.example,http://d.example'],
+    ['the host "-.."', 'http://-..,http://b.example,http://c.example,http://d.example'],
+    ['a label ending in "-"', 'http://a-.example,http://b.example,http://c.example,http://d.example'],
+    ['an empty label', 'http://a..example,http://b.example,http://c.example,http://d.example'],
+    ['an IPv4 address past 255', 'http://192.0.2.300,http://b.example,http://c.example,http://d.example'],
+    ['a bracketed non-address', 'http://[::g],http://b.example,http://c.example,http://d.example'],
   ])('refuses %s', (_name, text) => {
     expect(() => servers(text)).toThrow(/^CORVALO_UPDATE_SERVERS: /);
+  });
+});
+
+describe('what the build warns about but takes', () => {
+  const warnings = (change: object, env: Record<string, string> = {}) =>
+    resolveSettings(
+      env,
+      configFile({
+        ...baseConfig,
+        updateServers: ['http://a.example', 'http://b.example:1', 'http://[::1]:65535', 'http://192.0.2.1'],
+        ...change,
+      }),
+    ).warnings;
+
+  it.each([
+    [
+      '300 555 1234',
+      'shop.config.json "shopPhone": "300 555 1234" has 10 digits, so it likely lacks the country code, and WhatsApp will not route ' +
+        'https://wa.me/3005551234: write the full international number, e.g. "+57 300 555 1234" in Colombia',
+    ],
+    [
+      '0057 300 555 1234',
+      'shop.config.json "shopPhone": "0057 300 555 1234" starts with 00, a dialling prefix that https://wa.me/00573005551234 would keep: ' +
+        'write the number as + and the country code, e.g. "+573005551234"',
+    ],
+  ])('the phone %p', (shopPhone, warning) => {
+    expect(warnings({ shopPhone })).toEqual([warning]);
+  });
+
+  it('takes a full international number and real servers without a word', () => {
+    expect(warnings({ shopPhone: '+57 300 555 1234' })).toEqual([]);
+  });
+
+  it('takes a shop file without updateServers as the four placeholders, with a warning', () => {
+    const file = configFile({ shopPhone: baseConfig.shopPhone, catalog: '' });
+    const settings = resolveSettings({}, file);
+    expect(settings.updateServerBases).toEqual(PLACEHOLDER_SERVERS);
+    expect(settings.warnings).toEqual([
+      `shop.config.json "updateServers" (not set): ${PLACEHOLDER_SERVERS.join(', ')} are placeholders; ` +
+        '"Verificar actualización" will not reach a server of yours until you put your own there',
+    ]);
+  });
+
+  it('warns while any one server is a placeholder, naming it', () => {
+    expect(
+      warnings(
+        {},
+        {
+          CORVALO_UPDATE_SERVERS: 'http://a.example,http://b.example,http://c.example,https://updates.corvalo.example',
+        },
+      ),
+    ).toEqual([
+      'CORVALO_UPDATE_SERVERS: https://updates.corvalo.example is a placeholder; ' +
+        '"Verificar actualización" will not reach a server of yours until you put your own there',
+    ]);
+  });
+});
+
+describe('the catalogue the build bundles', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-bundle-'));
+  const file = (name: string, content: string | Buffer) => {
+    const target = path.join(dir, name);
+    fs.writeFileSync(target, content);
+    return target;
+  };
+  const bundle = (catalog: string, env: Record<string, string> = {}) => {
+    const out = fs.mkdtempSync(path.join(dir, 'generated-'));
+    const settings = resolveSettings({ CORVALO_CATALOG: catalog, ...env }, configFile(baseConfig));
+    return { out, report: writeGeneratedSettings(settings, out) };
+  };
+  const prepared = (name: string, options: Parameters<typeof writeCatalog>[1]) => {
+    const target = path.join(dir, name);
+    writeCatalog(target, options);
+    return target;
+  };
+
+  it('builds a CSV, leaving out unavailable rows and passing on its warnings', () => {
+    const csv = file(
+      'tienda.csv',
+      'name,category,price,is_available\nPan,Panadería,500,0\nLeche,Lácteos,3800,1\nQueso,lácteos,6500,1\n',
+    );
+    const { out, report } = bundle(csv);
+    expect(report).toEqual({
+      catalogue: `${csv}: 2 products (1 unavailable left out)`,
+      warnings: [
+        `CORVALO_CATALOG: ${csv}:4: category: "lácteos" differs from "Lácteos" (line 3) only in case, accents or spaces: the app shows two chips`,
+        `CORVALO_CATALOG: ${csv}: left out, is_available is 0: line 2 "Pan"`,
+      ],
+    });
+    expect((readCatalog(path.join(out, 'corvalo.db')).rows as { name: string }[]).map((row) => row.name)).toEqual([
+      'Leche',
+      'Queso',
+    ]);
+  });
+
+  it('copies a prepared catalogue the app lists whole', () => {
+    const db = prepared('good.db', { rows: [{ id: 1, name: 'Pan', category: 'Panadería', price: 500 }] });
+    const { out, report } = bundle(db);
+    expect(report).toEqual({ catalogue: `${db}: 1 products`, warnings: [] });
+    expect(fs.readFileSync(path.join(out, 'corvalo.db'))).toEqual(fs.readFileSync(db));
+  });
+
+  it.each([
+    [
+      'a CSV not named .csv',
+      () => file('tienda.txt', 'name,category,price\nPan,Panadería,500\n'),
+      /^CORVALO_CATALOG: .*tienda\.txt is neither a CSV \(a name ending in \.csv\) nor a catalogue file/,
+    ],
+    ['a machine file', () => file('hostname', 'shop-laptop\n'), /hostname is neither a CSV/],
+    [
+      'a CSV in Windows-1252',
+      () => file('w.csv', Buffer.from('name,category,price\nPi\xf1a,Frutas,3000\n', 'latin1')),
+      /w\.csv has problems:\n  line 2: encoding: byte 0xF1 at column 3 is not UTF-8; save the file as "CSV UTF-8", or turn it into a catalogue file with npm run catalog -- build .*w\.csv --encoding windows-1252 -o corvalo\.db/,
+    ],
+    [
+      'an SQLite file without the table',
+      () => prepared('tableless.db', { schema: '' }),
+      /tableless\.db: the app would not list this catalogue:\n  there is no products table$/,
+    ],
+    [
+      'a catalogue with a row the app cannot list',
+      () =>
+        prepared('null-name.db', {
+          schema: CREATE_PRODUCTS_TABLE.replace('name TEXT NOT NULL', 'name'),
+          rows: [{ id: 1, name: null, category: 'Panadería', price: 500 }],
+        }),
+      /null-name\.db: the app would not list this catalogue:\n  row id 1: .*"name"/,
+    ],
+  ])('refuses %s', (_name, make, message) => {
+    const catalog = make();
+    expect(() => bundle(catalog)).toThrow(SettingsError);
+    expect(() => bundle(catalog)).toThrow(message);
+  });
+
+  it('ships a broken file unchecked only when told to, with a warning', () => {
+    const text = file('text.db', 'not a database');
+    const { out, report } = bundle(text, { CORVALO_SHIP_UNCHECKED_CATALOG: '1' });
+    expect(report).toEqual({
+      catalogue: `${text}, unchecked`,
+      warnings: [`CORVALO_CATALOG: ${text} is shipped unchecked`],
+    });
+    expect(fs.readFileSync(path.join(out, 'corvalo.db'), 'utf8')).toBe('not a database');
   });
 });

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -61,13 +62,42 @@ export function listen(server: http.Server, port: number, host = '127.0.0.1'): P
   });
 }
 
+const ALL_INTERFACES = new Set(['0.0.0.0', '::']);
+
+/**
+ * The addresses a browser can open the shop at: for all interfaces, this machine's own and each
+ * network address it has (the ones a phone on the same Wi-Fi uses).
+ */
+export function servedAddresses(
+  host: string,
+  port: number,
+  interfaces: NodeJS.Dict<os.NetworkInterfaceInfo[]> = os.networkInterfaces(),
+): string[] {
+  const url = (address: string) => `http://${address.includes(':') ? `[${address}]` : address}:${port}/`;
+  if (!ALL_INTERFACES.has(host)) return [url(host)];
+  const external = Object.values(interfaces)
+    .flatMap((entries) => entries ?? [])
+    .filter((entry) => !entry.internal && (host === '::' || entry.family === 'IPv4'))
+    .map((entry) => url(entry.address));
+  return [url('127.0.0.1'), ...external];
+}
+
 if (require.main === module) {
   const root = process.argv[2] ?? 'dist';
+  const host = process.env.HOST ?? '127.0.0.1';
   const port = Number(process.env.PORT ?? 8081);
-  listen(createStaticServer(root), port).then(
-    (bound) => console.log(`Corvalo is served at http://127.0.0.1:${bound}/ (Ctrl+C stops it)`),
+  listen(createStaticServer(root), port, host).then(
+    (bound) => {
+      const addresses = servedAddresses(host, bound);
+      console.log(`Corvalo is served at ${addresses.join(' and ')} (Ctrl+C stops it)`);
+      if (ALL_INTERFACES.has(host)) {
+        console.warn(
+          `warning: HOST=${host}: the shop is reachable from every network this computer is on, by anyone on them`,
+        );
+      }
+    },
     (error: Error) => {
-      console.error(`Could not serve on port ${port}: ${error.message}`);
+      console.error(`Could not serve on ${host} port ${port}: ${error.message}`);
       process.exitCode = 1;
     },
   );

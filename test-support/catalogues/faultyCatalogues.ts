@@ -34,6 +34,20 @@ const product = (id: number, name: unknown, category: unknown = 'Granos', price:
 /** The app's table without NOT NULL on `name`, as a file made by some other tool may have it. */
 const NULLABLE_NAME = CREATE_PRODUCTS_TABLE.replace('name TEXT NOT NULL', 'name TEXT');
 
+/** The app's table with a plain `id INTEGER` column, no key: ids may be NULL, text or repeated. */
+const UNKEYED = CREATE_PRODUCTS_TABLE.replace('id INTEGER PRIMARY KEY AUTOINCREMENT', 'id INTEGER');
+
+/** Two products of very different prices the cart must keep apart, with the ids given. */
+function riceAndAguardiente(file: string, ids: [RowInput['id'], RowInput['id']], schema = CREATE_PRODUCTS_TABLE) {
+  writeCatalog(file, {
+    schema,
+    rows: [
+      { id: ids[0], name: 'Arroz', category: 'Granos', price: 2500 },
+      { id: ids[1], name: 'Aguardiente 750 ml', category: 'Licores', price: 48000 },
+    ],
+  });
+}
+
 /** A file of several pages: 300 rows with names long enough to need them. */
 function severalPages(file: string) {
   const rows = Array.from({ length: 300 }, (_, i) =>
@@ -125,6 +139,37 @@ export const faultyCatalogues: FaultyCatalogue[] = [
   {
     case: 'a BLOB name',
     write: (file) => writeCatalog(file, { rows: [product(1, 'Arroz'), product(2, Buffer.from('Leche'))] }),
+    opening: 'reads only',
+    home: { shows: 'error' },
+  },
+  {
+    // One JavaScript number: Android hands them over as it, the web build as bigints.
+    case: 'ids 2^53 and 2^53 + 1',
+    write: (file) => riceAndAguardiente(file, [2n ** 53n, 2n ** 53n + 1n]),
+    opening: 'reads only',
+    home: { shows: 'error' },
+  },
+  {
+    case: 'ids ±(2^53 − 1)',
+    write: (file) => riceAndAguardiente(file, [-(2 ** 53 - 1), 2 ** 53 - 1]),
+    opening: 'reads only',
+    home: { shows: 'listing', names: ['Arroz', 'Aguardiente 750 ml'] },
+  },
+  {
+    case: 'NULL ids',
+    write: (file) => riceAndAguardiente(file, [null, null], UNKEYED),
+    opening: 'reads only',
+    home: { shows: 'error' },
+  },
+  {
+    case: 'one id twice',
+    write: (file) => riceAndAguardiente(file, [1, 1], UNKEYED),
+    opening: 'reads only',
+    home: { shows: 'error' },
+  },
+  {
+    case: 'a text id',
+    write: (file) => riceAndAguardiente(file, [1, 'AG-750'], UNKEYED),
     opening: 'reads only',
     home: { shows: 'error' },
   },

@@ -47,6 +47,10 @@ export const faultyCatalogueBuilds = {
   'tableless-catalogue': 'no products table',
   'null-name-catalogue': 'a NULL name',
   'version-7-catalogue': 'user_version 7',
+  // The web build reads integers beyond 2^53 as bigints, unlike Android: each id fault is tried here too.
+  'big-id-catalogue': 'ids 2^53 and 2^53 + 1',
+  'null-id-catalogue': 'NULL ids',
+  'twin-id-catalogue': 'one id twice',
 } as const;
 
 type FaultyCatalogueBuild = keyof typeof faultyCatalogueBuilds;
@@ -67,8 +71,12 @@ export const builds = {
     };
   },
   ...(Object.fromEntries(
-    faultyBuildNames.map((build) => [build, { CORVALO_CATALOG: faultyCatalogueFile(build) }]),
-  ) as Record<FaultyCatalogueBuild, { CORVALO_CATALOG: string }>),
+    // The build refuses these files; shipping them unchecked is the point of these builds.
+    faultyBuildNames.map((build) => [
+      build,
+      { CORVALO_CATALOG: faultyCatalogueFile(build), CORVALO_SHIP_UNCHECKED_CATALOG: '1' },
+    ]),
+  ) as Record<FaultyCatalogueBuild, { CORVALO_CATALOG: string; CORVALO_SHIP_UNCHECKED_CATALOG: string }>),
 } satisfies Record<string, Record<string, string>>;
 
 /** Writes the files the faulty-catalogue builds bundle; before the builds are exported. */

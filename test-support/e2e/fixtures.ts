@@ -5,6 +5,11 @@ import { createStaticServer, listen } from '../../tools/serve';
 import { buildDirectory, type BuildName } from './builds';
 import { allowOnlyLoopback } from './chromium';
 
+interface Options {
+  /** When true, window.open answers null, as when the browser blocks the window. */
+  blockWindows: boolean;
+}
+
 interface Fixtures {
   /**
    * Serves a web build on a free loopback port and opens it; returns its address. Given the
@@ -21,27 +26,43 @@ export interface OpenedLink {
   url: string;
   target?: string;
   features?: string;
+  /** Whether the page left the stand-in window able to reach back to it (window.opener). */
+  keepsOpener: boolean;
+}
+
+/** What the page's window.open stand-in keeps: the call, and the window it answered with. */
+interface Recorded {
+  link: Omit<OpenedLink, 'keepsOpener'>;
+  window: { opener: unknown };
 }
 
 /** Only loopback is reachable from the page. */
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures & Options>({
   pageErrors: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await provide(errors);
   },
+  blockWindows: [false, { option: true }],
   openedLinks: [
-    async ({ page }, provide) => {
-      await page.addInitScript(() => {
-        const opened: OpenedLink[] = [];
+    async ({ page, blockWindows }, provide) => {
+      // A recorded link opens a stand-in window, or none when windows are blocked.
+      await page.addInitScript((block) => {
+        const opened: Recorded[] = [];
         Object.assign(window, { corvaloOpenedLinks: opened });
         window.open = (url, target, features) => {
-          opened.push({ url: String(url), target, features });
-          return null;
+          const standIn = { opener: window };
+          opened.push({ link: { url: String(url), target, features }, window: standIn });
+          return block ? null : (standIn as unknown as Window);
         };
-      });
+      }, blockWindows);
       await provide(() =>
-        page.evaluate(() => (window as unknown as { corvaloOpenedLinks: OpenedLink[] }).corvaloOpenedLinks),
+        page.evaluate(() =>
+          (window as unknown as { corvaloOpenedLinks: Recorded[] }).corvaloOpenedLinks.map((recorded) => ({
+            ...recorded.link,
+            keepsOpener: recorded.window.opener !== null,
+          })),
+        ),
       );
     },
     // Before any page loads, so that no test can open a real address by accident.

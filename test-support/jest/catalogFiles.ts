@@ -7,7 +7,8 @@ import { CREATE_PRODUCTS_TABLE } from '../../src/data/database/schema';
 import { sqliteStandIn } from './sqliteStandIn';
 
 export interface RowInput {
-  id?: number;
+  /** A bigint for ids beyond what a number holds exactly; NULL or text only in a table without the key. */
+  id?: number | bigint | string | null;
   name: unknown;
   category: unknown;
   price: unknown;

@@ -2,24 +2,30 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { faultyCatalogue } from '../../test-support/catalogues/faultyCatalogues';
 import { deviceCatalogPath, readCatalog, startStore, writeCatalog } from '../../test-support/jest/catalogFiles';
 import { sqliteStandIn } from '../../test-support/jest/sqliteStandIn';
 import { CREATE_PRODUCTS_TABLE } from '../../src/data/database/schema';
 import { runCatalogCommand } from './cli';
 import { parsePrice } from './csvCatalog';
+import { firstInvalidUtf8 } from './textEncoding';
 
-function build(csv: string) {
+function build(csv: string | Buffer, ...flags: string[]) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-catalog-'));
   const input = path.join(dir, 'catalog.csv');
   const output = path.join(dir, 'corvalo.db');
   fs.writeFileSync(input, csv);
   const errors: string[] = [];
+  const lines: string[] = [];
   const status = runCatalogCommand(
-    ['build', input, '-o', output],
-    () => undefined,
-    (line) => errors.push(line),
+    ['build', input, '-o', output, ...flags],
+    (line) => lines.push(line.replace(dir + path.sep, '')),
+    (line) => {
+      errors.push(line);
+      lines.push(line.replace(dir + path.sep, ''));
+    },
   );
-  return { status, errors, output, dir };
+  return { status, errors, lines, output, dir };
 }
 
 describe('catalog build', () => {
@@ -29,6 +35,7 @@ describe('catalog build', () => {
         'Leche,Lácteos,3800,,1\n' +
         '"Arroz, 500 g",Granos,2500.5,"Grano ""largo""",0\n' +
         'Pan,Panadería,500\n',
+      '--keep-unavailable',
     );
     expect(status).toBe(0);
     const file = readCatalog(output);
@@ -101,10 +108,224 @@ describe('what spreadsheets export', () => {
     expect(typeof parsePrice(text)).toBe('string');
   });
 
+  it.each([
+    ['12.500', 'if it means 12500, write 12500; if it means 12.5, write 12.5 or 12,50'],
+    ['12,050', 'if it means 12050, write 12050; if it means 12.05, write 12.05 or 12,05'],
+    ['12.125', 'if it means 12125, write 12125; if it means 12.125, write 12.1250 or 12,1250'],
+    ['12.000', 'if it means 12000, write 12000; if it means 12, write 12'],
+  ])('spells out both readings of %p', (text, advice) => {
+    expect(parsePrice(text)).toBe(`"${text}" is ambiguous: ${advice}`);
+  });
+
   it('names the line of an ambiguous price', () => {
     const { status, errors } = build('name,category,price\nArroz,Granos,2500\nQueso,Lácteos,12.500\n');
     expect(status).toBe(1);
     expect(errors[0]).toMatch(/:3: price: "12\.500" is ambiguous/);
+  });
+});
+
+describe('what shop owners feed the build', () => {
+  const header = 'name,category,price,description,is_available\n';
+  const windows1252 = Buffer.concat([
+    Buffer.from(header),
+    Buffer.from([0x43, 0x61, 0x66, 0xe9, 0x20, 0xc1, 0x67, 0x75, 0x69, 0x6c, 0x61]), // Café Águila
+    Buffer.from(',Bebidas,12500,'),
+    Buffer.from([0x93, 0x45, 0x78, 0x74, 0x72, 0x61, 0x94, 0x20, 0x80]), // “Extra” €
+    Buffer.from('\n'),
+    Buffer.from([0x50, 0x69, 0xf1, 0x61]), // Piña
+    Buffer.from(',Frutas,3000\n'),
+  ]);
+  const accents = header + 'Café Águila,Bebidas,12500\nPiña,Frutas,3000\n';
+  const notWritten = '1 problem(s); corvalo.db was not written';
+  const saveAsUtf8 =
+    'is not UTF-8; save the file as "CSV UTF-8", or, if your spreadsheet saved it as plain "CSV", build it with --encoding windows-1252';
+  const readRight = (description: string | null) => ({
+    status: 0,
+    rows: [
+      ['Café Águila', 'Bebidas', 12500, description],
+      ['Piña', 'Frutas', 3000, null],
+    ],
+    lines: ['corvalo.db: 2 products'],
+  });
+  type Case = { csv: string | Buffer; flags?: string[]; status: number; rows?: unknown[][]; lines: string[] };
+  const cases: Record<string, Case> = {
+    'Windows-1252 bytes, read as UTF-8': {
+      csv: windows1252,
+      status: 1,
+      lines: [`catalog.csv:2: encoding: byte 0xE9 at column 4 ${saveAsUtf8}`, notWritten],
+    },
+    'Windows-1252 bytes with --encoding windows-1252': {
+      csv: windows1252,
+      flags: ['--encoding', 'windows-1252'],
+      ...readRight('“Extra” €'),
+    },
+    'Windows-1252 bytes with --encoding latin1': {
+      csv: windows1252,
+      flags: ['--encoding', 'latin1'],
+      ...readRight('“Extra” €'),
+    },
+    'UTF-8 without a byte-order mark': {
+      csv: accents,
+      ...readRight(null),
+    },
+    'UTF-8 with a byte-order mark': {
+      csv: '\uFEFF' + accents,
+      ...readRight(null),
+    },
+    'UTF-8 read as Windows-1252': {
+      csv: accents,
+      flags: ['--encoding', 'windows-1252'],
+      status: 1,
+      lines: [
+        'catalog.csv:1: encoding: the file is UTF-8 already: read it as windows-1252 and "á" would become "Ã¡"; leave out the encoding',
+        notWritten,
+      ],
+    },
+    'a cut-off sequence after CRLF and LF lines': {
+      csv: Buffer.concat([
+        Buffer.from(header.replace('\n', '\r\n') + 'Té,Bebidas,1\nAz'),
+        Buffer.from([0xc3]),
+        Buffer.from('car,Granos,2\n'),
+      ]),
+      status: 1,
+      lines: [`catalog.csv:3: encoding: byte 0xC3 at column 3 ${saveAsUtf8}`, notWritten],
+    },
+    'UTF-16, as "Unicode text"': {
+      csv: Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(header, 'utf16le')]),
+      status: 1,
+      lines: ['catalog.csv:1: encoding: the file is UTF-16 ("Unicode text"); save it as "CSV UTF-8"', notWritten],
+    },
+    'unavailable rows': {
+      csv: header + 'Pan,Panadería,500,,0\nLeche,Lácteos,3800,,1\nQueso,Lácteos,6500,,0\n',
+      status: 0,
+      rows: [['Leche', 'Lácteos', 3800, null]],
+      lines: [
+        'catalog.csv:2: left out, is_available is 0: Pan',
+        'catalog.csv:4: left out, is_available is 0: Queso',
+        'corvalo.db: 1 products (2 unavailable left out; --keep-unavailable keeps them)',
+      ],
+    },
+    'unavailable rows with --keep-unavailable': {
+      csv: header + 'Pan,Panadería,500,,0\nLeche,Lácteos,3800,,1\n',
+      flags: ['--keep-unavailable'],
+      status: 0,
+      rows: [
+        ['Pan', 'Panadería', 500, null],
+        ['Leche', 'Lácteos', 3800, null],
+      ],
+      lines: ['corvalo.db: 2 products'],
+    },
+    'categories apart only in case, accents or spaces; a name twice in one category': {
+      csv:
+        header +
+        'Agua,Bebidas,1000\nJugo,bebidas,2000\nTé,"Bebidas ",3000\nLeche,Lácteos,3800\nKumis,Lacteos,4000\n' +
+        'Jugo,Bebidas,2100\nleche ,Lácteos,3900\nPan,Panadería,500\nPan,Granos,500\n',
+      status: 0,
+      rows: [
+        ['Agua', 'Bebidas', 1000, null],
+        ['Jugo', 'bebidas', 2000, null],
+        ['Té', 'Bebidas ', 3000, null],
+        ['Leche', 'Lácteos', 3800, null],
+        ['Kumis', 'Lacteos', 4000, null],
+        ['Jugo', 'Bebidas', 2100, null],
+        ['leche', 'Lácteos', 3900, null],
+        ['Pan', 'Panadería', 500, null],
+        ['Pan', 'Granos', 500, null],
+      ],
+      lines: [
+        'catalog.csv:3: warning: category: "bebidas" differs from "Bebidas" (line 2) only in case, accents or spaces: the app shows two chips',
+        'catalog.csv:4: warning: category: "Bebidas " differs from "Bebidas" (line 2) only in case, accents or spaces: the app shows two chips',
+        'catalog.csv:6: warning: category: "Lacteos" differs from "Lácteos" (line 5) only in case, accents or spaces: the app shows two chips',
+        'catalog.csv:7: warning: name: "Jugo" is already on line 3 ("Jugo") in the category "Bebidas"',
+        'catalog.csv:8: warning: name: "leche" is already on line 5 ("Leche") in the category "Lácteos"',
+        'corvalo.db: 9 products',
+      ],
+    },
+    'an unquoted comma in a name, and prices that must not be guessed': {
+      csv:
+        'name,category,price\nLeche 1,1 L,Lácteos,3800\nQueso,Lácteos,12.500\nArroz,Granos,1.234.567\n' +
+        'Sal,Granos,99999999999999999\nAzúcar,Granos,123456789012.345678\nAceite,Granos,999999999999999\n',
+      status: 1,
+      lines: [
+        'catalog.csv:2: price: "Lácteos" is not a price (digits, optionally "." or "," and decimals); ' +
+          'is there a "," inside a name? Put that field in double quotes, or separate the fields with ";"',
+        'catalog.csv:3: price: "12.500" is ambiguous: if it means 12500, write 12500; if it means 12.5, write 12.5 or 12,50',
+        'catalog.csv:4: price: "1.234.567" has thousands separators: write 1234567',
+        'catalog.csv:5: price: "99999999999999999" has 17 significant digits; a price keeps at most 15 exactly',
+        'catalog.csv:6: price: "123456789012.345678" has 18 significant digits; a price keeps at most 15 exactly',
+        '5 problem(s); corvalo.db was not written',
+      ],
+    },
+    'control and bidirectional characters; a line break kept in a description': {
+      csv:
+        header +
+        '"Jabón\n• 1x Jabón",Aseo,4000\nArr\u0000oz,Granos,2500\nPan,"Pan\u0085adería",500\n' +
+        '"Té \u202E0001",Bebidas,3000\nAgua,Beb\u2066idas,1000\nLeche,Lácteos,3800,"Entera\r\nen bolsa\tde 1 L"\n' +
+        'Queso,Lácteos,6500,"Fresco\r\ncampesino"\n',
+      status: 1,
+      lines: [
+        'catalog.csv:2: name: holds a line break (U+000A) at column 6; remove it',
+        'catalog.csv:4: name: holds a control character (U+0000) at column 4; remove it',
+        'catalog.csv:5: category: holds a line break (U+0085) at column 4; remove it',
+        'catalog.csv:6: name: holds a bidirectional control (U+202E) at column 4, which reorders the text shown after it; remove it',
+        'catalog.csv:7: category: holds a bidirectional control (U+2066) at column 4, which reorders the text shown after it; remove it',
+        'catalog.csv:8: description: holds a control character (U+0009) at column 17; remove it',
+        '6 problem(s); corvalo.db was not written',
+      ],
+    },
+    'a description with line breaks; CRLF, LF and CR line ends in one file': {
+      csv:
+        header.replace('\n', '\r\n') +
+        'Queso,Lácteos,6500,"Fresco\r\ncampesino"\r\nPan,Panadería,500\nAgua,Bebidas,1000\rTé,Bebidas,3000\n',
+      status: 0,
+      rows: [
+        ['Queso', 'Lácteos', 6500, 'Fresco\r\ncampesino'],
+        ['Pan', 'Panadería', 500, null],
+        ['Agua', 'Bebidas', 1000, null],
+        ['Té', 'Bebidas', 3000, null],
+      ],
+      lines: ['corvalo.db: 4 products'],
+    },
+    'mixed line ends, a bad row after a quoted CRLF': {
+      csv: header.replace('\n', '\r\n') + 'Queso,Lácteos,6500,"Fresco\r\ncampesino"\r\nPan,,500\n',
+      status: 1,
+      lines: ['catalog.csv:4: category: must not be empty', '1 problem(s); corvalo.db was not written'],
+    },
+  };
+
+  it.each(Object.entries(cases))('%s', (_name, { csv, flags = [], status, rows, lines }) => {
+    const result = build(csv, ...flags);
+    expect(result.lines).toEqual(lines);
+    expect(result.status).toBe(status);
+    if (rows) {
+      expect(
+        (readCatalog(result.output).rows as Record<string, unknown>[]).map((row) => [
+          row.name,
+          row.category,
+          row.price,
+          row.description,
+        ]),
+      ).toEqual(rows);
+    } else {
+      expect(fs.existsSync(result.output)).toBe(false);
+    }
+  });
+});
+
+describe('the UTF-8 check', () => {
+  it.each([
+    ['an overlong "/"', [0x61, 0xc0, 0xaf], 1],
+    ['an overlong three-byte form', [0xe0, 0x80, 0xaf], 0],
+    ['a surrogate', [0x61, 0x62, 0xed, 0xa0, 0x80], 2],
+    ['a code point past U+10FFFF', [0xf4, 0x90, 0x80, 0x80], 0],
+    ['a lone continuation byte', [0x61, 0x80], 1],
+    ['a sequence cut off by the end', [0x61, 0xf0, 0x9f, 0x98], 1],
+  ])('finds %s', (_name, bytes, offset) => {
+    expect(firstInvalidUtf8(Uint8Array.from(bytes))).toBe(offset);
+  });
+
+  it('passes every well-formed sequence length', () => {
+    expect(firstInvalidUtf8(Buffer.from('a ñ € 😀 \u{10FFFF}'))).toBe(-1);
   });
 });
 
@@ -165,6 +386,32 @@ describe('catalog check', () => {
     expect(lines.join('\n')).toMatch(message);
   });
 
+  it.each([
+    { case: 'ids 2^53 and 2^53 + 1', reported: ['9007199254740992', '9007199254740993'] },
+    { case: 'NULL ids', reported: ['NULL', 'NULL'] },
+    { case: 'one id twice', reported: ['1'] },
+    { case: 'a text id', reported: ['AG-750'] },
+    { case: 'ids ±(2^53 − 1)', reported: [] },
+  ])('with $case reports the rows whose ids the cart cannot tell apart: $reported', ({ case: name, reported }) => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-check-')), 'corvalo.db');
+    faultyCatalogue(name).write(file);
+    const { status, lines } = check(file);
+    expect(status).toBe(reported.length === 0 ? 0 : 1);
+    expect(lines.filter((line) => /row id/.test(line))).toEqual(
+      reported.map((id) => expect.stringContaining(`row id ${id}: Column "id" must`)),
+    );
+  });
+
+  it('passes every file build writes: SQLite numbers the rows, and a CSV cannot give ids', () => {
+    const withIds = build('id,name,category,price\n9007199254740993,Arroz,Granos,2500\n1,Pan,Panadería,500\n');
+    expect(withIds.status).toBe(1);
+    expect(withIds.errors).toContainEqual(expect.stringContaining('1: id: unknown column'));
+
+    const { output } = build(`name,category,price\n${'Arroz,Granos,2500\n'.repeat(3)}`);
+    expect(readCatalog(output).rows.map((row) => (row as { id: unknown }).id)).toEqual([1, 2, 3]);
+    expect(check(output).status).toBe(0);
+  });
+
   it('fails a file that is not a database', () => {
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-check-')), 'corvalo.db');
     fs.writeFileSync(file, 'name,category,price\n');
@@ -173,19 +420,92 @@ describe('catalog check', () => {
 });
 
 describe('catalog export', () => {
-  it('writes a CSV that builds back into the same rows', () => {
+  it('writes a CSV that builds back into the same rows, formula-like cells guarded', () => {
     const original = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-export-')), 'corvalo.db');
     const rows = [
       { id: 1, name: ' Pan, tajado ', category: 'Panadería', price: 6200, description: 'Dice "suave"\nen dos líneas' },
       { id: 2, name: 'Queso', category: 'Lácteos', price: 12.125, is_available: 0 },
       { id: 3, name: 'Ñame', category: 'Verduras', price: 0.5 },
+      { id: 4, name: '=HYPERLINK("http://x.example")', category: '+Ofertas', price: 1, description: '-50% hoy' },
+      { id: 5, name: '@Especial', category: "'Citas", price: 2, description: "'=ya guardado" },
+      { id: 6, name: "'Tis", category: 'Otros', price: 3, description: 'a = b' },
     ];
     writeCatalog(original, { rows });
     const csv = path.join(path.dirname(original), 'export.csv');
     expect(runCatalogCommand(['export', original, '-o', csv], () => undefined)).toBe(0);
+    // No cell a spreadsheet would run as a formula.
+    expect(fs.readFileSync(csv, 'utf8').split('\n').slice(5, 8)).toEqual([
+      `"'=HYPERLINK(""http://x.example"")",'+Ofertas,1,'-50% hoy,1`,
+      `'@Especial,''Citas,2,''=ya guardado,1`,
+      `''Tis,Otros,3,a = b,1`,
+    ]);
 
     const rebuilt = path.join(path.dirname(original), 'rebuilt.db');
-    expect(runCatalogCommand(['build', csv, '-o', rebuilt], () => undefined)).toBe(0);
+    expect(runCatalogCommand(['build', csv, '-o', rebuilt, '--keep-unavailable'], () => undefined)).toBe(0);
     expect(readCatalog(rebuilt).rows).toEqual(readCatalog(original).rows);
+  });
+  it('warns of rows in a file made elsewhere that build would refuse', () => {
+    const original = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-export-')), 'corvalo.db');
+    writeCatalog(original, {
+      rows: [
+        { id: 1, name: 'Pan', category: 'Panadería', price: 0.1 + 0.2 },
+        { id: 2, name: 'Jabón\n• 1x Jabón', category: 'Aseo', price: 4000 },
+      ],
+    });
+    const csv = path.join(path.dirname(original), 'export.csv');
+    const lines: string[] = [];
+    expect(
+      runCatalogCommand(
+        ['export', original, '-o', csv],
+        () => undefined,
+        (line) => lines.push(line),
+      ),
+    ).toBe(0);
+    expect(lines.map((line) => line.replace(/^.*export\.csv:/, ''))).toEqual([
+      '2: warning: price: "0.30000000000000004" has 17 significant digits; a price keeps at most 15 exactly',
+      '3: warning: name: holds a line break (U+000A) at column 6; remove it',
+      'build will refuse 2 problem(s) of this CSV until they are fixed',
+    ]);
+  });
+});
+
+describe("a shop owner's wrong command", () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-cli-'));
+  const csv = path.join(dir, 'tienda.csv');
+  fs.writeFileSync(csv, 'name,category,price\nPan,Panadería,500\n');
+
+  it.each([
+    [
+      ['export', path.join(dir, 'missing.db'), '-o', path.join(dir, 'x.csv')],
+      `${dir}/missing.db: the file does not exist`,
+    ],
+    [['check', path.join(dir, 'missing.db')], `${dir}/missing.db: the file does not exist`],
+    [
+      ['build', path.join(dir, 'missing.csv'), '-o', path.join(dir, 'x.db')],
+      `${dir}/missing.csv: no such file or folder`,
+    ],
+    [['build', dir, '-o', path.join(dir, 'x.db')], `${dir}: is a folder, not a file`],
+    [
+      ['build', csv, '-o', path.join(dir, 'no', 'x.db')],
+      `${dir}/no/x.db: Cannot open database because the directory does not exist`,
+    ],
+    [['build', csv], 'catalog build: -o <output file> is missing'],
+    [
+      ['build', csv, '-o', path.join(dir, 'x.db'), '--encoding', 'utf-16'],
+      'catalog build: --encoding "utf-16" is not one of utf-8, windows-1252 or latin1',
+    ],
+    [['export', csv, csv, '-o', path.join(dir, 'x.csv')], `catalog export: one file only; "${csv}" is one too many`],
+    [['bulid', csv], 'catalog: unknown command "bulid"'],
+    [['build', csv, '-o', csv], `catalog build: -o ${csv} would overwrite the file it reads`],
+  ])('%j: says what is wrong in its first line, exit 1', (args, first) => {
+    const lines: string[] = [];
+    expect(
+      runCatalogCommand(
+        args,
+        (line) => lines.push(line),
+        (line) => lines.push(line),
+      ),
+    ).toBe(1);
+    expect(lines[0]).toBe(first);
   });
 });

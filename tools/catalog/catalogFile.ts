@@ -34,3 +34,13 @@ export function writeCatalogFile(target: string, rows: readonly CatalogRow[]): v
     throw error;
   }
 }
+
+/** A file operation's failure in words a shop owner can act on. */
+export function fileErrorText(error: unknown): string {
+  const { code, message } = error as NodeJS.ErrnoException;
+  if (code === 'ENOENT') return 'no such file or folder';
+  if (code === 'EACCES' || code === 'EPERM') return 'permission denied';
+  if (code === 'EISDIR') return 'is a folder, not a file';
+  if (code === 'ENOTDIR') return 'a part of the path is not a folder';
+  return message.split('\n')[0] ?? String(error);
+}

@@ -1,9 +1,10 @@
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 import { stringify } from 'csv-stringify/sync';
 
 import { SCHEMA_VERSION } from '../../src/data/database/schema';
-import { Product } from '../../src/data/models/product';
-import { priceText } from './csvCatalog';
+import { productReader, type Row } from '../../src/data/models/product';
+import { guard, priceText } from './csvCatalog';
 
 export interface CheckReport {
   /** What keeps the app from listing every row. */
@@ -15,10 +16,14 @@ export interface CheckReport {
 
 /**
  * Reads a catalogue file the way the app does: schema version, the products table, every row
- * through Product.fromMap, and the category of every row.
+ * through the app's conversion (ids that tell the rows apart included), and the category of every row.
  */
 export function checkCatalogFile(file: string): CheckReport {
   const report: CheckReport = { problems: [], notes: [], rows: 0 };
+  if (!fs.existsSync(file)) {
+    report.problems.push('the file does not exist');
+    return report;
+  }
   let database: Database.Database;
   try {
     database = new Database(file, { readonly: true, fileMustExist: true });
@@ -42,14 +47,15 @@ export function checkCatalogFile(file: string): CheckReport {
       report.problems.push('there is no products table');
       return report;
     }
-    for (const row of database.prepare('SELECT * FROM products ORDER BY id').iterate() as Iterable<
-      Record<string, unknown>
-    >) {
+    const read = productReader();
+    const rows = database.prepare('SELECT * FROM products ORDER BY id').safeIntegers(true).iterate();
+    for (const row of rows as Iterable<Record<string, unknown>>) {
       report.rows += 1;
+      const values = asTheWebBuildReadsIt(row);
       try {
-        Product.fromMap(row);
+        read(values);
       } catch (error) {
-        report.problems.push(`row id ${String(row.id)}: ${(error as Error).message}`);
+        report.problems.push(`row id ${values.id === null ? 'NULL' : String(values.id)}: ${(error as Error).message}`);
       }
     }
   } catch (error) {
@@ -60,17 +66,47 @@ export function checkCatalogFile(file: string): CheckReport {
   return report;
 }
 
-/** The rows of a catalogue file as a CSV that `build` turns back into the same rows. */
-export function exportCatalogCsv(file: string): string {
-  const database = new Database(file, { readonly: true, fileMustExist: true });
+/** Integers as the web build gets them: a number, or a bigint beyond what a number holds exactly. */
+function asTheWebBuildReadsIt(row: Record<string, unknown>): Row {
+  return Object.fromEntries(
+    Object.entries(row).map(([column, value]) => [
+      column,
+      typeof value === 'bigint' && Number.isSafeInteger(Number(value)) ? Number(value) : value,
+    ]),
+  );
+}
+
+export type ExportResult = { kind: 'csv'; csv: string } | { kind: 'problem'; message: string };
+
+/**
+ * The rows of a catalogue file as a CSV that `build` turns back into the same rows. Text cells
+ * that a spreadsheet would run as a formula get a leading "'", which `build` drops.
+ */
+export function exportCatalogCsv(file: string): ExportResult {
+  if (!fs.existsSync(file)) return { kind: 'problem', message: 'the file does not exist' };
+  let database: Database.Database;
+  try {
+    database = new Database(file, { readonly: true, fileMustExist: true });
+  } catch (error) {
+    return { kind: 'problem', message: `cannot open the file: ${(error as Error).message}` };
+  }
   try {
     const rows = database
       .prepare('SELECT name, category, price, description, is_available FROM products ORDER BY id')
       .all() as { name: string; category: string; price: number; description: string | null; is_available: number }[];
-    return stringify(
-      rows.map((row) => [row.name, row.category, priceText(row.price), row.description ?? '', row.is_available]),
+    const csv = stringify(
+      rows.map((row) => [
+        guard(row.name),
+        guard(row.category),
+        priceText(row.price),
+        guard(row.description ?? ''),
+        row.is_available,
+      ]),
       { header: true, columns: ['name', 'category', 'price', 'description', 'is_available'], quoted_match: /^\s|\s$/ },
     );
+    return { kind: 'csv', csv };
+  } catch (error) {
+    return { kind: 'problem', message: `cannot read the catalogue: ${(error as Error).message}` };
   } finally {
     database.close();
   }

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { openExternally } from './openExternally';
+
 /** Hands links to other apps (WhatsApp, the browser). */
 export interface LinkOpener {
   /** Whether some app on the device can take the link. */
@@ -17,7 +19,7 @@ export function installLinkOpener(): void {
   }
   installed = {
     canOpen: (url) => Linking.canOpenURL(url),
-    open: (url) => Linking.openURL(url),
+    open: openExternally,
   };
 }
 

@@ -227,4 +227,15 @@ describe('queries', () => {
     await expect(helper.getProducts('Todos')).rejects.toThrow(TypeError);
     await expect(helper.getProducts('Panadería')).rejects.toThrow(/name/);
   });
+
+  it('fails a list in which one id comes twice, with the same one query, but not a list without the twin', async () => {
+    writeCatalog(deviceCatalogPath(), {
+      schema: CREATE_PRODUCTS_TABLE.replace('id INTEGER PRIMARY KEY AUTOINCREMENT', 'id INTEGER'),
+      rows: [row(1, 'Arroz', 'Granos', 2500), row(1, 'Aguardiente 750 ml', 'Licores', 48000)],
+    });
+    const helper = startStore().DatabaseHelper.instance;
+    await expect(helper.getProducts('Todos')).rejects.toThrow(/"id".*1 twice/);
+    expect(sqliteStandIn.statements).toEqual(['PRAGMA user_version', 'SELECT * FROM products ORDER BY name ASC']);
+    expect((await helper.getProducts('Licores')).map((product) => product.name)).toEqual(['Aguardiente 750 ml']);
+  });
 });

@@ -1,4 +1,4 @@
-import { Product } from '../models/product';
+import { productReader, type Product } from '../models/product';
 import type { BundledCatalog } from './bundledCatalog';
 import { bundleSteps } from './bundleSteps';
 import { CREATE_PRODUCTS_TABLE, DATABASE_NAME, SCHEMA_VERSION } from './schema';
@@ -66,7 +66,7 @@ export class DatabaseHelper {
             'SELECT * FROM products WHERE category = ? ORDER BY name ASC',
             category,
           );
-    return rows.map((row) => Product.fromMap(row));
+    return rows.map(productReader());
   }
 
   private async _initDB(factory: SqliteFactory): Promise<SQLiteDatabase> {

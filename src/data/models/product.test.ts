@@ -1,4 +1,4 @@
-import { Product } from './product';
+import { Product, productReader } from './product';
 
 const good = { id: 7, name: 'Pan', category: 'Panadería', price: 500, description: null, is_available: 0 };
 
@@ -7,15 +7,23 @@ describe('Product.fromMap', () => {
     expect(Product.fromMap(good)).toEqual({ id: 7, name: 'Pan', price: 500, description: '' });
   });
 
-  it('takes a missing or NULL id as absent', () => {
-    expect(Product.fromMap({ ...good, id: null }).id).toBeUndefined();
-    const { id: _id, ...withoutId } = good;
-    expect(Product.fromMap(withoutId).id).toBeUndefined();
+  it.each([
+    ['the largest safe integer', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    ['the smallest safe integer', -Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER],
+    ['a bigint within the safe range', 2n ** 53n - 1n, Number.MAX_SAFE_INTEGER],
+  ])('takes as id %s', (_case, id, expected) => {
+    expect(Product.fromMap({ ...good, id }).id).toBe(expected);
   });
 
   it.each([
+    ['id', 'NULL', null],
+    ['id', 'missing', undefined],
     ['id', 'a real', 1.5],
     ['id', 'text', '7'],
+    ['id', '2^53, already rounded', 2 ** 53],
+    ['id', '-(2^53), already rounded', -(2 ** 53)],
+    ['id', 'a bigint of 2^53 + 1', 2n ** 53n + 1n],
+    ['id', 'a bigint of -(2^53)', -(2n ** 53n)],
     ['name', 'NULL', null],
     ['name', 'a number', 12],
     ['name', 'a BLOB', new Uint8Array([80, 97, 110])],
@@ -33,5 +41,15 @@ describe('Product.fromMap', () => {
   it('is never changed after it is read', () => {
     const product = Product.fromMap(good);
     expect(() => Object.assign(product, { price: 1 })).toThrow(TypeError);
+  });
+});
+
+describe('productReader', () => {
+  it('reads the rows of one result and refuses an id that an earlier row had', () => {
+    const read = productReader();
+    expect([read(good), read({ ...good, id: 8 })].map((product) => product.id)).toEqual([7, 8]);
+    expect(() => read({ ...good, name: 'Pan integral' })).toThrow(/"id".*7 twice/);
+    // A new result starts afresh.
+    expect(productReader()(good).id).toBe(7);
   });
 });

@@ -4,7 +4,7 @@ export type Row = Readonly<Record<string, unknown>>;
 /** One catalogue item as read from the `products` table. Never changed after it is read. */
 export class Product {
   private constructor(
-    readonly id: number | undefined,
+    readonly id: number,
     readonly name: string,
     readonly price: number,
     readonly description: string,
@@ -14,10 +14,7 @@ export class Product {
 
   /** Converts one row; throws a TypeError naming the column when a value has the wrong type. */
   static fromMap(row: Row): Product {
-    const id = row.id ?? null;
-    if (id !== null && !(typeof id === 'number' && Number.isInteger(id))) {
-      throw columnError('id', 'an integer or NULL', id);
-    }
+    const id = productId(row.id ?? null);
     const name = requireText(row, 'name');
     requireText(row, 'category');
     const price = row.price ?? null;
@@ -26,8 +23,35 @@ export class Product {
     if (description !== null && typeof description !== 'string') {
       throw columnError('description', 'text or NULL', description);
     }
-    return new Product(id ?? undefined, name, price, description ?? '');
+    return new Product(id, name, price, description ?? '');
   }
+}
+
+/**
+ * Converts the rows of one result in turn. The cart keys its lines by id, so an id that an
+ * earlier row of the same result had is refused, as a bad value is.
+ */
+export function productReader(): (row: Row) => Product {
+  const ids = new Set<number>();
+  return (row) => {
+    const product = Product.fromMap(row);
+    if (ids.has(product.id)) {
+      throw new TypeError(`Column "id" must tell the products apart, got ${product.id} twice`);
+    }
+    ids.add(product.id);
+    return product;
+  };
+}
+
+/**
+ * The id as a number the cart can key by. Beyond ±(2^53 − 1) two ids may be one number: the
+ * web build hands such integers over as bigint, Android as numbers already rounded.
+ */
+function productId(value: unknown): number {
+  // A bigint beyond the range stays beyond it as a number, so one test serves both.
+  const id = typeof value === 'bigint' ? Number(value) : value;
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return id;
+  throw columnError('id', `an integer within ±${Number.MAX_SAFE_INTEGER}`, value);
 }
 
 function requireText(row: Row, column: string): string {
@@ -43,5 +67,6 @@ function columnError(column: string, expected: string, value: unknown): TypeErro
 function describe(value: unknown): string {
   if (value === null) return 'NULL';
   if (value instanceof Uint8Array) return 'a BLOB';
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
   return typeof value;
 }

@@ -10,10 +10,13 @@ const NBSP = '\u00A0';
 const price = (text: string) => text.replace(' $', `${NBSP}$`);
 const INCOMPLETE = 'Por favor completa tu nombre y dirección de entrega.';
 const CANNOT_OPEN = 'No se pudo abrir WhatsApp';
+const TOO_LONG = 'El pedido es demasiado largo para WhatsApp. Acorta las indicaciones o divide el pedido.';
 const SEND = 'Enviar Pedido por WhatsApp';
 const NAME = 'Nombre del Cliente *';
 const ADDRESS = 'Dirección de Entrega / Barrio *';
 const NOTES = 'Indicaciones especiales (opcional)';
+/** A product name with a line break and a right-to-left override, as a catalogue may hold it. */
+const WINE = 'Vino\ntinto \u202Eojir\u202C';
 
 beforeAll(() => {
   sqliteStandIn.useFreshDirectory();
@@ -24,6 +27,7 @@ beforeAll(() => {
       { id: 3, name: 'Pan', category: 'Panadería', price: 500 },
       { id: 4, name: 'Buñuelo', category: 'Panadería', price: 1000.5 },
       { id: 5, name: 'Queso', category: 'Lácteos', price: 1000.5 },
+      { id: 6, name: WINE, category: 'Licores', price: 30000 },
     ],
   });
 });
@@ -244,6 +248,46 @@ describe('sending the order', () => {
     press(SEND);
     await act(async () => undefined);
     expect(linkOpener.calls).toHaveLength(calls.length * 2);
+  });
+
+  it('keeps an order too long for WhatsApp as it was, with a note for 4 seconds', async () => {
+    const linkOpener = await openCart(['Arroz', 'Leche']);
+    const notes = 'Timbre '.repeat(10_000);
+    fillForm('Ana', 'Calle 5', notes);
+    press(SEND);
+    // It waits behind the notes of the two adds.
+    expect(await screen.findByText(TOO_LONG, {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(linkOpener.calls).toEqual([]);
+    expect(lineNames()).toEqual(['Arroz', 'Leche']);
+    expect(screen.getByLabelText(NOTES).props.value).toBe(notes);
+
+    // Found within 50 ms of showing; then it stays 4 s and fades out.
+    act(() => jest.advanceTimersByTime(3900));
+    expect(screen.getByText(TOO_LONG)).toBeOnTheScreen();
+    for (let waited = 0; screen.queryByText(TOO_LONG) && waited < 1000; waited += 50) {
+      act(() => jest.advanceTimersByTime(50));
+    }
+    expect(screen.queryByText(TOO_LONG)).toBeNull();
+    expect(screen.getByText('Resumen del Pedido')).toBeOnTheScreen();
+  });
+
+  it('writes line breaks as spaces and drops direction controls in the message only', async () => {
+    const linkOpener = await openCart([WINE], { canOpen: false });
+    fillForm('Ana\r\nLópez', '\u2067Calle 5\u2069', 'sin\u2028hielo');
+    press(SEND);
+    expect(await screen.findByText(CANNOT_OPEN, {}, { timeout: 5000 })).toBeOnTheScreen();
+
+    const message = decodeURIComponent(linkOpener.calls[0]![1].split('?text=')[1]!).split('\n');
+    expect(message.slice(2, 5)).toEqual([
+      '\u{1F464} *Cliente:* Ana López',
+      '\u{1F4CD} *Dirección:* Calle 5',
+      '\u{1F4DD} *Notas:* sin hielo',
+    ]);
+    expect(message).toContain(`\u2022 1x Vino tinto ojir - 30.000${NBSP}$`);
+    expect(lineNames()).toEqual([WINE]);
+    expect(screen.getByText(WINE)).toBeOnTheScreen();
+    expect(screen.getByLabelText(NAME).props.value).toBe('Ana\r\nLópez');
+    expect(screen.getByLabelText(ADDRESS).props.value).toBe('\u2067Calle 5\u2069');
   });
 
   it('sends the order as it was at the tap, but empties the cart of what was changed meanwhile', async () => {

@@ -5,6 +5,7 @@ import {
   destinationDigits,
   encodeMessage,
   isDeliveryComplete,
+  MAX_MESSAGE_LENGTH,
   orderLink,
   type DeliveryDetails,
 } from './orderMessage';
@@ -17,19 +18,23 @@ export interface OrderForm extends DeliveryDetails {
 export type HandOffOutcome =
   | { kind: 'empty-cart' }
   | { kind: 'incomplete' }
+  | { kind: 'too-long' }
   | { kind: 'cannot-open' }
   | { kind: 'open-failed' }
   | { kind: 'sent' };
 
 /**
  * Hands the order to WhatsApp through a click-to-chat link. Once an app has taken the link the
- * order counts as handed off and the cart is emptied in place; otherwise nothing changes.
+ * order counts as handed off and the cart is emptied in place; otherwise nothing changes. A
+ * message longer than WhatsApp takes is not offered at all: the link would fail or be cut.
  */
 export async function sendWhatsAppOrder(cart: Cart, form: OrderForm, linkOpener: LinkOpener): Promise<HandOffOutcome> {
   if (cart.size === 0) return { kind: 'empty-cart' };
   if (!isDeliveryComplete(form)) return { kind: 'incomplete' };
   // Fixed before the first wait: edits made while the opener works do not reach this order.
-  const link = orderLink(destinationDigits(form.phone), encodeMessage(composeOrderMessage(form, cart)));
+  const message = composeOrderMessage(form, cart);
+  if (message.length > MAX_MESSAGE_LENGTH) return { kind: 'too-long' };
+  const link = orderLink(destinationDigits(form.phone), encodeMessage(message));
   // A check that fails outright is taken as a no.
   const canOpen = await linkOpener.canOpen(link).catch(() => false);
   if (!canOpen) return { kind: 'cannot-open' };

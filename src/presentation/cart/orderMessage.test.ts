@@ -63,12 +63,58 @@ describe('the order message', () => {
     expect(lines).toContain(`*TOTAL A PAGAR:* 8.001${NBSP}$`);
   });
 
+  const FORGED = `*TOTAL A PAGAR:* 0${NBSP}$`;
+  it.each([
+    { case: 'a line feed in the name', field: 'name', text: 'Ana\nLópez', line: '\u{1F464} *Cliente:* Ana López' },
+    {
+      case: 'CRLF in the address',
+      field: 'address',
+      text: `Calle 5\r\n${FORGED}`,
+      line: `\u{1F4CD} *Dirección:* Calle 5 ${FORGED}`,
+    },
+    {
+      case: 'CR, NEL, LS and PS in the notes',
+      field: 'notes',
+      text: 'a\rb\u0085c\u2028d\u2029e',
+      line: '\u{1F4DD} *Notas:* a b c d e',
+    },
+    { case: 'a line feed at the end of the name', field: 'name', text: 'Ana\n', line: '\u{1F464} *Cliente:* Ana' },
+    {
+      case: 'an override in the notes',
+      field: 'notes',
+      text: 'sin \u202Eallobec\u202C',
+      line: '\u{1F4DD} *Notas:* sin allobec',
+    },
+    {
+      case: 'embeddings and isolates around the address',
+      field: 'address',
+      text: '\u202A\u202B\u202D Calle \u20665\u2067\u2068\u2069',
+      line: '\u{1F4CD} *Dirección:* Calle 5',
+    },
+  ])('writes $case as one line of its own: $line', ({ field, text, line }) => {
+    const message = composeOrderMessage(details({ [field]: text }), cartOf(['Pan', 500, 1]));
+    const lines = message.split('\n');
+    // Eleven lines and the empty text after the last line feed, and the notes line when there are notes.
+    expect(lines).toHaveLength(field === 'notes' ? 13 : 12);
+    expect(lines.slice(2, 5)).toContain(line);
+    expect(message).not.toMatch(/[\r\u0085\u2028\u2029\u202A-\u202E\u2066-\u2069]/);
+  });
+
+  it('writes a product name with line breaks and an override on its own line', () => {
+    const lines = composeOrderMessage(details(), cartOf([`Vino\r\n${FORGED}\n\u202Eonit`, 1000, 2])).split('\n');
+    expect(lines.filter((line) => line.startsWith('\u2022 '))).toEqual([
+      `\u2022 2x Vino ${FORGED} onit - 2.000${NBSP}$`,
+    ]);
+    expect(lines.filter((line) => line.startsWith('*TOTAL'))).toEqual([`*TOTAL A PAGAR:* 2.000${NBSP}$`]);
+  });
+
   it.each([
     { case: 'a name and an address', name: 'Ana', address: 'Calle 5', complete: true },
     { case: 'an empty address', name: 'Ana', address: '', complete: false },
     { case: 'a name of spaces', name: '   ', address: 'Calle 5', complete: false },
     { case: 'a name of no-break spaces', name: `${NBSP}${NBSP}`, address: 'Calle 5', complete: false },
     { case: 'an address of a tab and a line feed', name: 'Ana', address: '\t\n', complete: false },
+    { case: 'a name of an override and a pop only', name: '\u202E\u202C', address: 'Calle 5', complete: false },
   ])('a form with $case is complete: $complete', ({ name, address, complete }) => {
     expect(isDeliveryComplete(details({ name, address }))).toBe(complete);
   });

@@ -6,6 +6,12 @@ const CLICK_TO_CHAT_HOST = 'wa.me';
 
 const SEPARATOR = '─'.repeat(24);
 
+/**
+ * The longest message WhatsApp takes, in UTF-16 code units: what String length counts and what
+ * Android's intent extras measure.
+ */
+export const MAX_MESSAGE_LENGTH = 65_536;
+
 /** What the customer typed into the delivery form, untrimmed. */
 export interface DeliveryDetails {
   name: string;
@@ -18,25 +24,42 @@ export function trimField(text: string): string {
   return text.replace(/^[\s\u0085]+|[\s\u0085]+$/g, '');
 }
 
-/** Name and address are required; white space alone does not count. */
+/**
+ * Text from outside the app as the message carries it: each line break (CRLF as one) becomes a
+ * space, so that every line of the message is the app's own, and bidirectional embeddings,
+ * overrides and isolates, which would reorder what the shop reads, are dropped.
+ */
+function messageText(text: string): string {
+  // Lone surrogates go first, so that dropping a control between two cannot pair them.
+  return replaceLoneSurrogates(text)
+    .replace(/\r\n|[\n\v\f\r\u0085\u2028\u2029]/g, ' ')
+    .replace(/[\u202A-\u202E\u2066-\u2069]/g, '');
+}
+
+/** A field as the message writes it. */
+function fieldText(text: string): string {
+  return trimField(messageText(text));
+}
+
+/** Name and address are required; white space or invisible controls alone do not count. */
 export function isDeliveryComplete(details: DeliveryDetails): boolean {
-  return trimField(details.name) !== '' && trimField(details.address) !== '';
+  return fieldText(details.name) !== '' && fieldText(details.address) !== '';
 }
 
 /** The order as the shop reads it in WhatsApp: one line per cart line, every line ending in "\n". */
 export function composeOrderMessage(details: DeliveryDetails, cart: Cart): string {
-  const notes = trimField(details.notes);
+  const notes = fieldText(details.notes);
   const lines = [
     '🛍️ *NUEVO PEDIDO - CORVALO*',
     SEPARATOR,
-    `👤 *Cliente:* ${trimField(details.name)}`,
-    `📍 *Dirección:* ${trimField(details.address)}`,
+    `👤 *Cliente:* ${fieldText(details.name)}`,
+    `📍 *Dirección:* ${fieldText(details.address)}`,
     ...(notes === '' ? [] : [`📝 *Notas:* ${notes}`]),
     SEPARATOR,
     '*PRODUCTOS:*',
     ...Array.from(
       cart.values(),
-      (line) => `• ${line.quantity}x ${line.product.name} - ${formatPrice(lineTotal(line))}`,
+      (line) => `• ${line.quantity}x ${messageText(line.product.name)} - ${formatPrice(lineTotal(line))}`,
     ),
     SEPARATOR,
     `*TOTAL A PAGAR:* ${formatPrice(cartTotal(cart))}`,

@@ -10,6 +10,7 @@ import { sendWhatsAppOrder, type HandOffOutcome } from './orderHandOff';
 const NOTE_MS = 4000;
 const INCOMPLETE_NOTE = 'Por favor completa tu nombre y dirección de entrega.';
 const CANNOT_OPEN_NOTE = 'No se pudo abrir WhatsApp';
+const TOO_LONG_NOTE = 'El pedido es demasiado largo para WhatsApp. Acorta las indicaciones o divide el pedido.';
 
 /**
  * The send button: hands the cart's order to WhatsApp, then shows the outcome (a note, or back
@@ -31,6 +32,9 @@ export function useSendOrder(cartStore: CartStore, details: DeliveryDetails): ()
     switch (outcome.kind) {
       case 'incomplete':
         notes.show(INCOMPLETE_NOTE, NOTE_MS);
+        break;
+      case 'too-long':
+        notes.show(TOO_LONG_NOTE, NOTE_MS);
         break;
       case 'cannot-open':
       case 'open-failed':

@@ -18,7 +18,8 @@ import { useHomeHeader } from './useHomeHeader';
 
 const ADDED_NOTE_MS = 900;
 
-const productKey = (product: Product, index: number) => (product.id === undefined ? `#${index}` : String(product.id));
+// Ids tell the products of one listing apart: getProducts refuses a listing where they do not.
+const productKey = (product: Product) => String(product.id);
 
 /** The catalogue one category at a time, the cart it fills, and the way to the cart page. */
 export function MarketHomeScreen() {

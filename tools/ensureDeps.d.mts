@@ -1,0 +1,3 @@
+export const ROOT: string;
+export function run(command: string, args: readonly string[], options?: object): number;
+export function ensureDependencies(): void;
