@@ -14,6 +14,7 @@ import { paperSettings } from './core/theme/paperSettings';
 import { DatabaseHelper } from './data/database/databaseHelper';
 import { buildSettings } from './generated/buildSettings';
 import { AppNavigator } from './presentation/AppNavigator';
+import { linking } from './presentation/linking';
 import { CartProvider } from './presentation/shared/CartStore';
 import { NoteHost } from './presentation/shared/NoteHost';
 import { OverlayHost } from './presentation/shared/OverlayHost';
@@ -40,7 +41,11 @@ export function CorvaloApp({ platform }: { platform: Platform }) {
             <OverlayHost>
               <NoteHost>
                 <CartProvider>
-                  <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Corvalo' }}>
+                  <NavigationContainer
+                    theme={navigationTheme}
+                    linking={linking}
+                    documentTitle={{ formatter: () => 'Corvalo' }}
+                  >
                     <AppNavigator />
                   </NavigationContainer>
                 </CartProvider>

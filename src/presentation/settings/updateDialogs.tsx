@@ -1,5 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
-import { Platform, ScrollView, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Icon, Text } from 'react-native-paper';
 
 import { currentVersionName } from '../../core/config/appVersion';
@@ -7,29 +7,17 @@ import type { UpdateCheckCaller } from '../../core/services/updateCheckerService
 import { cleanChangelog, type UpdateInfo, type UpdateResult } from '../../core/services/updateReply';
 import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
 import { AccentButton } from '../shared/AccentButton';
+import { ModalDialog } from '../shared/ModalDialog';
 import type { OverlayRoute, Overlays } from '../shared/OverlayHost';
 import type { ScreenContext } from '../shared/ScreenContext';
 
-/** The web has no back button; Escape stands in for it, as it does for the sheet. */
-function useEscapeKey(onEscape: (() => void) | undefined) {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !onEscape) return;
-    const onKeyUp = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onEscape();
-    };
-    document.addEventListener('keyup', onKeyUp);
-    return () => document.removeEventListener('keyup', onKeyUp);
-  }, [onEscape]);
-}
-
-/** A panel-coloured dialog; without `onDismiss` neither a tap outside nor back closes it. */
-function DialogFrame({ onDismiss, children }: { onDismiss?: () => void; children: ReactNode }) {
+/** A panel-coloured dialog named by its title; without `onDismiss` neither a tap outside nor back closes it. */
+function DialogFrame({ label, onDismiss, children }: { label: string; onDismiss?: () => void; children: ReactNode }) {
   const styles = useStyles();
-  useEscapeKey(onDismiss);
   return (
-    <Dialog visible dismissable={onDismiss !== undefined} onDismiss={onDismiss} style={styles.dialog}>
+    <ModalDialog label={label} onDismiss={onDismiss} style={styles.dialog}>
       {children}
-    </Dialog>
+    </ModalDialog>
   );
 }
 
@@ -49,9 +37,9 @@ function ProgressDialog() {
   const styles = useStyles();
   const { roles } = useAppTheme();
   return (
-    <DialogFrame>
+    <DialogFrame label="Buscando actualización">
       <Dialog.Content style={styles.progress}>
-        <ActivityIndicator size={22} color={roles.settingsAccent} />
+        <ActivityIndicator size={22} color={roles.settingsAccent} accessibilityLabel="Buscando actualización" />
         <Text style={styles.progressText}>Buscando actualización...</Text>
       </Dialog.Content>
     </DialogFrame>
@@ -62,7 +50,7 @@ function UpToDateDialog({ route }: { route: OverlayRoute }) {
   const styles = useStyles();
   const { roles } = useAppTheme();
   return (
-    <DialogFrame onDismiss={route.pop}>
+    <DialogFrame label="Estás al día" onDismiss={route.pop}>
       <Heading icon="check-circle" color={roles.upToDateIcon} circle={roles.upToDateCircle} title="Estás al día" />
       <Dialog.Content>
         <Text style={styles.body}>Tu aplicación ya cuenta con la versión más reciente (v{currentVersionName}).</Text>
@@ -88,7 +76,7 @@ function NewVersionDialog({
   const styles = useStyles();
   const { roles } = useAppTheme();
   return (
-    <DialogFrame onDismiss={route.pop}>
+    <DialogFrame label="¡Nueva versión!" onDismiss={route.pop}>
       <Heading
         icon="system-update"
         color={roles.newVersionIcon}
@@ -127,7 +115,7 @@ function NoConnectionDialog({ route }: { route: OverlayRoute }) {
   const styles = useStyles();
   const { roles } = useAppTheme();
   return (
-    <DialogFrame onDismiss={route.pop}>
+    <DialogFrame label="Sin conexión al servidor" onDismiss={route.pop}>
       <Heading icon="cloud-off" color={roles.noConnectionIcon} title="Sin conexión al servidor" />
       <Dialog.Content>
         <Text style={styles.body}>
@@ -192,7 +180,8 @@ const useStyles = themedStyles((roles) => ({
   },
   circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: roles.text, fontSize: 20, fontWeight: '700' },
-  progress: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  // First in its dialog, where a Material dialog gives its first child this margin.
+  progress: { marginTop: 24, flexDirection: 'row', alignItems: 'center', gap: 20 },
   progressText: { color: roles.text, fontSize: 16 },
   body: { color: roles.textDimmed, fontSize: 15, lineHeight: 22 },
   scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, flexShrink: 1 },
