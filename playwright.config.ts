@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS, PHONE_VIEWPORT } from './test-support/e2e/chromium';
+import { CHROMIUM_ARGS, PHONE } from './test-support/e2e/chromium';
 import { findChromium } from './tools/findChromium.mjs';
 
 export default defineConfig({
@@ -14,7 +14,7 @@ export default defineConfig({
   reporter: [['list']],
   outputDir: '.e2e/results',
   use: {
-    viewport: PHONE_VIEWPORT,
+    ...PHONE,
     launchOptions: { executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS },
   },
 });

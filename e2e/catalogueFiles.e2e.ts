@@ -1,5 +1,6 @@
 import { faultyCatalogueBuilds } from '../test-support/e2e/builds';
 import { byText, expect, test } from '../test-support/e2e/fixtures';
+import { tap } from '../test-support/e2e/touch';
 
 type Build = keyof typeof faultyCatalogueBuilds;
 
@@ -27,7 +28,7 @@ for (const [build, fault] of Object.entries(faultyCatalogueBuilds) as [Build, st
       const expected = seen[build];
       if (expected === 'error') {
         await expect(byText(page, 'No se pudo cargar el catálogo')).toBeVisible();
-        await page.getByRole('button', { name: 'Reintentar' }).click();
+        await tap(page.getByRole('button', { name: 'Reintentar' }));
         await expect(byText(page, 'No se pudo cargar el catálogo')).toBeVisible();
       } else {
         await expect(byText(page, expected)).toBeVisible();

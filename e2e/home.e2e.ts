@@ -1,4 +1,5 @@
 import { expect, test } from '../test-support/e2e/fixtures';
+import { tap } from '../test-support/e2e/touch';
 
 const price = (text: string) => text.replace(' $', '\u00A0$');
 
@@ -11,20 +12,20 @@ test('a customer filters by category and fills the cart', async ({ page, openApp
   await expect(chips).toHaveText(['Todos', 'Granos', 'Lácteos', 'Panadería']);
   await expect(page.getByText('Ver Pedido')).toHaveCount(0);
 
-  await chip('Lácteos').click();
+  await tap(chip('Lácteos'));
   await expect(page.getByText('Queso', { exact: true })).toBeVisible();
   await expect(page.getByText('Arroz', { exact: true })).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Agregar Leche al pedido' }).click();
+  await tap(page.getByRole('button', { name: 'Agregar Leche al pedido' }));
   await expect(page.getByText('Leche agregado al pedido')).toBeVisible();
-  await page.getByRole('button', { name: 'Agregar Queso al pedido' }).click();
-  await page.getByRole('button', { name: 'Agregar Leche al pedido' }).click();
+  await tap(page.getByRole('button', { name: 'Agregar Queso al pedido' }));
+  await tap(page.getByRole('button', { name: 'Agregar Leche al pedido' }));
 
   await expect(page.getByText('3 producto(s) en orden')).toBeVisible();
   await expect(page.getByText(price('14.100 $'), { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ver Pedido' })).toBeVisible();
 
-  await chip('Todos').click();
+  await tap(chip('Todos'));
   await expect(page.getByText('Arroz', { exact: true })).toBeVisible();
   await expect(page.getByText('3 producto(s) en orden')).toBeVisible();
   await expect(page.getByText(/agregado al pedido$/)).toHaveCount(0, { timeout: 10_000 });

@@ -2,12 +2,11 @@ import type { Page } from '@playwright/test';
 
 import { messageOf, ORDERS } from '../test-support/cases/orders';
 import { byText, expect, test } from '../test-support/e2e/fixtures';
+import { tap } from '../test-support/e2e/touch';
 
 const order = ORDERS['from the demo catalogue'];
 const rice = order.lines[0]!;
 const milk = order.lines[1]!;
-
-test.use({ hasTouch: true, isMobile: true });
 
 test('a whole order goes from the home screen to a wa.me link, and the cart is emptied', async ({
   page,
@@ -17,21 +16,21 @@ test('a whole order goes from the home screen to a wa.me link, and the cart is e
 }) => {
   await openApp('demo');
 
-  await byText(page, rice.category).tap();
+  await tap(byText(page, rice.category));
   const addRice = page.getByRole('button', { name: `Agregar ${rice.name} al pedido`, exact: true });
-  await addRice.tap();
-  await addRice.tap();
-  await byText(page, milk.category).tap();
-  await page.getByRole('button', { name: `Agregar ${milk.name} al pedido`, exact: true }).tap();
-  await page.getByRole('button', { name: 'Ver Pedido' }).tap();
+  await tap(addRice);
+  await tap(addRice);
+  await tap(byText(page, milk.category));
+  await tap(page.getByRole('button', { name: `Agregar ${milk.name} al pedido`, exact: true }));
+  await tap(page.getByRole('button', { name: 'Ver Pedido' }));
 
   await expect(byText(page, 'Resumen del Pedido')).toBeVisible();
-  await page.getByRole('button', { name: `Sumar uno de ${milk.name}`, exact: true }).tap();
+  await tap(page.getByRole('button', { name: `Sumar uno de ${milk.name}`, exact: true }));
   await expect(byText(page, '12.600\u00A0$')).toBeVisible();
   await page.getByLabel('Nombre del Cliente *', { exact: true }).fill(order.form.name);
   await page.getByLabel('Dirección de Entrega / Barrio *', { exact: true }).fill(order.form.address);
   await page.getByLabel('Indicaciones especiales (opcional)', { exact: true }).fill(order.form.notes);
-  await page.getByRole('button', { name: 'Enviar Pedido por WhatsApp' }).tap();
+  await tap(page.getByRole('button', { name: 'Enviar Pedido por WhatsApp' }));
 
   const link = `https://wa.me/3001234567?text=${encodeURIComponent(messageOf(order))}`;
   // A new window, cut off from the app's page once it has opened.
@@ -50,8 +49,8 @@ const TOO_LONG = 'El pedido es demasiado largo para WhatsApp. Acorta las indicac
 
 /** Puts one rice in the cart, opens the cart page and fills the form. */
 async function fillAnOrder(page: Page, notes: string) {
-  await page.getByRole('button', { name: `Agregar ${rice.name} al pedido`, exact: true }).tap();
-  await page.getByRole('button', { name: 'Ver Pedido' }).tap();
+  await tap(page.getByRole('button', { name: `Agregar ${rice.name} al pedido`, exact: true }));
+  await tap(page.getByRole('button', { name: 'Ver Pedido' }));
   await page.getByLabel('Nombre del Cliente *', { exact: true }).fill('Ana');
   await page.getByLabel('Dirección de Entrega / Barrio *', { exact: true }).fill('Calle 5');
   await page.getByLabel('Indicaciones especiales (opcional)', { exact: true }).fill(notes);
@@ -83,7 +82,7 @@ for (const { fault, blockWindows, notes, note } of failedHandOffs) {
     test(`the order is kept and the page says: ${note}`, async ({ page, openApp, openedLinks, pageErrors }) => {
       await openApp('demo');
       await fillAnOrder(page, notes);
-      await page.getByRole('button', { name: 'Enviar Pedido por WhatsApp' }).tap();
+      await tap(page.getByRole('button', { name: 'Enviar Pedido por WhatsApp' }));
 
       await expect(byText(page, note)).toBeVisible();
       await expectOrderKept(page, notes);

@@ -1,4 +1,5 @@
 import { byText, expect, test } from '../test-support/e2e/fixtures';
+import { tap } from '../test-support/e2e/touch';
 
 test("a shop's own build lists its products and sends orders to its number", async ({
   page,
@@ -7,11 +8,11 @@ test("a shop's own build lists its products and sends orders to its number", asy
   pageErrors,
 }) => {
   await openApp('shop');
-  await page.getByRole('button', { name: 'Agregar Queso al pedido' }).click();
-  await page.getByRole('button', { name: 'Ver Pedido' }).click();
+  await tap(page.getByRole('button', { name: 'Agregar Queso al pedido' }));
+  await tap(page.getByRole('button', { name: 'Ver Pedido' }));
   await page.getByLabel('Nombre del Cliente *').fill('Ana');
   await page.getByLabel('Dirección de Entrega / Barrio *').fill('Calle 5 # 10-20');
-  await page.getByRole('button', { name: 'Enviar Pedido por WhatsApp' }).click();
+  await tap(page.getByRole('button', { name: 'Enviar Pedido por WhatsApp' }));
 
   await expect
     .poll(async () => (await openedLinks()).map((link) => new URL(link.url).pathname))

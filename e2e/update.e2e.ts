@@ -8,8 +8,10 @@ import {
 } from '../test-support/servers/updateServerStandIn';
 import { RELEASE_NOTES } from '../test-support/cases/changelogs';
 import { NO_CONNECTION_TEXT, UP_TO_DATE_TEXT } from '../test-support/cases/updateDialogs';
+import { seriousAccessibilityFaults } from '../test-support/e2e/axe';
 import { updateServerPorts } from '../test-support/e2e/builds';
 import { byText, expect, test } from '../test-support/e2e/fixtures';
+import { tap } from '../test-support/e2e/touch';
 
 // The four servers' ports are baked into the build: one test at a time.
 test.describe.configure({ mode: 'serial' });
@@ -42,13 +44,13 @@ function heldAnswer(answer: Answer) {
 async function openSettings(page: Page, openApp: (build: 'update') => Promise<string>) {
   await openApp('update');
   await expect(byText(page, 'No hay productos disponibles')).toBeVisible();
-  await page.getByRole('button', { name: 'Ajustes' }).click();
+  await tap(page.getByRole('button', { name: 'Ajustes' }));
   await expect(byText(page, 'Verificar actualización')).toBeVisible();
 }
 
 async function startCheck(page: Page, openApp: (build: 'update') => Promise<string>) {
   await openSettings(page, openApp);
-  await byText(page, 'Verificar actualización').click();
+  await tap(byText(page, 'Verificar actualización'));
 }
 
 test('the settings sheet shows the app and closes every way', async ({ page, openApp, pageErrors }) => {
@@ -67,15 +69,15 @@ test('the settings sheet shows the app and closes every way', async ({ page, ope
   }
   const sheetGone = () => expect(byText(page, 'Verificar actualización')).toBeHidden();
   const reopen = async () => {
-    await page.getByRole('button', { name: 'Ajustes' }).click();
+    await tap(page.getByRole('button', { name: 'Ajustes' }));
     await expect(byText(page, 'Verificar actualización')).toBeVisible();
   };
 
-  await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Cerrar', exact: true }));
   await sheetGone();
 
   await reopen();
-  await page.mouse.click(200, 40);
+  await page.touchscreen.tap(200, 40);
   await sheetGone();
 
   await reopen();
@@ -107,7 +109,7 @@ test('up to date: the second server answers after the first one fails', async ({
   await expect(byText(page, 'Verificar actualización')).toBeHidden();
   await expect.poll(requestsPerServer).toEqual([1, 0, 0, 0]);
   await page.keyboard.press('Escape');
-  await page.mouse.click(200, 40);
+  await page.touchscreen.tap(200, 40);
   await expect(byText(page, 'Buscando actualización...')).toBeVisible();
   first.release();
 
@@ -145,7 +147,7 @@ test('a new version: its notes, and the download link handed to the browser', as
   await expect(byText(page, 'Novedades:')).toBeVisible();
   await expect(page.getByText('Cambios')).toHaveText(RELEASE_NOTES.shown, { useInnerText: true });
 
-  await page.getByRole('button', { name: 'Descargar e Instalar' }).click();
+  await tap(page.getByRole('button', { name: 'Descargar e Instalar' }));
   await expect(byText(page, '¡Nueva versión!')).toBeHidden();
   await expect
     .poll(async () => (await openedLinks()).map((link) => link.url))
@@ -167,7 +169,7 @@ test('no connection: every server fails in its own way', async ({ page, openApp,
   await expect(byText(page, NO_CONNECTION_TEXT)).toBeVisible();
   expect(requestsPerServer()).toEqual([1, 1, 1, 1]);
 
-  await page.getByRole('button', { name: 'Entendido' }).click();
+  await tap(page.getByRole('button', { name: 'Entendido' }));
   await expect(byText(page, 'Sin conexión al servidor')).toBeHidden();
   expect(pageErrors).toEqual([]);
 });
@@ -185,5 +187,64 @@ test("a redirect to another server: that server's reply is not taken", async ({ 
   await expect(byText(page, 'Estás al día')).toBeVisible();
   // The browser followed the redirect to the fourth server; its reply counted for nothing.
   expect(requestsPerServer()).toEqual([1, 1, 0, 1]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('each update dialog is a named dialog that holds the keyboard focus, gives it back and passes axe', async ({
+  page,
+  openApp,
+  pageErrors,
+}) => {
+  await openApp('update');
+  await expect(byText(page, 'No hay productos disponibles')).toBeVisible();
+  const settings = page.getByRole('button', { name: 'Ajustes', exact: true });
+  const focusInDialog = () => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null);
+  const checkByKeyboard = async () => {
+    await settings.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: /Verificar actualización/ }).focus();
+    await page.keyboard.press('Enter');
+  };
+
+  // The servers hold their answer until the progress dialog has been tried (an attempt that
+  // waits too long goes on to the next server, which holds it as well).
+  const held = heldAnswer(answers.json({ has_update: false }));
+  answerWith(held.answer, held.answer, held.answer, held.answer);
+  await checkByKeyboard();
+  await expect(page.getByRole('dialog', { name: 'Buscando actualización' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Buscando actualización' })).toBeVisible();
+  await expect.poll(focusInDialog).toBe(true);
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
+  // Nothing behind it can be reached: Tab and Enter start no second check.
+  for (const key of ['Tab', 'Enter', 'Tab', 'Enter', 'Tab', 'Enter']) {
+    await page.keyboard.press(key);
+    expect(await focusInDialog()).toBe(true);
+  }
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  expect(servers[0]!.requests).toHaveLength(1);
+  held.release();
+
+  const results: { answer: Answer; name: string }[] = [
+    { answer: answers.json({ has_update: false }), name: 'Estás al día' },
+    {
+      answer: answers.json({ has_update: true, changelog: '### Cambios\n- **Nuevo** diseño' }),
+      name: '¡Nueva versión!',
+    },
+    { answer: answers.status(404), name: 'Sin conexión al servidor' },
+  ];
+  for (const [i, { answer, name }] of results.entries()) {
+    // The first round's result is the held answer.
+    if (i > 0) {
+      answerWith(answer);
+      await checkByKeyboard();
+    }
+    const dialog = page.getByRole('dialog', { name });
+    await expect(dialog).toBeVisible();
+    await expect.poll(focusInDialog).toBe(true);
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(settings).toBeFocused();
+  }
   expect(pageErrors).toEqual([]);
 });

@@ -13,6 +13,7 @@ import { AppTheme } from './core/theme/appTheme';
 import { paperSettings } from './core/theme/paperSettings';
 import { buildSettings } from './generated/buildSettings';
 import { AppNavigator } from './presentation/AppNavigator';
+import { linking } from './presentation/linking';
 import { CartProvider } from './presentation/shared/CartStore';
 import { NoteHost } from './presentation/shared/NoteHost';
 import { OverlayHost } from './presentation/shared/OverlayHost';
@@ -39,7 +40,11 @@ export function CorvaloApp({ platform }: { platform: Platform }) {
             <OverlayHost>
               <NoteHost>
                 <CartProvider>
-                  <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Corvalo' }}>
+                  <NavigationContainer
+                    theme={navigationTheme}
+                    linking={linking}
+                    documentTitle={{ formatter: () => 'Corvalo' }}
+                  >
                     <AppNavigator />
                   </NavigationContainer>
                 </CartProvider>

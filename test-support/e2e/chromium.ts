@@ -3,6 +3,9 @@ import type { BrowserContext } from '@playwright/test';
 /** The phone-sized window the app is driven in. */
 export const PHONE_VIEWPORT = { width: 412, height: 860 };
 
+/** A phone: its window, a touch screen, and the mobile viewport rules. */
+export const PHONE = { viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true };
+
 // Without these, Chromium keeps reaching for Google's hosts, which this network refuses.
 export const CHROMIUM_ARGS = [
   '--disable-background-networking',

@@ -13,13 +13,9 @@
     for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.nodeValue === text) return true;
     return false;
   };
-  // The web build exposes no selected state on chips; a selected chip's label is bold.
-  const chipSelected = (label) => {
-    const chip = [...document.querySelectorAll('button[data-testid="chip"]')].find(
-      (button) => button.textContent === label,
-    );
-    return chip !== undefined && getComputedStyle(chip.querySelector('[dir="auto"]')).fontWeight === '700';
-  };
+  // A chip is a toggle button; the selected one is pressed.
+  const chipSelected = (label) =>
+    [...document.querySelectorAll('[role="button"][aria-pressed="true"]')].some((chip) => chip.textContent === label);
   const loading = () => document.querySelector('[aria-label="Cargando"]') !== null;
 
   const conditions = {

@@ -6,7 +6,7 @@ import { RELEASE_NOTES } from '../../../test-support/cases/changelogs';
 import { hostileReplies, LONG_VERSION } from '../../../test-support/cases/hostileReplies';
 import { OPENED_FULL_LINKS, REFUSED_LINKS } from '../../../test-support/cases/downloadLinks';
 import { NO_CONNECTION_TEXT, UP_TO_DATE_TEXT } from '../../../test-support/cases/updateDialogs';
-import { captureBackHandlers } from '../../../test-support/jest/backPress';
+import { pressBackOnTopModal } from '../../../test-support/jest/backPress';
 import { openSettings, renderEmptyHome } from '../../../test-support/jest/emptyHome';
 import { linkOpenerStandIn, type LinkOpenerBehaviour } from '../../../test-support/jest/linkOpenerStandIn';
 import { sqliteStandIn } from '../../../test-support/jest/sqliteStandIn';
@@ -40,15 +40,14 @@ function replying(...replies: unknown[]): HttpGet {
 
 /** The home screen, then its settings sheet's update card. */
 async function checkFromSettings(httpGet: HttpGet, links: LinkOpenerBehaviour = {}) {
-  const back = captureBackHandlers();
   const linkOpener = linkOpenerStandIn(links);
   await renderEmptyHome({ httpGet, linkOpener, updateServerBases: BASES });
   openSettings();
   fireEvent.press(screen.getByText('Verificar actualización'));
-  return { back, linkOpener };
+  return { linkOpener };
 }
 
-const tapOutside = () => fireEvent.press(screen.getByRole('button', { name: 'Close modal' }));
+const tapOutside = () => fireEvent(screen.getByTestId('scrim', { includeHiddenElements: true }), 'responderRelease');
 
 function Grab({ grab }: { grab: (overlays: Overlays) => void }) {
   const overlays = useOverlays();
@@ -59,11 +58,11 @@ function Grab({ grab }: { grab: (overlays: Overlays) => void }) {
 describe('progress dialog', () => {
   it('stays through taps outside and back, until the servers have been asked', async () => {
     let answer!: (response: Response) => void;
-    const { back } = await checkFromSettings(() => new Promise((resolve) => (answer = resolve)));
+    await checkFromSettings(() => new Promise((resolve) => (answer = resolve)));
 
     expect(screen.getByText(PROGRESS)).toBeOnTheScreen();
     tapOutside();
-    expect(back.pressBack()).toBe(true);
+    pressBackOnTopModal();
     expect(screen.getByText(PROGRESS)).toBeOnTheScreen();
 
     await act(async () => answer(new Response('{"has_update":false}')));
@@ -145,14 +144,14 @@ describe('result dialogs', () => {
   const ways = [
     { way: 'its button', close: (button: string) => fireEvent.press(screen.getByText(button)) },
     { way: 'a tap outside', close: tapOutside },
-    { way: 'the back action', close: (_button: string, pressBack: () => boolean) => expect(pressBack()).toBe(true) },
+    { way: 'the back action', close: pressBackOnTopModal },
   ];
   it.each(dialogs.flatMap((dialog) => ways.map((way) => ({ ...dialog, ...way }))))(
     'the $dialog dialog closes on $way, with no other effect',
     async ({ replies, title, button, close }) => {
-      const { back, linkOpener } = await checkFromSettings(replying(...replies));
+      const { linkOpener } = await checkFromSettings(replying(...replies));
       await screen.findByText(title);
-      close(button, back.pressBack);
+      close(button);
       expect(screen.queryByText(title)).toBeNull();
       expect(linkOpener.calls).toEqual([]);
       expect(screen.getByText('No hay productos disponibles')).toBeOnTheScreen();

@@ -11,7 +11,11 @@ interface Props {
   onAddOne: (line: CartItem) => void;
 }
 
-/** One cart line: name and unit price, minus, quantity, plus, and the line's amount. */
+/**
+ * One cart line: name and unit price, minus, quantity, plus, and the line's amount. When the name
+ * does not fit beside the controls (a narrow screen, a long name), the controls wrap onto a line
+ * of their own, so that the name breaks only between words.
+ */
 export function CartLineCard({ line, onRemoveOne, onAddOne }: Props) {
   const styles = useStyles();
   const { roles } = useAppTheme();
@@ -22,19 +26,21 @@ export function CartLineCard({ line, onRemoveOne, onAddOne }: Props) {
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.unitPrice}>{`${formatPrice(price)} c/u`}</Text>
       </View>
-      <IconButton
-        icon="remove-circle-outline"
-        accessibilityLabel={`Quitar uno de ${name}`}
-        onPress={() => onRemoveOne(line)}
-      />
-      <Text style={styles.quantity}>{line.quantity}</Text>
-      <IconButton
-        icon="add-circle-outline"
-        iconColor={roles.accent}
-        accessibilityLabel={`Sumar uno de ${name}`}
-        onPress={() => onAddOne(line)}
-      />
-      <Text style={styles.amount}>{formatPrice(lineTotal(line))}</Text>
+      <View style={styles.controls}>
+        <IconButton
+          icon="remove-circle-outline"
+          accessibilityLabel={`Quitar uno de ${name}`}
+          onPress={() => onRemoveOne(line)}
+        />
+        <Text style={styles.quantity}>{line.quantity}</Text>
+        <IconButton
+          icon="add-circle-outline"
+          iconColor={roles.accent}
+          accessibilityLabel={`Sumar uno de ${name}`}
+          onPress={() => onAddOne(line)}
+        />
+        <Text style={styles.amount}>{formatPrice(lineTotal(line))}</Text>
+      </View>
     </View>
   );
 }
@@ -42,14 +48,17 @@ export function CartLineCard({ line, onRemoveOne, onAddOne }: Props) {
 const useStyles = themedStyles((roles) => ({
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    columnGap: 4,
     paddingVertical: 8,
     paddingLeft: 14,
     paddingRight: 14,
     borderRadius: 14,
     backgroundColor: roles.panel,
   },
-  texts: { flex: 1, gap: 2 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', gap: 2 },
+  controls: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   name: { fontWeight: 'bold', fontSize: 15, color: roles.text },
   unitPrice: { fontSize: 12, color: roles.textFaint },
   quantity: { fontWeight: 'bold', fontSize: 16, color: roles.text, minWidth: 20, textAlign: 'center' },

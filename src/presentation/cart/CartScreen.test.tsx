@@ -62,7 +62,7 @@ function press(name: string) {
 }
 
 async function goBackHome() {
-  press('Back');
+  press('Volver');
   await screen.findByLabelText('Agregar Arroz al pedido');
 }
 
@@ -161,6 +161,31 @@ describe('the cart page', () => {
   });
 });
 
+describe('one cart page at most', () => {
+  const allTexts = (text: string) => screen.queryAllByText(text, { includeHiddenElements: true });
+
+  it.each(['Carrito', 'Ver Pedido'])(
+    'a second tap on %s while the cart page is on its way opens no second one; a sent order leaves none',
+    async (button) => {
+      renderApp({ linkOpener: linkOpenerStandIn() });
+      await screen.findByLabelText('Agregar Arroz al pedido');
+      press('Agregar Arroz al pedido');
+      // Both taps land on home's button, as two quick taps do before the page has come in.
+      const opener = screen.getByRole('button', { name: button });
+      fireEvent.press(opener);
+      fireEvent.press(opener);
+      await screen.findByText('Resumen del Pedido');
+      expect(allTexts('Resumen del Pedido')).toHaveLength(1);
+
+      fillForm('Ana', 'Calle 5');
+      press(SEND);
+      await screen.findByLabelText('Agregar Arroz al pedido');
+      expect(allTexts('Resumen del Pedido')).toHaveLength(0);
+      expect(screen.queryByText('Ver Pedido')).toBeNull();
+    },
+  );
+});
+
 describe('sending the order', () => {
   it.each([
     { case: 'no name', name: '', address: 'Calle 5' },
@@ -175,6 +200,14 @@ describe('sending the order', () => {
     expect(linkOpener.calls).toEqual([]);
     expect(lineNames()).toEqual(['Arroz']);
     expect(screen.getByLabelText(NAME).props.value).toBe(name);
+  });
+
+  it('shows its note within a second after quick adds at home, whose queued notes stay home', async () => {
+    await openCart(['Arroz', 'Leche', 'Pan', 'Arroz', 'Leche', 'Pan', 'Arroz', 'Leche']);
+    press(SEND);
+    // Waited for in steps of fake time: well before the eight notes of home would have ended.
+    expect(await screen.findByText(INCOMPLETE, {}, { timeout: 1000 })).toBeOnTheScreen();
+    expect(screen.queryByText(/ agregado al pedido$/)).toBeNull();
   });
 
   it('hands the order to WhatsApp, empties the cart and goes back home without badge or cart bar', async () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { Divider, Text, TextInput } from 'react-native-paper';
 
 import { themedStyles } from '../../core/theme/appTheme';
@@ -7,6 +7,8 @@ import { cartTotal } from '../../data/models/cartItem';
 import { formatPrice } from '../../lib/formatPrice';
 import { AccentButton } from '../shared/AccentButton';
 import { useCart } from '../shared/CartStore';
+import { KeyboardAvoidingPage } from '../shared/KeyboardAvoidingPage';
+import { readableColumn } from '../shared/readableColumn';
 import { CartLineCard } from './CartLineCard';
 import { useSendOrder } from './useSendOrder';
 
@@ -19,6 +21,7 @@ export function CartScreen() {
   const [address, setAddress] = useState('');
   const [orderNotes, setOrderNotes] = useState('');
   const send = useSendOrder(cartStore, { name, address, notes: orderNotes });
+  const narrow = useIsNarrow();
 
   if (cart.size === 0) {
     return (
@@ -29,34 +32,44 @@ export function CartScreen() {
   }
 
   return (
-    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-      <Text style={styles.heading}>Artículos Seleccionados</Text>
-      {Array.from(cart, ([id, line]) => (
-        <CartLineCard key={String(id)} line={line} onRemoveOne={cartStore.removeOne} onAddOne={cartStore.addOneMore} />
-      ))}
-      <Divider style={styles.divider} />
-      <Text style={styles.heading}>Datos para la Entrega</Text>
-      <DeliveryField label="Nombre del Cliente *" icon="person" value={name} onChangeText={setName} />
-      <DeliveryField label="Dirección de Entrega / Barrio *" icon="home" value={address} onChangeText={setAddress} />
-      <DeliveryField
-        label="Indicaciones especiales (opcional)"
-        icon="note"
-        value={orderNotes}
-        onChangeText={setOrderNotes}
-      />
-      <View style={styles.totalBox}>
-        <Text style={styles.totalLabel}>Total a Pagar:</Text>
-        <Text style={styles.totalAmount}>{formatPrice(cartTotal(cart))}</Text>
-      </View>
-      <AccentButton
-        icon="send"
-        labelStyle={styles.sendLabel}
-        contentStyle={styles.sendContent}
-        onPress={() => void send()}
+    <KeyboardAvoidingPage>
+      <ScrollView
+        contentContainerStyle={[styles.column, narrow && styles.narrowColumn]}
+        keyboardShouldPersistTaps="handled"
       >
-        Enviar Pedido por WhatsApp
-      </AccentButton>
-    </ScrollView>
+        <Text style={styles.heading}>Artículos Seleccionados</Text>
+        {Array.from(cart, ([id, line]) => (
+          <CartLineCard
+            key={String(id)}
+            line={line}
+            onRemoveOne={cartStore.removeOne}
+            onAddOne={cartStore.addOneMore}
+          />
+        ))}
+        <Divider style={styles.divider} />
+        <Text style={styles.heading}>Datos para la Entrega</Text>
+        <DeliveryField label="Nombre del Cliente *" icon="person" value={name} onChangeText={setName} />
+        <DeliveryField label="Dirección de Entrega / Barrio *" icon="home" value={address} onChangeText={setAddress} />
+        <DeliveryField
+          label="Indicaciones especiales (opcional)"
+          icon="note"
+          value={orderNotes}
+          onChangeText={setOrderNotes}
+        />
+        <View style={styles.totalBox}>
+          <Text style={styles.totalLabel}>Total a Pagar:</Text>
+          <Text style={styles.totalAmount}>{formatPrice(cartTotal(cart))}</Text>
+        </View>
+        <AccentButton
+          icon="send"
+          labelStyle={[styles.sendLabel, narrow && styles.narrowSendLabel]}
+          contentStyle={styles.sendContent}
+          onPress={() => void send()}
+        >
+          Enviar Pedido por WhatsApp
+        </AccentButton>
+      </ScrollView>
+    </KeyboardAvoidingPage>
   );
 }
 
@@ -69,30 +82,35 @@ interface FieldProps {
 
 /** An outlined single-line field, named by its label for screen readers and tests. */
 function DeliveryField({ label, icon, value, onChangeText }: FieldProps) {
+  const styles = useStyles();
+  const narrow = useIsNarrow();
   return (
     <TextInput
       mode="outlined"
+      style={narrow ? styles.narrowField : undefined}
       label={label}
       accessibilityLabel={label}
-      // The icon only decorates; screen readers name the field by its label.
-      left={
-        <TextInput.Icon
-          icon={icon}
-          accessible={false}
-          focusable={false}
-          importantForAccessibility="no-hide-descendants"
-        />
-      }
+      // The icon only decorates: hidden from screen readers and no stop for Tab.
+      left={<TextInput.Icon icon={icon} aria-hidden tabIndex={-1} />}
       value={value}
       onChangeText={onChangeText}
     />
   );
 }
 
+/**
+ * Narrow phones (320 to 400 px): the fields' labels stand beside their icons and at full size
+ * "Indicaciones especiales (opcional)" and the send button's label would be cut, so the page's
+ * margins and these texts are a little smaller there.
+ */
+function useIsNarrow(): boolean {
+  return useWindowDimensions().width < 400;
+}
+
 const useStyles = themedStyles((roles) => ({
   emptyPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: roles.textMuted, fontSize: 16 },
-  column: { padding: 16, gap: 12 },
+  column: { padding: 16, gap: 12, ...readableColumn },
   heading: { fontWeight: 'bold', fontSize: 17, color: roles.text },
   divider: { marginVertical: 8 },
   totalBox: {
@@ -109,5 +127,9 @@ const useStyles = themedStyles((roles) => ({
   totalLabel: { fontWeight: 'bold', fontSize: 16, color: roles.text },
   totalAmount: { fontWeight: '800', fontSize: 22, color: roles.accent },
   sendLabel: { fontWeight: 'bold', fontSize: 15 },
+  // A narrower end margin than Paper's, so that the label fits beside the icon.
+  narrowSendLabel: { fontSize: 14, marginRight: 12 },
+  narrowColumn: { paddingHorizontal: 12 },
+  narrowField: { fontSize: 13 },
   sendContent: { paddingVertical: 6 },
 }));

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { themedStyles } from '../../core/theme/appTheme';
 import { AccentButton } from '../shared/AccentButton';
 import { formatPrice } from '../../lib/formatPrice';
+import { useNoteClearance } from '../shared/NoteHost';
+import { readableColumn } from '../shared/readableColumn';
 
 interface Props {
   unitCount: number;
@@ -16,30 +18,32 @@ interface Props {
 export function CartBar({ unitCount, total, onOpenCart }: Props) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
+  const keepNotesAbove = useNoteClearance();
   return (
-    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
-      <View>
-        <Text style={styles.count}>{`${unitCount} producto(s) en orden`}</Text>
-        <Text style={styles.total}>{formatPrice(total)}</Text>
+    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]} onLayout={keepNotesAbove}>
+      <View style={styles.row}>
+        <View>
+          <Text style={styles.count}>{`${unitCount} producto(s) en orden`}</Text>
+          <Text style={styles.total}>{formatPrice(total)}</Text>
+        </View>
+        <AccentButton icon="arrow-forward" onPress={onOpenCart}>
+          Ver Pedido
+        </AccentButton>
       </View>
-      <AccentButton icon="arrow-forward" onPress={onOpenCart}>
-        Ver Pedido
-      </AccentButton>
     </View>
   );
 }
 
 const useStyles = themedStyles((roles) => ({
+  // The panel spans the screen; its row keeps to the readable width.
   bar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
     paddingHorizontal: 20,
     paddingTop: 12,
     backgroundColor: roles.panel,
     borderTopWidth: 1,
     borderTopColor: roles.faintBorder,
   },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', ...readableColumn },
   count: { fontSize: 12, color: roles.textDimmed },
   total: { fontSize: 22, fontWeight: 'bold', color: roles.amount },
 }));

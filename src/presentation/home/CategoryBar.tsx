@@ -1,8 +1,9 @@
 import { memo, useCallback } from 'react';
-import { FlatList, View, type ListRenderItemInfo } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { FlatList, Platform, View, type ListRenderItemInfo } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { themedStyles } from '../../core/theme/appTheme';
+import { readableColumn } from '../shared/readableColumn';
 
 interface Props {
   categories: readonly string[];
@@ -13,7 +14,14 @@ interface Props {
 // Labels may repeat (a stored "Todos"), so the position is part of the key.
 const categoryKey = (category: string, index: number) => `${index}:${category}`;
 
-/** One chip; memoised, so that a new selection redraws only the two chips it concerns. */
+// react-native-web drops `accessibilityState`; on the web a toggle button tells its state by aria-pressed.
+const pressedOnWeb = (selected: boolean) => (Platform.OS === 'web' ? { 'aria-pressed': selected } : null);
+
+/**
+ * One choice chip, a toggle button that says whether it is selected. Drawn as Material's chip;
+ * Paper's own gives its pressable no way to carry the web's pressed state. Memoised, so that a
+ * new selection redraws only the two chips it concerns.
+ */
 const CategoryChip = memo(function CategoryChip({
   label,
   selected,
@@ -25,15 +33,18 @@ const CategoryChip = memo(function CategoryChip({
 }) {
   const styles = useStyles();
   return (
-    <Chip
-      selected={selected}
-      showSelectedCheck={false}
+    <TouchableRipple
+      borderless
       style={[styles.chip, selected && styles.selectedChip]}
-      textStyle={selected ? styles.selectedLabel : styles.label}
       onPress={() => onSelect(label)}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      {...pressedOnWeb(selected)}
     >
-      {label}
-    </Chip>
+      <Text variant="labelLarge" style={selected ? styles.selectedLabel : styles.label}>
+        {label}
+      </Text>
+    </TouchableRipple>
   );
 });
 
@@ -64,10 +75,18 @@ export const CategoryBar = memo(function CategoryBar({ categories, selectedCateg
 });
 
 const useStyles = themedStyles((roles) => ({
-  bar: { height: 56, justifyContent: 'center' },
+  bar: { height: 56, justifyContent: 'center', ...readableColumn },
   content: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
-  chip: { backgroundColor: roles.panel },
-  selectedChip: { backgroundColor: roles.accent },
+  chip: {
+    minHeight: 32,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: roles.faintBorder,
+    backgroundColor: roles.panel,
+  },
+  selectedChip: { backgroundColor: roles.accent, borderColor: roles.accent },
   label: { color: roles.textDimmed, fontWeight: 'normal' },
   selectedLabel: { color: roles.text, fontWeight: 'bold' },
 }));

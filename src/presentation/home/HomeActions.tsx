@@ -1,4 +1,5 @@
-import { View } from 'react-native';
+import type { ReactElement } from 'react';
+import { Platform, View } from 'react-native';
 import { Appbar, Badge, Tooltip } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
@@ -25,11 +26,19 @@ export function HomeActions({ unitCount, onOpenSearch, onOpenCart, onOpenSetting
           </Badge>
         ) : null}
       </View>
-      <Tooltip title="Ajustes">
+      <SettingsTooltip>
         <Appbar.Action icon="settings" color={roles.text} accessibilityLabel="Ajustes" onPress={onOpenSettings} />
-      </Tooltip>
+      </SettingsTooltip>
     </View>
   );
+}
+
+/**
+ * Paper's tooltip wraps its child in a pressable of its own, which on the web is an unnamed Tab
+ * stop; there the button's name "Ajustes" stands alone.
+ */
+function SettingsTooltip({ children }: { children: ReactElement }) {
+  return Platform.OS === 'web' ? children : <Tooltip title="Ajustes">{children}</Tooltip>;
 }
 
 const useStyles = themedStyles((roles) => ({

@@ -4,6 +4,7 @@ import { captureBackHandlers } from '../../../test-support/jest/backPress';
 import { deviceCatalogPath, editCatalog, writeCatalog, type RowInput } from '../../../test-support/jest/catalogFiles';
 import { renderApp } from '../../../test-support/jest/renderApp';
 import { sqliteStandIn } from '../../../test-support/jest/sqliteStandIn';
+import { DatabaseHelper } from '../../data/database/databaseHelper';
 import { CREATE_PRODUCTS_TABLE } from '../../data/database/schema';
 import { formatPrice } from '../../lib/formatPrice';
 import { searchText } from '../../lib/searchText';
@@ -133,6 +134,40 @@ describe('the catalogue', () => {
 
     expect(await screen.findByText('Leche')).toBeOnTheScreen();
     expect(screen.queryByText('No se pudo cargar el catálogo')).toBeNull();
+  });
+});
+
+describe('overlapping loads', () => {
+  let categoriesQuery: jest.SpyInstance | undefined;
+  afterEach(() => categoriesQuery?.mockRestore());
+
+  /** The next load's categories query waits until the test lets it fail. */
+  function holdNextLoad() {
+    let fail!: () => void;
+    categoriesQuery = jest
+      .spyOn(DatabaseHelper.instance, 'getCategories')
+      .mockImplementationOnce(() => new Promise((_, reject) => (fail = () => reject(new Error('disk I/O error')))));
+    return { fail: () => act(async () => fail()) };
+  }
+
+  it('an older load that fails after a later one succeeded leaves the listing', async () => {
+    await openWith(shop);
+    const granos = holdNextLoad();
+    fireEvent.press(chips('Granos')[0]!);
+    fireEvent.press(chips('Lácteos')[0]!);
+    expect(await screen.findByText('Leche')).toBeOnTheScreen();
+
+    await granos.fail();
+    expect(screen.queryByText('No se pudo cargar el catálogo')).toBeNull();
+    expect(screen.getByText('Leche')).toBeOnTheScreen();
+  });
+
+  it('a load that fails with no later success shows the error, even after an earlier success', async () => {
+    await openWith(shop);
+    const granos = holdNextLoad();
+    fireEvent.press(chips('Granos')[0]!);
+    await granos.fail();
+    expect(screen.getByText('No se pudo cargar el catálogo')).toBeOnTheScreen();
   });
 });
 

@@ -8,6 +8,8 @@ import type { Product } from '../../data/models/product';
 import { AccentButton } from '../shared/AccentButton';
 import { useCart } from '../shared/CartStore';
 import { useNotes } from '../shared/NoteHost';
+import { readableColumn } from '../shared/readableColumn';
+import { useAskBeforeLeaving } from '../shared/useAskBeforeLeaving';
 import { CartBar } from './CartBar';
 import { CategoryBar } from './CategoryBar';
 import { ProductCard } from './ProductCard';
@@ -29,6 +31,8 @@ export function MarketHomeScreen() {
   const cartStore = useCart();
   const notes = useNotes();
   const unitCount = cartUnitCount(cartStore.cart);
+  // The cart lives in memory only: a reload or leaving the page would lose it.
+  useAskBeforeLeaving(unitCount > 0);
   const search = useProductSearch(products);
   const { openCart } = useHomeHeader(unitCount, search.openSearch);
 
@@ -89,5 +93,5 @@ const useStyles = themedStyles((roles) => ({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   message: { color: roles.textDimmed, fontSize: 16 },
-  list: { paddingVertical: 6 },
+  list: { paddingVertical: 6, ...readableColumn },
 }));

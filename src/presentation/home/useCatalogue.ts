@@ -24,6 +24,23 @@ async function loadCatalogue(readSelection: () => string) {
   return { categories, products };
 }
 
+/**
+ * Loads in the order they began. Loads overlap and the last to finish decides the listing, but a
+ * failure is shown only when no load begun after it has succeeded: a late error of an older load
+ * must not replace a good listing.
+ */
+function loadOrder() {
+  let begun = 0;
+  let latestSucceeded = 0;
+  return {
+    begin: (): number => ++begun,
+    succeeded(load: number): void {
+      latestSucceeded = Math.max(latestSucceeded, load);
+    },
+    failureShows: (load: number): boolean => latestSucceeded < load,
+  };
+}
+
 /** The catalogue one category at a time, loaded on mount and on every change of category. */
 export function useCatalogue(): Catalogue {
   const [products, setProducts] = useState<Product[]>([]);
@@ -34,22 +51,25 @@ export function useCatalogue(): Catalogue {
   const selected = useRef(selectedCategory);
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
+  const [loads] = useState(loadOrder);
 
   // Each load ends with its own state change; loads are neither serialised nor cancelled.
   const fetchCatalogue = useCallback(() => {
+    const load = loads.begin();
     loadCatalogue(() => selected.current).then(
       (loaded) => {
         if (!mounted.current) return;
+        loads.succeeded(load);
         setCategories(loaded.categories);
         setProducts(loaded.products);
         setBody('ready');
       },
       (error: unknown) => {
         console.log(`The catalogue could not be loaded: ${String(error)}`);
-        if (mounted.current) setBody('failed');
+        if (mounted.current && loads.failureShows(load)) setBody('failed');
       },
     );
-  }, []);
+  }, [loads]);
 
   const retry = useCallback(() => {
     setBody('loading');

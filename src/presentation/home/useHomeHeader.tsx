@@ -14,7 +14,8 @@ import { HomeActions } from './HomeActions';
 export function useHomeHeader(unitCount: number, openSearch: () => void): { openCart: () => void } {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
   const context = useScreenContext();
-  const openCart = useCallback(() => navigation.push('Cart'), [navigation]);
+  // Navigate, not push: while the cart page is on top, or on its way there, a second tap opens none.
+  const openCart = useCallback(() => navigation.navigate('Cart'), [navigation]);
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native';
 
+import { pressBackOnTopModal } from '../../../test-support/jest/backPress';
 import { openSettings, renderEmptyHome } from '../../../test-support/jest/emptyHome';
 import { sqliteStandIn } from '../../../test-support/jest/sqliteStandIn';
 import type { HttpGet } from '../../core/platform/http';
@@ -26,11 +26,6 @@ const SHEET_TEXTS = [
 
 function expectSheetShown() {
   for (const text of SHEET_TEXTS) expect(screen.getByText(text)).toBeOnTheScreen();
-}
-
-/** Android's back action reaches a Modal as its request to close. */
-function pressBackOnSheet() {
-  fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
 }
 
 /** A transport that holds every request until the test answers it. */
@@ -59,8 +54,11 @@ describe('settings sheet', () => {
 
   it.each<[string, () => void]>([
     ['"Cerrar"', () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }))],
-    ['a tap on the dimmed area', () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar ajustes' }))],
-    ['the back action', pressBackOnSheet],
+    [
+      'a tap on the dimmed area',
+      () => fireEvent(screen.getByTestId('scrim', { includeHiddenElements: true }), 'responderRelease'),
+    ],
+    ['the back action', pressBackOnTopModal],
   ])('closes on %s, and nothing else happens', async (_way, close) => {
     await renderEmptyHome();
     openSettings();

@@ -33,7 +33,7 @@ function SettingsSheet({ route, caller }: { route: OverlayRoute; caller: ScreenC
   };
 
   return (
-    <BottomSheet route={route} backgroundColor={roles.page} dismissLabel="Cerrar ajustes">
+    <BottomSheet route={route} label="Ajustes" backgroundColor={roles.page}>
       {(dismiss) => (
         <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.column}>
           <View style={styles.handle} />

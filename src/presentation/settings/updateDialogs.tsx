@@ -3,23 +3,21 @@ import { ScrollView, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Icon, Text } from 'react-native-paper';
 
 import { currentVersionName } from '../../core/config/appVersion';
-import { useEscapeKey } from '../../core/platform/useEscapeKey';
 import type { UpdateCheckCaller } from '../../core/services/updateCheckerService';
 import { cleanChangelog, type UpdateInfo, type UpdateResult } from '../../core/services/updateReply';
 import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
 import { AccentButton } from '../shared/AccentButton';
+import { ModalDialog } from '../shared/ModalDialog';
 import type { OverlayRoute, Overlays } from '../shared/OverlayHost';
 import type { ScreenContext } from '../shared/ScreenContext';
 
-/** A panel-coloured dialog; without `onDismiss` neither a tap outside nor back closes it. */
-function DialogFrame({ onDismiss, children }: { onDismiss?: () => void; children: ReactNode }) {
+/** A panel-coloured dialog named by its title; without `onDismiss` neither a tap outside nor back closes it. */
+function DialogFrame({ label, onDismiss, children }: { label: string; onDismiss?: () => void; children: ReactNode }) {
   const styles = useStyles();
-  // Escape closes it on the web, as it does the sheet.
-  useEscapeKey(onDismiss);
   return (
-    <Dialog visible dismissable={onDismiss !== undefined} onDismiss={onDismiss} style={styles.dialog}>
+    <ModalDialog label={label} onDismiss={onDismiss} style={styles.dialog}>
       {children}
-    </Dialog>
+    </ModalDialog>
   );
 }
 
@@ -39,9 +37,9 @@ function ProgressDialog() {
   const styles = useStyles();
   const { roles } = useAppTheme();
   return (
-    <DialogFrame>
+    <DialogFrame label="Buscando actualización">
       <Dialog.Content style={styles.progress}>
-        <ActivityIndicator size={22} color={roles.settingsAccent} />
+        <ActivityIndicator size={22} color={roles.settingsAccent} accessibilityLabel="Buscando actualización" />
         <Text style={styles.progressText}>Buscando actualización...</Text>
       </Dialog.Content>
     </DialogFrame>
@@ -52,7 +50,7 @@ function UpToDateDialog({ route }: { route: OverlayRoute }) {
   const styles = useStyles();
   const { roles } = useAppTheme();
   return (
-    <DialogFrame onDismiss={route.pop}>
+    <DialogFrame label="Estás al día" onDismiss={route.pop}>
       <Heading icon="check-circle" color={roles.upToDateIcon} circle={roles.upToDateCircle} title="Estás al día" />
       <Dialog.Content>
         <Text style={styles.body}>Tu aplicación ya cuenta con la versión más reciente (v{currentVersionName}).</Text>
@@ -78,7 +76,7 @@ function NewVersionDialog({
   const styles = useStyles();
   const { roles } = useAppTheme();
   return (
-    <DialogFrame onDismiss={route.pop}>
+    <DialogFrame label="¡Nueva versión!" onDismiss={route.pop}>
       <Heading
         icon="system-update"
         color={roles.newVersionIcon}
@@ -117,7 +115,7 @@ function NoConnectionDialog({ route }: { route: OverlayRoute }) {
   const styles = useStyles();
   const { roles } = useAppTheme();
   return (
-    <DialogFrame onDismiss={route.pop}>
+    <DialogFrame label="Sin conexión al servidor" onDismiss={route.pop}>
       <Heading icon="cloud-off" color={roles.noConnectionIcon} title="Sin conexión al servidor" />
       <Dialog.Content>
         <Text style={styles.body}>
@@ -182,7 +180,8 @@ const useStyles = themedStyles((roles) => ({
   },
   circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: roles.text, fontSize: 20, fontWeight: '700' },
-  progress: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  // First in its dialog, where a Material dialog gives its first child this margin.
+  progress: { marginTop: 24, flexDirection: 'row', alignItems: 'center', gap: 20 },
   progressText: { color: roles.text, fontSize: 16 },
   body: { color: roles.textDimmed, fontSize: 15, lineHeight: 22 },
   scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, flexShrink: 1 },

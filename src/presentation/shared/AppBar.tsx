@@ -14,7 +14,10 @@ export function AppBar({ navigation, options, back }: NativeStackHeaderProps) {
       mode="small"
       statusBarHeight={undefined}
     >
-      {back ? <Appbar.BackAction color={roles.text} onPress={navigation.goBack} /> : null}
+      {/* Material's back arrow; Paper's own back action draws it as an unnamed image on the web. */}
+      {back ? (
+        <Appbar.Action icon="arrow-back" color={roles.text} accessibilityLabel="Volver" onPress={navigation.goBack} />
+      ) : null}
       <Appbar.Content title={options.title ?? ''} titleStyle={appBar.titleStyle} />
       {actions}
     </Appbar.Header>

@@ -5,7 +5,6 @@ import {
   Modal,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -16,6 +15,8 @@ import {
 
 import { themedStyles } from '../../core/theme/appTheme';
 import type { OverlayRoute } from './OverlayHost';
+import { READABLE_WIDTH } from './readableColumn';
+import { Scrim } from './Scrim';
 
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
@@ -89,18 +90,19 @@ class SheetMotion {
 
 interface Props {
   route: OverlayRoute;
+  /** The sheet's name, as a screen reader announces it. */
+  label: string;
   backgroundColor: string;
-  /** What a screen reader says for the dimmed area, which closes the sheet. */
-  dismissLabel: string;
   /** The content; `dismiss` slides the sheet away and then pops its route. */
   children: (dismiss: () => void) => ReactNode;
 }
 
 /**
  * A modal sheet from the bottom edge, as tall as its content and up to the whole screen. A tap on
- * the dimmed area, the back action (Escape on the web) and dragging it down close it.
+ * the dimmed area, the back action (Escape on the web) and dragging it down close it. Its modal
+ * window makes it a named dialog that takes focus, keeps it inside and gives it back on closing.
  */
-export function BottomSheet({ route, backgroundColor, dismissLabel, children }: Props) {
+export function BottomSheet({ route, label, backgroundColor, children }: Props) {
   const styles = useStyles();
   const { height: windowHeight } = useWindowDimensions();
   const [motion] = useState(() => new SheetMotion(windowHeight, route));
@@ -114,16 +116,10 @@ export function BottomSheet({ route, backgroundColor, dismissLabel, children }: 
       onRequestClose={motion.dismiss}
       statusBarTranslucent
       navigationBarTranslucent
+      aria-label={label}
     >
       <View style={styles.fill}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.dimmed, { opacity: motion.shade }]}>
-          <Pressable
-            style={styles.fill}
-            onPress={motion.dismiss}
-            accessibilityRole="button"
-            accessibilityLabel={dismissLabel}
-          />
-        </Animated.View>
+        {/* The sheet comes first, so that focus goes into it on opening; the dimmed area lies under it. */}
         <Animated.View
           style={[
             styles.sheet,
@@ -135,6 +131,9 @@ export function BottomSheet({ route, backgroundColor, dismissLabel, children }: 
         >
           {children(motion.dismiss)}
         </Animated.View>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.dimmed, { opacity: motion.shade }]}>
+          <Scrim onPress={motion.dismiss} />
+        </Animated.View>
       </View>
     </Modal>
   );
@@ -143,8 +142,12 @@ export function BottomSheet({ route, backgroundColor, dismissLabel, children }: 
 const useStyles = themedStyles((roles) => ({
   fill: { flex: 1 },
   dimmed: { backgroundColor: roles.scrim },
+  // Full width on a phone; on a wide screen, centred at the readable width.
   sheet: {
     position: 'absolute',
+    maxWidth: READABLE_WIDTH,
+    marginHorizontal: 'auto',
+    zIndex: 1,
     left: 0,
     right: 0,
     bottom: 0,

@@ -1,35 +1,87 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { NavigationContext, NavigationRouteContext, useRoute } from '@react-navigation/native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../core/theme/appTheme';
 
 /** Short notes at the bottom of the screen; a note asked for while another shows waits its turn. */
 export interface Notes {
   show(text: string, durationMs: number): void;
 }
 
+interface Note {
+  text: string;
+  durationMs: number;
+  /** The page that asked for it, whose notes are shown only while it is; none from an overlay. */
+  page: string | undefined;
+}
+
 interface Shown {
   id: number;
   text: string;
+  page: string | undefined;
   visible: boolean;
+}
+
+/** Whether a note asked for by `asker` belongs on screen while `shownPage` is shown. */
+const belongs = (asker: string | undefined, shownPage: string | undefined) =>
+  asker === undefined || shownPage === undefined || asker === shownPage;
+
+interface NoteState {
+  shown: Shown | null;
+  /** The height of the shown page's bottom bar, which the notes stand above. */
+  clearance: number;
 }
 
 /** Pause between two notes, so that each one reads as a note of its own. */
 const GAP_MS = 150;
+const FADE_IN_MS = 200;
+const FADE_OUT_MS = 100;
 
-/** The queue and its timing: Paper's Snackbar shows one note and does not queue. */
-class NoteQueue implements Notes {
-  private waiting: { text: string; durationMs: number }[] = [];
+/** The queue and its timing, kept per page: a page's notes go when another page is shown. */
+class NoteQueue {
+  private waiting: Note[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
-  private shown: Shown | null = null;
+  private page: string | undefined;
+  private clearances = new Map<string, number>();
+  private state: NoteState = { shown: null, clearance: 0 };
   private listeners = new Set<() => void>();
 
-  show(text: string, durationMs: number): void {
-    this.waiting.push({ text, durationMs });
+  show(text: string, durationMs: number, page: string | undefined): void {
+    // A page that is no longer shown has nobody to tell.
+    if (!belongs(page, this.page)) return;
+    this.waiting.push({ text, durationMs, page });
     if (this.timer === undefined) this.showNext();
   }
 
-  current = (): Shown | null => this.shown;
+  /** Another page is on screen: the notes of the others are dropped, the one showing fades out. */
+  pageShown(page: string): void {
+    if (page === this.page) return;
+    this.page = page;
+    this.waiting = this.waiting.filter((note) => belongs(note.page, page));
+    const { shown } = this.state;
+    if (shown && shown.visible && !belongs(shown.page, page)) this.hide(shown);
+    const clearance = this.clearanceOf(page);
+    if (clearance !== this.state.clearance) this.publish({ ...this.state, clearance });
+  }
+
+  setClearance(page: string, height: number): void {
+    this.clearances.set(page, height);
+    if (page === this.page && height !== this.state.clearance) this.publish({ ...this.state, clearance: height });
+  }
+
+  current = (): NoteState => this.state;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -40,54 +92,117 @@ class NoteQueue implements Notes {
     clearTimeout(this.timer);
   }
 
+  private clearanceOf(page: string | undefined): number {
+    return page === undefined ? 0 : (this.clearances.get(page) ?? 0);
+  }
+
   private showNext(): void {
     const note = this.waiting.shift();
     if (!note) {
       this.timer = undefined;
-      this.update(null);
+      this.publish({ ...this.state, shown: null });
       return;
     }
-    const id = this.nextId++;
-    this.update({ id, text: note.text, visible: true });
-    this.timer = setTimeout(() => {
-      this.update({ id, text: note.text, visible: false });
-      this.timer = setTimeout(() => this.showNext(), GAP_MS);
-    }, note.durationMs);
+    const shown = { id: this.nextId++, text: note.text, page: note.page, visible: true };
+    this.publish({ ...this.state, shown });
+    this.timer = setTimeout(() => this.hide(shown), note.durationMs);
   }
 
-  private update(shown: Shown | null): void {
-    this.shown = shown;
+  private hide(shown: Shown): void {
+    clearTimeout(this.timer);
+    this.publish({ ...this.state, shown: { ...shown, visible: false } });
+    this.timer = setTimeout(() => this.showNext(), GAP_MS);
+  }
+
+  private publish(state: NoteState): void {
+    this.state = state;
     for (const listener of this.listeners) listener();
   }
 }
 
-const NotesContext = createContext<Notes | null>(null);
+const NotesContext = createContext<NoteQueue | null>(null);
+
+/** One note, fading in and out; it never takes a tap, so whatever lies under it still gets it. */
+function NoteView({ shown }: { shown: Shown }) {
+  const { colors, roundness } = useAppTheme();
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: shown.visible ? 1 : 0,
+      duration: shown.visible ? FADE_IN_MS : FADE_OUT_MS,
+      useNativeDriver: true,
+    }).start();
+  }, [opacity, shown.visible]);
+  return (
+    <Animated.View
+      style={[styles.note, { opacity, borderRadius: roundness, backgroundColor: colors.inverseSurface }]}
+      pointerEvents="none"
+      aria-live="polite"
+    >
+      <Text variant="bodyMedium" style={[styles.noteText, { color: colors.inverseOnSurface }]}>
+        {shown.text}
+      </Text>
+    </Animated.View>
+  );
+}
 
 export function NoteHost({ children }: { children: ReactNode }) {
   const [queue] = useState(() => new NoteQueue());
-  const shown = useSyncExternalStore(queue.subscribe, queue.current);
+  const { shown, clearance } = useSyncExternalStore(queue.subscribe, queue.current);
   useEffect(() => () => queue.stop(), [queue]);
 
   return (
     <NotesContext.Provider value={queue}>
       {children}
-      <View style={styles.host} pointerEvents="box-none">
-        {shown ? (
-          <Snackbar key={shown.id} visible={shown.visible} onDismiss={() => undefined} duration={Infinity}>
-            {shown.text}
-          </Snackbar>
-        ) : null}
+      {/* Above the shown page's bottom bar, as a snack bar stands above a bottom bar. */}
+      <View style={[styles.host, { bottom: clearance }]} pointerEvents="none">
+        {shown ? <NoteView key={shown.id} shown={shown} /> : null}
       </View>
     </NotesContext.Provider>
   );
 }
 
+function useQueue(): NoteQueue {
+  const queue = useContext(NotesContext);
+  if (!queue) throw new Error('useNotes must be used inside a NoteHost');
+  return queue;
+}
+
+/**
+ * The notes of the page this is called on, shown only while that page is; called outside a page
+ * (in a sheet or a dialog), notes show whatever page is under it.
+ */
 export function useNotes(): Notes {
-  const notes = useContext(NotesContext);
-  if (!notes) throw new Error('useNotes must be used inside a NoteHost');
-  return notes;
+  const queue = useQueue();
+  const navigation = useContext(NavigationContext);
+  const page = useContext(NavigationRouteContext)?.key;
+  useEffect(() => {
+    if (!navigation || page === undefined) return;
+    if (navigation.isFocused()) queue.pageShown(page);
+    return navigation.addListener('focus', () => queue.pageShown(page));
+  }, [queue, navigation, page]);
+  return useMemo(() => ({ show: (text, durationMs) => queue.show(text, durationMs, page) }), [queue, page]);
+}
+
+/** For a bar at the bottom of a page: the notes stand above it while it is there. */
+export function useNoteClearance(): (event: LayoutChangeEvent) => void {
+  const queue = useQueue();
+  const { key } = useRoute();
+  useEffect(() => () => queue.setClearance(key, 0), [queue, key]);
+  return useCallback(
+    (event: LayoutChangeEvent) => queue.setClearance(key, event.nativeEvent.layout.height),
+    [queue, key],
+  );
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  host: { position: 'absolute', left: 0, right: 0 },
+  // Material's snack bar: the inverse surface, a small radius, one line of text.
+  note: {
+    margin: 8,
+    minHeight: 48,
+    justifyContent: 'center',
+    elevation: 6,
+  },
+  noteText: { marginHorizontal: 16, marginVertical: 14 },
 });
