@@ -5,6 +5,11 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads wa-sqlite as a wasm asset.
 config.resolver.assetExts.push('wasm');
 
+// Paper's icon loader requires MaterialCommunityIcons (from either package name), whose 186 KB
+// glyph map the app never draws from: every Paper icon goes through paperSettings.
+const PAPER_ICON = path.join(__dirname, 'src', 'core', 'theme', 'paperSettings.tsx');
+const COMMUNITY_ICONS = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
+const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 // expo-sqlite's web worker always creates its OPFS file pool, even for in-memory databases. Its
 // access handles are exclusive per origin (a second tab fails) and a first visit cut off while
 // creating it left the pool broken for good. The web build keeps no database files (it reads the
@@ -13,6 +18,9 @@ const sqliteWorker = path.join(path.dirname(require.resolve('expo-sqlite/package
 const memoryPool = path.join(__dirname, 'src', 'data', 'database', 'memoryPoolVfs.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (COMMUNITY_ICONS.test(moduleName) && context.originModulePath.includes(PAPER)) {
+    return { type: 'sourceFile', filePath: PAPER_ICON };
+  }
   if (context.originModulePath === sqliteWorker && moduleName === './wa-sqlite/AccessHandlePoolVFS') {
     return { type: 'sourceFile', filePath: memoryPool };
   }

@@ -11,7 +11,6 @@ import { PlatformProvider, type Platform } from './core/platform/PlatformContext
 import { registerServiceWorker } from './core/platform/serviceWorker';
 import { AppTheme } from './core/theme/appTheme';
 import { paperSettings } from './core/theme/paperSettings';
-import { DatabaseHelper } from './data/database/databaseHelper';
 import { buildSettings } from './generated/buildSettings';
 import { AppNavigator } from './presentation/AppNavigator';
 import { linking } from './presentation/linking';
@@ -59,7 +58,6 @@ export function CorvaloApp({ platform }: { platform: Platform }) {
 }
 
 export function main(): void {
-  DatabaseHelper.setBundledCatalog(buildSettings.bundledCatalog);
   const platform: Platform = {
     linkOpener: platformLinkOpener(),
     httpGet: platformHttpGet,

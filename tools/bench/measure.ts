@@ -6,6 +6,8 @@ export interface Measure {
   /** How the two numbers read, e.g. "app 41.2 ms / raw 35.0 ms". */
   describe: (value: number, reference: number) => string;
   target: number;
+  /** false: a figure reported beside the ratios, never a reason for the bench to fail. */
+  judged?: false;
   /** A figure printed after the verdict and judged by nothing, such as a baseline. */
   aside?: string;
 }
@@ -19,11 +21,11 @@ export function median(samples: readonly number[]): number {
 
 export const ratioOf = (measure: Measure) => measure.value / measure.reference;
 
-export const withinTarget = (measure: Measure) => ratioOf(measure) <= measure.target;
+export const withinTarget = (measure: Measure) => measure.judged === false || ratioOf(measure) <= measure.target;
 
 /** `checked` false (the tiny run) prints the figures without judging them. */
 export function formatMeasure(measure: Measure, checked: boolean): string {
-  const verdict = checked ? (withinTarget(measure) ? 'ok' : 'MISSED') : 'not checked';
+  const verdict = checked && measure.judged !== false ? (withinTarget(measure) ? 'ok' : 'MISSED') : 'not checked';
   const aside = measure.aside ? `; ${measure.aside}` : '';
   return `${measure.name}: ${measure.describe(measure.value, measure.reference)} = ${ratioOf(measure).toFixed(2)} (target <= ${measure.target}) ${verdict}${aside}`;
 }

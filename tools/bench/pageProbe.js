@@ -1,13 +1,13 @@
 // Loaded into the page before the app starts; the bench reads `window.__benchProbe`.
 // Times are the page's performance.now(): milliseconds since the navigation started.
 (() => {
-  const probe = { firstCardAt: undefined, tapAt: undefined, done: undefined };
+  const probe = { firstCardAt: undefined, tapAt: undefined, done: undefined, worker: { requests: [] } };
   window.__benchProbe = probe;
 
   const addButtons = () => [...document.querySelectorAll('button[aria-label^="Agregar "][aria-label$=" al pedido"]')];
-  const shown = (element) => element !== undefined && element.getBoundingClientRect().height > 0;
-  const cardOf = (name) =>
-    addButtons().find((button) => button.getAttribute('aria-label') === `Agregar ${name} al pedido`);
+  const shown = (element) => element != null && element.getBoundingClientRect().height > 0;
+  const nameOf = (button) => button.getAttribute('aria-label').slice('Agregar '.length, -' al pedido'.length);
+  const cardOf = (name) => addButtons().find((button) => nameOf(button) === name);
   const hasText = (text) => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.nodeValue === text) return true;
@@ -19,10 +19,17 @@
   const loading = () => document.querySelector('[aria-label="Cargando"]') !== null;
 
   const conditions = {
-    firstCard: () => shown(addButtons()[0]),
+    // The app's first card, or the text of the blank app the bench compares it with.
+    firstCard: () => shown(addButtons()[0]) || shown(document.querySelector('[data-testid="bench-blank"]')),
     text: (text) => hasText(text),
     // Cheapest test first: the probe runs on every DOM change, in the time it measures.
     category: ({ chip, firstName }) => !loading() && shown(cardOf(firstName)) && chipSelected(chip),
+    // The list's first cards are these names, in this order; none: the no-match text.
+    topCards: (names) => {
+      if (names.length === 0) return hasText('No hay productos que coincidan');
+      const buttons = addButtons();
+      return names.every((name, index) => buttons[index] !== undefined && nameOf(buttons[index]) === name);
+    },
   };
 
   // Resolves with the time of the first DOM change after which the condition holds.
@@ -40,19 +47,25 @@
     probe.firstCardAt = at;
   });
 
-  document.addEventListener(
-    'pointerdown',
-    () => {
-      probe.tapAt ??= performance.now();
-    },
-    true,
-  );
+  // A tap's pointer-down or a key's key-down starts the clock.
+  for (const event of ['pointerdown', 'keydown']) {
+    document.addEventListener(
+      event,
+      () => {
+        probe.tapAt ??= performance.now();
+      },
+      true,
+    );
+  }
 
-  /** Before a tap: the next pointer-down starts the clock, the condition stops it. */
+  /** Before a tap or a key: the next pointer-down or key-down starts the clock, the condition stops it. */
   probe.arm = (kind, argument) => {
     probe.tapAt = undefined;
     probe.done = whenTrue(() => conditions[kind](argument)).then((at) => at - probe.tapAt);
   };
+
+  /** Resolves after the next two frames: whatever a key started has been drawn. */
+  probe.frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
   /** Cards in the DOM, and how many fit on three heights of the list's scroll area. */
   probe.cards = () => {
@@ -65,5 +78,62 @@
     const top = (element) => element.getBoundingClientRect().top;
     const pitch = (top(buttons.at(-1)) - top(buttons[0])) / (buttons.length - 1);
     return { count: buttons.length, fit: (3 * list.clientHeight) / pitch };
+  };
+
+  // When the SQLite worker starts, and when each request to it is sent and answered.
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(...args) {
+      super(...args);
+      probe.worker.startedAt ??= performance.now();
+      const pending = new Map();
+      this.addEventListener('message', (event) => {
+        const request = pending.get(event.data && event.data.id);
+        if (request === undefined) return;
+        request.answeredAt = performance.now();
+        pending.delete(event.data.id);
+      });
+      const post = this.postMessage.bind(this);
+      this.postMessage = (message, ...rest) => {
+        if (message && typeof message.type === 'string') {
+          const request = {
+            type: message.type,
+            source: message.data && message.data.source,
+            sentAt: performance.now(),
+          };
+          probe.worker.requests.push(request);
+          pending.set(message.id, request);
+        }
+        return post(message, ...rest);
+      };
+    }
+  };
+
+  /** Where the first start's time went, in page time. */
+  probe.timeline = () => {
+    const resources = performance.getEntriesByType('resource');
+    const script = resources.find((entry) => /\/_expo\/static\/js\/web\/(index|entry)-.*\.js$/.test(entry.name));
+    const requests = probe.worker.requests;
+    const firstOf = (test) => requests.find(test);
+    const open = firstOf((request) => request.type === 'open');
+    const products = firstOf(
+      (request) => request.type === 'prepare' && /FROM products( WHERE| ORDER)/.test(request.source),
+    );
+    const productsRead =
+      products && requests.find((request) => request.type === 'getAll' && request.sentAt >= products.sentAt);
+    const copy = firstOf((request) => request.type === 'importAssetDatabase');
+    const backup = firstOf((request) => request.type === 'backupDatabase');
+    const navigation = performance.getEntriesByType('navigation')[0];
+    return {
+      html: navigation ? navigation.responseEnd : NaN,
+      bundleLoaded: script ? script.responseEnd : NaN,
+      workerStarted: probe.worker.startedAt ?? NaN,
+      opened: open ? (open.answeredAt ?? NaN) : NaN,
+      copyStarted: copy ? copy.sentAt : NaN,
+      copied: backup ? (backup.answeredAt ?? NaN) : NaN,
+      productsAsked: products ? products.sentAt : NaN,
+      productsRead: productsRead ? (productsRead.answeredAt ?? NaN) : NaN,
+      firstCard: probe.firstCardAt ?? NaN,
+    };
   };
 })();

@@ -7,12 +7,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { searchText } from '../../src/lib/searchText';
 import { ROOT } from '../buildSettings';
 import { writeCatalogFile } from '../catalog/catalogFile';
 import {
   benchBrowser,
   bundleMeasure,
   exportAndroidBundle,
+  exportBlankBuild,
   exportCatalogBuild,
   precacheMeasure,
   type WebCatalog,
@@ -27,16 +29,42 @@ const androidExportArgument = process.argv.indexOf('--android-export');
 const givenAndroidExport = androidExportArgument >= 0 ? process.argv[androidExportArgument + 1] : undefined;
 const plan: Plan = tiny ? { warmups: 0, repetitions: 1 } : { warmups: 1, repetitions: 7 };
 const databaseSizes = tiny ? [100, 1000] : [10_000, 100_000];
-const [smallSize, largeSize] = tiny ? [10, 30] : [10, 10_000];
+// The smallest is the reference of every browser ratio; the heap compares the last two.
+const browserSizes = tiny ? [10, 30] : [10, 10_000, 100_000];
+/** How many of the list's first names a keystroke is checked by. */
+const TOP_NAMES = 3;
+
+const byBytes = (a: string, b: string) => Buffer.compare(Buffer.from(a), Buffer.from(b));
 
 function writeCatalog(folder: string, count: number): WebCatalog {
   const rows = generateCatalog(count);
   const file = path.join(folder, `catalog-${count}.db`);
   writeCatalogFile(file, rows);
-  const byName = rows.map((row) => row.name).sort((a, b) => Buffer.compare(Buffer.from(a), Buffer.from(b)));
+  const byName = rows.map((row) => row.name).sort(byBytes);
   // The first three chips after "Todos", which are in view without scrolling the bar.
   const chips = CATEGORIES.slice(0, 3).map((chip) => ({ chip, firstName: firstNameIn(rows, chip) }));
-  return { count, file, chips, addNames: byName.slice(0, 3) };
+  return { count, file, chips, addNames: byName.slice(0, 3), searchKeys: searchKeys(byName) };
+}
+
+/**
+ * The first word of a product in every catalogue, typed letter by letter, then one letter
+ * that matches nothing; with the first names each prefix shows, as the app narrows the list,
+ * and whether they differ from those shown before the key (only such a key can be timed).
+ */
+function searchKeys(names: readonly string[]): WebCatalog['searchKeys'] {
+  const folded = names.map(searchText);
+  const typed = `${searchText(generateCatalog(10)[8]!.name).split(' ')[0]}q`;
+  let shown = names.slice(0, TOP_NAMES);
+  return [...typed].map((key, index) => {
+    const query = typed.slice(0, index + 1);
+    const topNames: string[] = [];
+    for (let i = 0; i < names.length && topNames.length < TOP_NAMES; i += 1) {
+      if (folded[i]!.includes(query)) topNames.push(names[i]!);
+    }
+    const timed = topNames.join('\n') !== shown.join('\n');
+    shown = topNames;
+    return { key, topNames, timed };
+  });
 }
 
 async function main(): Promise<boolean> {
@@ -48,20 +76,24 @@ async function main(): Promise<boolean> {
   };
   console.log(
     `${tiny ? 'tiny bench, one run of each step' : `bench: medians of ${plan.repetitions} runs after ${plan.warmups} warm-up`}; ` +
-      'Chromium with the CPU 4x slower, each run a first start in a fresh context',
+      'Chromium with the CPU 4x slower, each run a first start in a fresh context (nothing stored yet)',
   );
   try {
     for (const count of databaseSizes) {
       const { file } = writeCatalog(folder, count);
       report(await benchGetProducts({ count, file }, plan));
     }
-    const small = writeCatalog(folder, smallSize);
-    const large = writeCatalog(folder, largeSize);
-    const sides = [small, large].map((catalog) => ({ catalog, build: exportCatalogBuild(catalog, folder) }));
+    const sides = browserSizes.map((count) => {
+      const catalog = writeCatalog(folder, count);
+      return { catalog, build: exportCatalogBuild(catalog, folder) };
+    });
     const androidExport = givenAndroidExport ?? exportAndroidBundle(path.join(folder, 'android'));
-    report(bundleMeasure(sides[1]!.build, androidExport));
-    report(await precacheMeasure(sides[0]!.build, small.count));
-    for (const measure of await benchBrowser(sides[0]!, sides[1]!, plan)) report(measure);
+    report(bundleMeasure(sides.at(-1)!.build, androidExport));
+    report(await precacheMeasure(sides[0]!.build, sides[0]!.catalog.count));
+    const blank = exportBlankBuild(folder);
+    const { measures: browserMeasures, notes } = await benchBrowser(sides, blank, plan);
+    for (const measure of browserMeasures) report(measure);
+    for (const note of notes) console.log(note);
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
     // The exports left the bench catalogue in src/generated; put the usual build settings back.

@@ -3,9 +3,30 @@ import type { ComponentProps } from 'react';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** Paper draws its own icons (back arrow, buttons) from the same MaterialIcons set as the screens. */
-export const paperSettings = {
-  icon: ({ name, ...props }: { name: string; color?: string; size: number }) => (
-    <MaterialIcons name={name as IconName} {...props} />
-  ),
+/** The MaterialCommunityIcons names Paper draws on its own (the back arrow, a chip's tick and close). */
+const COMMUNITY_NAMES: Readonly<Record<string, IconName>> = {
+  'arrow-left': 'arrow-back',
+  check: 'check',
+  close: 'close',
+  'close-circle': 'cancel',
 };
+
+/**
+ * Every icon Paper draws, from the same MaterialIcons set as the screens. The web and Android
+ * builds also put it in place of Paper's MaterialCommunityIcons loader (metro.config.js), so
+ * that set's glyph map stays out of the bundle.
+ */
+export default function PaperIcon({
+  name,
+  direction: _direction,
+  ...props
+}: {
+  name: string;
+  color?: string;
+  size: number;
+  direction?: 'rtl' | 'ltr';
+}) {
+  return <MaterialIcons name={COMMUNITY_NAMES[name] ?? (name as IconName)} {...props} />;
+}
+
+export const paperSettings = { icon: PaperIcon };

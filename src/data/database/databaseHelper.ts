@@ -1,4 +1,4 @@
-import { productReader, type Product } from '../models/product';
+import { productsFromValues, type Product } from '../models/product';
 import type { BundledCatalog } from './bundledCatalog';
 import { bundleSteps } from './bundleSteps';
 import { CREATE_PRODUCTS_TABLE, DATABASE_NAME, SCHEMA_VERSION } from './schema';
@@ -10,8 +10,8 @@ export const ALL_CATEGORIES = 'Todos';
 /** The catalogue store: one connection to "corvalo.db" for the process, read-only use. */
 export class DatabaseHelper {
   private static _instance: DatabaseHelper | undefined;
-  /** The open database, with the facility it was opened through. */
-  private static _database: { database: SQLiteDatabase; factory: SqliteFactory } | undefined;
+  /** The database, open or being opened, with the facility it is opened through. */
+  private static _database: { database: Promise<SQLiteDatabase>; factory: SqliteFactory } | undefined;
   private static bundledCatalog: BundledCatalog | null = null;
 
   private constructor() {}
@@ -35,11 +35,14 @@ export class DatabaseHelper {
     }
     // A facility installed anew (tests start one per app) has connections of its own.
     const open = DatabaseHelper._database;
-    if (open?.factory === factory) return Promise.resolve(open.database);
-    return this._initDB(factory).then((database) => {
-      DatabaseHelper._database = { database, factory };
-      return database;
+    if (open?.factory === factory) return open.database;
+    const opening = { database: this._initDB(factory), factory };
+    DatabaseHelper._database = opening;
+    // A failed open is forgotten, so that the next use tries again.
+    opening.database.catch(() => {
+      if (DatabaseHelper._database === opening) DatabaseHelper._database = undefined;
     });
+    return opening.database;
   }
 
   async getCategories(): Promise<string[]> {
@@ -59,14 +62,18 @@ export class DatabaseHelper {
 
   async getProducts(category: string): Promise<Product[]> {
     const database = await this.database;
-    const rows =
-      category === ALL_CATEGORIES
-        ? await database.getAllAsync<Record<string, unknown>>('SELECT * FROM products ORDER BY name ASC')
-        : await database.getAllAsync<Record<string, unknown>>(
-            'SELECT * FROM products WHERE category = ? ORDER BY name ASC',
-            category,
-          );
-    return rows.map(productReader());
+    const all = category === ALL_CATEGORIES;
+    const statement = await database.prepareAsync(
+      all ? 'SELECT * FROM products ORDER BY name ASC' : 'SELECT * FROM products WHERE category = ? ORDER BY name ASC',
+    );
+    try {
+      // Rows as arrays of values: getAllAsync would first build an object per row, then drop it.
+      const result = await (all ? statement.executeForRawResultAsync() : statement.executeForRawResultAsync(category));
+      const rows = await result.getAllAsync();
+      return productsFromValues(await statement.getColumnNamesAsync(), rows);
+    } finally {
+      await statement.finalizeAsync();
+    }
   }
 
   private async _initDB(factory: SqliteFactory): Promise<SQLiteDatabase> {

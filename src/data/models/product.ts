@@ -28,6 +28,20 @@ export class Product {
 }
 
 /**
+ * Converts rows given as arrays of values in the order of `columns`, each through
+ * `productReader` on one reused row, so that a large list makes no object per row beyond its
+ * products.
+ */
+export function productsFromValues(columns: readonly string[], rows: readonly (readonly unknown[])[]): Product[] {
+  const read = productReader();
+  const row: Record<string, unknown> = {};
+  return rows.map((values) => {
+    for (let i = 0; i < columns.length; i += 1) row[columns[i]!] = values[i];
+    return read(row);
+  });
+}
+
+/**
  * Converts the rows of one result in turn. The cart keys its lines by id, so an id that an
  * earlier row of the same result had is refused, as a bad value is.
  */

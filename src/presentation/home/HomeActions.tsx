@@ -6,16 +6,18 @@ import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
 
 interface Props {
   unitCount: number;
+  onOpenSearch: () => void;
   onOpenCart: () => void;
   onOpenSettings: () => void;
 }
 
-/** The home app bar's actions: the bag, badged with the unit count, and the settings button. */
-export function HomeActions({ unitCount, onOpenCart, onOpenSettings }: Props) {
+/** The home app bar's actions: the search, the bag, badged with the unit count, and the settings button. */
+export function HomeActions({ unitCount, onOpenSearch, onOpenCart, onOpenSettings }: Props) {
   const styles = useStyles();
   const { roles } = useAppTheme();
   return (
     <View style={styles.row}>
+      <Appbar.Action icon="search" color={roles.text} accessibilityLabel="Buscar productos" onPress={onOpenSearch} />
       <View>
         <Appbar.Action icon="shopping-bag" color={roles.text} accessibilityLabel="Carrito" onPress={onOpenCart} />
         {unitCount > 0 ? (

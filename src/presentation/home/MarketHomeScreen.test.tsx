@@ -1,16 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { captureBackHandlers } from '../../../test-support/jest/backPress';
 import { deviceCatalogPath, editCatalog, writeCatalog, type RowInput } from '../../../test-support/jest/catalogFiles';
 import { renderApp } from '../../../test-support/jest/renderApp';
 import { sqliteStandIn } from '../../../test-support/jest/sqliteStandIn';
 import { DatabaseHelper } from '../../data/database/databaseHelper';
 import { CREATE_PRODUCTS_TABLE } from '../../data/database/schema';
 import { formatPrice } from '../../lib/formatPrice';
+import { searchText } from '../../lib/searchText';
 
 // Counted, to tell which prices a change draws again.
 jest.mock('../../lib/formatPrice', () => {
   const actual = jest.requireActual('../../lib/formatPrice');
   return { ...actual, formatPrice: jest.fn(actual.formatPrice) };
+});
+// Counted, to tell when names are folded.
+jest.mock('../../lib/searchText', () => {
+  const actual = jest.requireActual('../../lib/searchText');
+  return { ...actual, searchText: jest.fn(actual.searchText) };
 });
 
 const $ = (text: string) => text.replace(' $', '\u00A0$');
@@ -245,5 +252,118 @@ describe('the cart', () => {
       'Leche agregado al pedido',
     ]);
     expect(screen.queryByText(/ agregado al pedido$/)).toBeNull();
+  });
+});
+
+describe('the search', () => {
+  const market = [
+    ...shop,
+    row(4, 'Lácteos Alpina surtido', 'Lácteos', 9000),
+    row(5, 'Piña', 'Frutas', 4000),
+    row(6, 'PIÑA oro', 'Frutas', 6000),
+  ];
+  const shownNames = () =>
+    screen
+      .getAllByRole('button', { name: /^Agregar .* al pedido$/ })
+      .map((button) => (button.props.accessibilityLabel as string).slice('Agregar '.length, -' al pedido'.length));
+  // The action and the field share the label; the field is the one showing it as a placeholder.
+  const field = () => screen.getByPlaceholderText('Buscar productos');
+  const searchFor = (text: string) => fireEvent.changeText(field(), text);
+
+  async function openSearch() {
+    await openWith(market);
+    fireEvent.press(screen.getByRole('button', { name: 'Buscar productos' }));
+  }
+
+  it('sits in the app bar before the bag, and opens a field labelled "Buscar productos"', async () => {
+    await openWith(market);
+    expect(screen.queryByPlaceholderText('Buscar productos')).toBeNull();
+    const actions = screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string | undefined)
+      .filter((label) => label === 'Buscar productos' || label === 'Carrito' || label === 'Ajustes');
+    expect(actions).toEqual(['Buscar productos', 'Carrito', 'Ajustes']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Buscar productos' }));
+
+    expect(field()).toHaveProp('accessibilityLabel', 'Buscar productos');
+  });
+
+  it.each([
+    ['lacteos', ['Lácteos Alpina surtido']],
+    ['pina', ['Lácteos Alpina surtido', 'PIÑA oro', 'Piña']],
+    ['LE', ['Leche', 'Lenteja']],
+    ['Ña o', ['PIÑA oro']],
+  ])('narrows the list to names containing %j, ignoring case and accents, in the list order', async (text, names) => {
+    await openSearch();
+    searchFor(text);
+    expect(shownNames()).toEqual(names);
+  });
+
+  it('searches within the selected chip, and keeps the text across a chip change', async () => {
+    await openSearch();
+    searchFor('le');
+    fireEvent.press(chips('Granos')[0]!);
+
+    expect(await screen.findByText('Lenteja')).toBeOnTheScreen();
+    expect(shownNames()).toEqual(['Lenteja']);
+    expect(field()).toHaveProp('value', 'le');
+  });
+
+  it('says "No hay productos que coincidan" when nothing matches, and clearing the field brings the list back', async () => {
+    await openSearch();
+    searchFor('xyz');
+
+    expect(screen.getByText('No hay productos que coincidan')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Agregar / })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Borrar búsqueda' }));
+
+    expect(field()).toHaveProp('value', '');
+    expect(shownNames()).toHaveLength(market.length);
+  });
+
+  it.each([
+    ['its close action', () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar búsqueda' }))],
+    ['the system back', (back: ReturnType<typeof captureBackHandlers>) => expect(back.pressBack()).toBe(true)],
+  ])("closes by %s, restoring the selected chip's list; a search opened again is empty", async (_, close) => {
+    const back = captureBackHandlers();
+    await openWith(market);
+    fireEvent.press(chips('Frutas')[0]!);
+    await screen.findByText('Piña');
+    fireEvent.press(screen.getByRole('button', { name: 'Buscar productos' }));
+    searchFor('oro');
+    expect(shownNames()).toEqual(['PIÑA oro']);
+
+    close(back);
+
+    expect(screen.queryByPlaceholderText('Buscar productos')).toBeNull();
+    expect(shownNames()).toEqual(['PIÑA oro', 'Piña']);
+    expect(back.pressBack()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Buscar productos' }));
+    expect(field()).toHaveProp('value', '');
+  });
+
+  it('adds a found product to the cart as the list does', async () => {
+    await openSearch();
+    searchFor('piña');
+    fireEvent.press(addButton('Piña'));
+    fireEvent.press(addButton('Piña'));
+
+    expect(cartBadge()).toHaveTextContent('2');
+    expect(screen.getByText('2 producto(s) en orden')).toBeOnTheScreen();
+    expect(screen.getByText($('8.000 $'))).toBeOnTheScreen();
+    expect(screen.getByText('Piña agregado al pedido')).toBeOnTheScreen();
+  });
+
+  it('folds each name once per load, not on each keystroke, and sends no query of its own', async () => {
+    await openSearch();
+    const before = sqliteStandIn.statements.length;
+    jest.mocked(searchText).mockClear();
+
+    for (const text of ['p', 'pi', 'piñ', 'piña']) searchFor(text);
+
+    expect(jest.mocked(searchText).mock.calls.map(([text]) => text)).toEqual(['p', 'pi', 'piñ', 'piña']);
+    expect(sqliteStandIn.statements.length).toBe(before);
   });
 });

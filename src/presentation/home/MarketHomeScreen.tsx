@@ -13,15 +13,17 @@ import { useAskBeforeLeaving } from '../shared/useAskBeforeLeaving';
 import { CartBar } from './CartBar';
 import { CategoryBar } from './CategoryBar';
 import { ProductCard } from './ProductCard';
+import { SearchField } from './SearchField';
 import { useCatalogue } from './useCatalogue';
 import { useHomeHeader } from './useHomeHeader';
+import { useProductSearch } from './useProductSearch';
 
 const ADDED_NOTE_MS = 900;
 
 // Ids tell the products of one listing apart: getProducts refuses a listing where they do not.
 const productKey = (product: Product) => String(product.id);
 
-/** The catalogue one category at a time, the cart it fills, and the way to the cart page. */
+/** The catalogue one category at a time, searched by name, the cart it fills, and the way to the cart page. */
 export function MarketHomeScreen() {
   const styles = useStyles();
   const { roles } = useAppTheme();
@@ -31,7 +33,8 @@ export function MarketHomeScreen() {
   const unitCount = cartUnitCount(cartStore.cart);
   // The cart lives in memory only: a reload or leaving the page would lose it.
   useAskBeforeLeaving(unitCount > 0);
-  const { openCart } = useHomeHeader(unitCount);
+  const search = useProductSearch(products);
+  const { openCart } = useHomeHeader(unitCount, search.openSearch);
 
   const addProduct = useCallback(
     (product: Product) => {
@@ -49,6 +52,9 @@ export function MarketHomeScreen() {
 
   return (
     <View style={styles.page}>
+      {search.open ? (
+        <SearchField query={search.query} onChangeQuery={search.setQuery} onClose={search.closeSearch} />
+      ) : null}
       <CategoryBar categories={categories} selectedCategory={selectedCategory} onSelect={selectCategory} />
       <View style={styles.body}>
         {body === 'loading' ? (
@@ -62,9 +68,13 @@ export function MarketHomeScreen() {
           <View style={styles.centre}>
             <Text style={styles.message}>No hay productos disponibles</Text>
           </View>
+        ) : search.shown.length === 0 ? (
+          <View style={styles.centre}>
+            <Text style={styles.message}>No hay productos que coincidan</Text>
+          </View>
         ) : (
           <FlatList
-            data={products}
+            data={search.shown}
             keyExtractor={productKey}
             renderItem={renderProduct}
             // The screen in view and one on either side; the default of 21 screens holds hundreds of cards.

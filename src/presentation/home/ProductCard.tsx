@@ -1,11 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
+import { AppTheme, themedStyles, useAppTheme } from '../../core/theme/appTheme';
 import type { Product } from '../../data/models/product';
 import { formatPrice } from '../../lib/formatPrice';
+
+// React Native's Text in the theme's font, as Paper's Text draws it: Paper's builds a new style
+// object on every render, which the web build then compiles anew, for each text of each card.
+const font = StyleSheet.create({ text: { ...AppTheme.darkTheme.fonts.default, writingDirection: 'ltr' } }).text;
 
 interface Props {
   product: Product;
@@ -22,13 +25,13 @@ export const ProductCard = memo(function ProductCard({ product, onAdd }: Props) 
         <MaterialIcons name="fastfood" size={26} color={roles.accent} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.name}>{product.name}</Text>
+        <Text style={[font, styles.name]}>{product.name}</Text>
         {product.description !== '' ? (
-          <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={[font, styles.description]} numberOfLines={2} ellipsizeMode="tail">
             {product.description}
           </Text>
         ) : null}
-        <Text style={styles.price}>{formatPrice(product.price)}</Text>
+        <Text style={[font, styles.price]}>{formatPrice(product.price)}</Text>
       </View>
       <Pressable
         accessibilityRole="button"

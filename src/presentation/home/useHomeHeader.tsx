@@ -7,8 +7,11 @@ import { useScreenContext } from '../shared/ScreenContext';
 import { AppSettingsSheet } from '../settings/AppSettingsSheet';
 import { HomeActions } from './HomeActions';
 
-/** Puts the bag (badged with `unitCount`) and the settings button in the app bar; gives the way to the cart page. */
-export function useHomeHeader(unitCount: number): { openCart: () => void } {
+/**
+ * Puts the search action, the bag (badged with `unitCount`) and the settings button in the app
+ * bar; gives the way to the cart page.
+ */
+export function useHomeHeader(unitCount: number, openSearch: () => void): { openCart: () => void } {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
   const context = useScreenContext();
   // Navigate, not push: while the cart page is on top, or on its way there, a second tap opens none.
@@ -18,11 +21,12 @@ export function useHomeHeader(unitCount: number): { openCart: () => void } {
       headerRight: () => (
         <HomeActions
           unitCount={unitCount}
+          onOpenSearch={openSearch}
           onOpenCart={openCart}
           onOpenSettings={() => AppSettingsSheet.show(context)}
         />
       ),
     });
-  }, [navigation, unitCount, openCart, context]);
+  }, [navigation, unitCount, openSearch, openCart, context]);
   return { openCart };
 }

@@ -1,0 +1,32 @@
+import { byText, expect, test } from '../test-support/e2e/fixtures';
+
+test.use({ hasTouch: true, isMobile: true });
+
+test('a customer finds products by typing, adds one, and closes the search', async ({ page, openApp, pageErrors }) => {
+  await openApp('shop');
+  const field = page.getByRole('textbox', { name: 'Buscar productos' });
+  const cards = page.getByRole('button', { name: /^Agregar .* al pedido$/ });
+  await expect(byText(page, 'Arroz')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Buscar productos' }).tap();
+  await expect(field).toBeFocused();
+  await field.pressSequentially('LE');
+  await expect
+    .poll(() => cards.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label'))))
+    .toEqual(['Agregar Leche al pedido', 'Agregar Lenteja al pedido']);
+  await expect(byText(page, 'Arroz')).toHaveCount(0);
+
+  await field.fill('almojabana');
+  await expect(cards).toHaveCount(1);
+  await page.getByRole('button', { name: 'Agregar Almojábana al pedido' }).tap();
+  await expect(byText(page, '1 producto(s) en orden')).toBeVisible();
+
+  await field.fill('xyz');
+  await expect(byText(page, 'No hay productos que coincidan')).toBeVisible();
+
+  await field.press('Escape');
+  await expect(field).toHaveCount(0);
+  await expect(cards).toHaveCount(6);
+  await expect(byText(page, '1 producto(s) en orden')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,57 @@
+import { TextInput, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
+
+interface Props {
+  query: string;
+  onChangeQuery: (query: string) => void;
+  onClose: () => void;
+}
+
+/** The search field under the app bar: its close action, the text, and a clear action once typed. */
+export function SearchField({ query, onChangeQuery, onClose }: Props) {
+  const styles = useStyles();
+  const { roles } = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <IconButton icon="arrow-back" iconColor={roles.text} accessibilityLabel="Cerrar búsqueda" onPress={onClose} />
+      <TextInput
+        style={styles.input}
+        value={query}
+        onChangeText={onChangeQuery}
+        accessibilityLabel="Buscar productos"
+        placeholder="Buscar productos"
+        placeholderTextColor={roles.textFaint}
+        selectionColor={roles.accent}
+        autoFocus
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+      />
+      {query !== '' ? (
+        <IconButton
+          icon="close"
+          iconColor={roles.textDimmed}
+          accessibilityLabel="Borrar búsqueda"
+          onPress={() => onChangeQuery('')}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = themedStyles((roles) => ({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    marginHorizontal: 12,
+    marginTop: 4,
+    borderRadius: 24,
+    backgroundColor: roles.panel,
+    borderWidth: 1,
+    borderColor: roles.faintBorder,
+  },
+  input: { flex: 1, height: '100%', color: roles.text, fontSize: 16, paddingHorizontal: 4 },
+}));

@@ -1,0 +1,52 @@
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { BackHandler } from 'react-native';
+
+import { useEscapeKey } from '../../core/platform/useEscapeKey';
+import type { Product } from '../../data/models/product';
+import { searchNames, searchProducts, type SearchResult } from './productSearch';
+
+/**
+ * The search over the products a load returned: open or closed, the typed text, and the
+ * products it leaves. Closing (its action, back, Escape on the web) empties the text.
+ */
+export function useProductSearch(products: readonly Product[]) {
+  const [open, setOpen] = useState(false);
+  // The last result, so that typing one more letter narrows it rather than the whole list.
+  const [result, setResult] = useState<SearchResult>(() => searchProducts(products, ''));
+  const setQuery = useCallback(
+    (query: string) => setResult((previous) => searchProducts(products, query, previous)),
+    [products],
+  );
+  const openSearch = useCallback(() => setOpen(true), []);
+  const closeSearch = useCallback(() => {
+    setOpen(false);
+    setResult((previous) => searchProducts(previous.products, ''));
+  }, []);
+
+  // Names are folded when the search opens, so no keystroke pays for it, and no load unsearched.
+  useEffect(() => {
+    if (open) searchNames(products);
+  }, [open, products]);
+  // A load brings another list: the text is searched in it afresh.
+  const current = useMemo(
+    () => (result.products === products ? result : searchProducts(products, result.query)),
+    [result, products],
+  );
+
+  // Only while this page is on top: back on the cart page goes back to this one.
+  useFocusEffect(
+    useCallback(() => {
+      if (!open) return;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        closeSearch();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [open, closeSearch]),
+  );
+  const focused = useIsFocused();
+  useEscapeKey(open && focused ? closeSearch : undefined);
+
+  return { open, query: result.query, setQuery, openSearch, closeSearch, shown: current.shown };
+}
