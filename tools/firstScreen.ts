@@ -10,7 +10,6 @@ import {
   FIRST_SCREEN_TAP_ATTRIBUTE,
 } from '../src/core/platform/firstScreenMarks';
 import { allowOnlyLoopback, CHROMIUM_ARGS, PHONE } from '../test-support/e2e/chromium';
-import { findChromium } from './findChromium.mjs';
 import { createStaticServer, listen } from './serve';
 
 /** The app's own render of its settled home screen. */
@@ -103,6 +102,8 @@ export function insertFirstScreen(html: string, screen: FirstScreen): string {
  * takes the app's render of its home screen once it shows its first cards and has settled.
  */
 export async function drawFirstScreen(out: string, background: string): Promise<Drawing> {
+  // Loaded here: a plain export (and its tests) needs neither.
+  const { findChromium } = await import('./findChromium.mjs');
   const executablePath = findChromium();
   if (executablePath === null) return { kind: 'skipped', reason: 'no Chromium was found' };
   const { chromium } = await import('@playwright/test');
