@@ -147,7 +147,11 @@ export async function drawFirstScreen(out: string, background: string): Promise<
 
 /** Draws the first screen into the export's index.html, or says in one line why it did not. */
 export async function writeFirstScreen(out: string, background: string): Promise<void> {
-  const drawing = await drawFirstScreen(out, background);
+  // The picture only speeds up the first paint: a browser that fails must not fail the export.
+  const drawing = await drawFirstScreen(out, background).catch((error: Error): Drawing => ({
+    kind: 'skipped',
+    reason: error.message.split('\n')[0]!,
+  }));
   if (drawing.kind === 'skipped') {
     console.log(
       `First screen not drawn into index.html (${drawing.reason}): the shop works, its first paint comes later.`,
