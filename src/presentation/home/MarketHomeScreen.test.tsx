@@ -162,6 +162,22 @@ describe('overlapping loads', () => {
     expect(screen.getByText('Leche')).toBeOnTheScreen();
   });
 
+  it('a load that ends after a later one lists the category selected by then, not the one it began with', async () => {
+    await openWith(shop);
+    let release!: () => void;
+    const actual = DatabaseHelper.instance.getCategories.bind(DatabaseHelper.instance);
+    categoriesQuery = jest
+      .spyOn(DatabaseHelper.instance, 'getCategories')
+      .mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(actual()))));
+    fireEvent.press(chips('Granos')[0]!);
+    fireEvent.press(chips('Lácteos')[0]!);
+    expect(await screen.findByText('Leche')).toBeOnTheScreen();
+
+    await act(async () => release());
+    expect(screen.getByText('Leche')).toBeOnTheScreen();
+    expect(screen.queryByText('Arroz')).toBeNull();
+  });
+
   it('a load that fails with no later success shows the error, even after an earlier success', async () => {
     await openWith(shop);
     const granos = holdNextLoad();

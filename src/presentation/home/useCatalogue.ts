@@ -16,12 +16,17 @@ export interface Catalogue {
   retry(): void;
 }
 
-/** Categories first; the products of the category selected once the categories have arrived. */
+/**
+ * The categories and the selected category's products, asked for together: on the web each read
+ * is several round trips to the SQLite worker. The products are read again when the selection
+ * changed while they were on their way, so the listing is of the category selected at the end.
+ */
 async function loadCatalogue(readSelection: () => string) {
   const helper = DatabaseHelper.instance;
-  const categories = await helper.getCategories();
-  const products = await helper.getProducts(readSelection());
-  return { categories, products };
+  const asked = readSelection();
+  const [categories, products] = await Promise.all([helper.getCategories(), helper.getProducts(asked)]);
+  const selection = readSelection();
+  return { categories, products: selection === asked ? products : await helper.getProducts(selection) };
 }
 
 /**

@@ -4,8 +4,13 @@ import { useCallback, useLayoutEffect } from 'react';
 
 import type { RootStackParamList } from '../navigationTypes';
 import { useScreenContext } from '../shared/ScreenContext';
-import { AppSettingsSheet } from '../settings/AppSettingsSheet';
+import type * as SettingsSheet from '../settings/AppSettingsSheet';
 import { HomeActions } from './HomeActions';
+
+// Required when the sheet is first opened: it and the update check need not initialise before
+// the first product card.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const settingsSheet = () => (require('../settings/AppSettingsSheet') as typeof SettingsSheet).AppSettingsSheet;
 
 /**
  * Puts the search action, the bag (badged with `unitCount`) and the settings button in the app
@@ -23,7 +28,7 @@ export function useHomeHeader(unitCount: number, openSearch: () => void): { open
           unitCount={unitCount}
           onOpenSearch={openSearch}
           onOpenCart={openCart}
-          onOpenSettings={() => AppSettingsSheet.show(context)}
+          onOpenSettings={() => settingsSheet().show(context)}
         />
       ),
     });
