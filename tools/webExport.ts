@@ -10,6 +10,7 @@ import type { ExpoConfig } from 'expo/config';
 import { generateSW, getManifest } from 'workbox-build';
 
 import appConfig from '../app.config';
+import { writeFirstScreen } from './firstScreen';
 import { ICON_IMAGES } from './icons';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -99,6 +100,8 @@ export async function exportWeb(out: string, env: NodeJS.ProcessEnv = process.en
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`expo export failed:\n${result.stdout}\n${result.stderr}`);
+  // Before the service worker's precache is made, so that it keeps the page with its picture.
+  await writeFirstScreen(out, appConfig.backgroundColor ?? '#000000');
   await finishWebExport(out);
 }
 

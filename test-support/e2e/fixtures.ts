@@ -86,6 +86,7 @@ export const test = base.extend<Fixtures & Options>({
       const url = `http://127.0.0.1:${port}/`;
       servers.set(url, server);
       await page.goto(url);
+      await appTookOver(page);
       return url;
     });
     await Promise.all([...servers.values()].map(close));
@@ -94,10 +95,22 @@ export const test = base.extend<Fixtures & Options>({
 
 export { expect };
 
+/** The first screen drawn into index.html, which stands in for the app until it has started. */
+const FIRST_SCREEN = '#first-screen';
+
+/** The app has started and removed the first screen drawn into the page: what is shown is its own. */
+export async function appTookOver(page: Page): Promise<void> {
+  await expect(page.locator(FIRST_SCREEN)).toHaveCount(0);
+}
+
 /**
- * The element a person reads as `text`, exactly. On the web a page covered by another stays in
- * the document, kept up to date, so only what is shown counts.
+ * The element a person reads as `text`, exactly, shown by the app itself. On the web a page
+ * covered by another stays in the document, kept up to date, so only what is shown counts; the
+ * first screen drawn into index.html is only a picture of the app, so it does not.
  */
 export function byText(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
+  return page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .and(page.locator(`xpath=//*[not(ancestor-or-self::*[@id="${FIRST_SCREEN.slice(1)}"])]`));
 }

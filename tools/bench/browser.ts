@@ -33,9 +33,14 @@ export interface WebCatalog {
 /** Page times of one visit, from the start of the navigation; see pageProbe.js. */
 type Timeline = Record<string, number>;
 
-interface Run {
+/** The first card a person sees (the first screen drawn into index.html counts), and the app's own. */
+interface FirstCards {
   firstCard: number;
+  firstLiveCard: number;
   timeline: Timeline;
+}
+
+interface Run extends FirstCards {
   /** The main thread's JavaScript heap once the list has settled, in bytes. */
   heap: number;
   adds: number[];
@@ -43,7 +48,7 @@ interface Run {
   keys: number[];
   cards: { count: number; fit: number };
   /** A second visit, with the catalogue already in the browser's storage. */
-  returning?: { firstCard: number; timeline: Timeline };
+  returning?: FirstCards;
 }
 
 /** Exports a web build of the catalogue into `folder`; builds share src/generated, so one at a time. */
@@ -130,11 +135,11 @@ async function throttledPage(browser: Browser) {
   return { context, page, devtools };
 }
 
-/** The probe's time of the first card (or the blank app's text), and the visit's timeline. */
-async function firstCardOf(page: Page): Promise<{ firstCard: number; timeline: Timeline }> {
-  await page.waitForFunction(() => window.__benchProbe.firstCardAt, undefined, { timeout: 60_000 });
+/** The probe's times of the first card and of the app's own (or the blank app's text), and the visit's timeline. */
+async function firstCardOf(page: Page): Promise<FirstCards> {
+  await page.waitForFunction(() => window.__benchProbe.firstLiveCardAt, undefined, { timeout: 60_000 });
   const timeline = await page.evaluate(() => window.__benchProbe.timeline());
-  return { firstCard: timeline.firstCard!, timeline };
+  return { firstCard: timeline.firstCard!, firstLiveCard: timeline.firstLiveCard!, timeline };
 }
 
 async function settledHeap(devtools: CDPSession): Promise<number> {
@@ -180,13 +185,13 @@ async function firstStart(browser: Browser, url: string, catalog: WebCatalog, re
 }
 
 /** The blank app's first render, then a second visit's. */
-async function blankStart(browser: Browser, url: string): Promise<Pick<Run, 'firstCard' | 'returning'>> {
+async function blankStart(browser: Browser, url: string): Promise<BlankRun> {
   const { context, page } = await throttledPage(browser);
   try {
     await page.goto(url);
-    const { firstCard } = await firstCardOf(page);
+    const first = await firstCardOf(page);
     await page.reload();
-    return { firstCard, returning: await firstCardOf(page) };
+    return { ...first, returning: await firstCardOf(page) };
   } finally {
     await context.close();
   }
@@ -258,6 +263,7 @@ declare global {
   interface Window {
     __benchProbe: {
       firstCardAt: number | undefined;
+      firstLiveCardAt: number | undefined;
       arm(kind: string, argument: unknown): void;
       done: Promise<number>;
       frames(): Promise<void>;
@@ -267,6 +273,9 @@ declare global {
   }
 }
 
+/** The blank app has no drawn first screen: its first card and its first live one are its text. */
+type BlankRun = Pick<Run, keyof FirstCards | 'returning'>;
+
 /** A catalogue and its web build. */
 export interface Side {
   catalog: WebCatalog;
@@ -274,13 +283,14 @@ export interface Side {
 }
 
 const TIMELINE_STEPS: [label: string, from: string, to: string][] = [
+  ['the first screen drawn into index.html shown', 'start', 'picture'],
   ['html and main bundle loaded', 'start', 'bundleLoaded'],
   ['bundle parsed and run, first mount, until the worker starts', 'bundleLoaded', 'workerStarted'],
   ['worker and wasm start, the database opened', 'workerStarted', 'opened'],
   ['open protocol, copy and categories', 'opened', 'productsAsked'],
   ['  of which the copy of the bundled catalogue', 'copyStarted', 'copied'],
   ['the products query', 'productsAsked', 'productsRead'],
-  ['rows to products, the first render of the list', 'productsRead', 'firstCard'],
+  ['rows to products, the first render of the list, the first live card', 'productsRead', 'firstLiveCard'],
 ];
 
 /** The medians of each step of the first start, one line each. */
@@ -290,7 +300,7 @@ function timelineReport(label: string, timelines: Timeline[]): string {
     const known = spans.filter(Number.isFinite);
     return `  ${step}: ${known.length > 0 ? ms(median(known)) : '-'}`;
   });
-  return [`where the time to the first card goes, ${label} (medians):`, ...lines].join('\n');
+  return [`where the time to the first live card goes, ${label} (medians):`, ...lines].join('\n');
 }
 
 /**
@@ -307,7 +317,7 @@ export async function benchBrowser(
   try {
     const urls = await Promise.all(servers.map(async (server) => `http://127.0.0.1:${await listen(server, 0)}/`));
     const runs = catalogues.map(() => [] as Run[]);
-    const blankRuns: Pick<Run, 'firstCard' | 'returning'>[] = [];
+    const blankRuns: BlankRun[] = [];
     const steps = [
       ...catalogues.map((side, index) => async (keep: boolean) => {
         const run = await firstStart(browser, urls[index]!, side.catalog, index === 0);
@@ -328,15 +338,11 @@ export async function benchBrowser(
   }
 }
 
-function browserMeasures(
-  catalogues: Side[],
-  runs: Run[][],
-  blankRuns: Pick<Run, 'firstCard' | 'returning'>[],
-): Measure[] {
+function browserMeasures(catalogues: Side[], runs: Run[][], blankRuns: BlankRun[]): Measure[] {
   const label = (index: number) => sizeLabel(catalogues[index]!.catalog.count);
   const [smallRuns, ...largerRuns] = runs as [Run[], ...Run[][]];
   const largest = runs.length - 1;
-  const timed = (name: string, index: number, pick: (run: Run) => number[], target: number): Measure => ({
+  const timed = (name: string, index: number, pick: (run: Run) => number[], target?: number): Measure => ({
     name: `${name} ${label(index)} vs ${label(0)}`,
     value: median(runs[index]!.flatMap(pick)),
     reference: median(smallRuns.flatMap(pick)),
@@ -348,12 +354,15 @@ function browserMeasures(
     index === largest ? largestTarget : between;
   const eachLarger = (make: (index: number) => Measure) => largerRuns.map((_, offset) => make(offset + 1));
   const returningOf = (run: Pick<Run, 'returning'>) => run.returning!.firstCard;
+  const returningLiveOf = (run: Pick<Run, 'returning'>) => run.returning!.firstLiveCard;
   const heapOf = (index: number) => median(runs[index]!.map((run) => run.heap));
   const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
   return [
     ...eachLarger((index) =>
       timed('navigation -> first card', index, (run) => [run.firstCard], sized(index, 1.5, 1.3)),
     ),
+    // The app's own first card, after the first screen drawn into index.html has given way.
+    ...eachLarger((index) => timed('navigation -> first live card', index, (run) => [run.firstLiveCard])),
     ...eachLarger((index) => timed('add tap -> cart bar count', index, (run) => run.adds, 1.2)),
     ...eachLarger((index) => timed('chip tap -> its first card', index, (run) => run.chips, sized(index, 1.5, 1.3))),
     ...eachLarger((index) => timed('keystroke -> list updated', index, (run) => run.keys, 1.5)),
@@ -391,11 +400,23 @@ function browserMeasures(
       target: 2,
     },
     {
+      name: `first visit: first live card ${label(0)} vs a blank Expo app's first render`,
+      value: median(smallRuns.map((run) => run.firstLiveCard)),
+      reference: median(blankRuns.map((run) => run.firstLiveCard)),
+      describe: (value, reference) => `${ms(value)} / ${ms(reference)}`,
+    },
+    {
       name: `returning visit: first card ${label(0)} vs a blank Expo app's first render`,
       value: median(smallRuns.map(returningOf)),
       reference: median(blankRuns.map(returningOf)),
       describe: (value, reference) => `${ms(value)} / ${ms(reference)}`,
       target: 2,
+    },
+    {
+      name: `returning visit: first live card ${label(0)} vs a blank Expo app's first render`,
+      value: median(smallRuns.map(returningLiveOf)),
+      reference: median(blankRuns.map(returningLiveOf)),
+      describe: (value, reference) => `${ms(value)} / ${ms(reference)}`,
     },
   ];
 }

@@ -5,7 +5,8 @@ export interface Measure {
   reference: number;
   /** How the two numbers read, e.g. "app 41.2 ms / raw 35.0 ms". */
   describe: (value: number, reference: number) => string;
-  target: number;
+  /** None: a ratio reported beside the judged ones, with no target yet. */
+  target?: number;
   /** false: a figure reported beside the ratios, never a reason for the bench to fail. */
   judged?: false;
   /** A figure printed after the verdict and judged by nothing, such as a baseline. */
@@ -21,13 +22,16 @@ export function median(samples: readonly number[]): number {
 
 export const ratioOf = (measure: Measure) => measure.value / measure.reference;
 
-export const withinTarget = (measure: Measure) => measure.judged === false || ratioOf(measure) <= measure.target;
+export const withinTarget = (measure: Measure) =>
+  measure.judged === false || measure.target === undefined || ratioOf(measure) <= measure.target;
 
 /** `checked` false (the tiny run) prints the figures without judging them. */
 export function formatMeasure(measure: Measure, checked: boolean): string {
-  const verdict = checked && measure.judged !== false ? (withinTarget(measure) ? 'ok' : 'MISSED') : 'not checked';
+  const judged = measure.judged !== false && measure.target !== undefined;
+  const verdict = checked && judged ? (withinTarget(measure) ? 'ok' : 'MISSED') : 'not checked';
+  const goal = measure.target === undefined ? 'no target' : `target <= ${measure.target}`;
   const aside = measure.aside ? `; ${measure.aside}` : '';
-  return `${measure.name}: ${measure.describe(measure.value, measure.reference)} = ${ratioOf(measure).toFixed(2)} (target <= ${measure.target}) ${verdict}${aside}`;
+  return `${measure.name}: ${measure.describe(measure.value, measure.reference)} = ${ratioOf(measure).toFixed(2)} (${goal}) ${verdict}${aside}`;
 }
 
 export const ms = (value: number) => `${value.toFixed(1)} ms`;

@@ -1,11 +1,24 @@
 // Loaded into the page before the app starts; the bench reads `window.__benchProbe`.
 // Times are the page's performance.now(): milliseconds since the navigation started.
 (() => {
-  const probe = { firstCardAt: undefined, tapAt: undefined, done: undefined, worker: { requests: [] } };
+  const probe = {
+    firstCardAt: undefined,
+    firstLiveCardAt: undefined,
+    pictureAt: undefined,
+    tapAt: undefined,
+    done: undefined,
+    worker: { requests: [] },
+  };
   window.__benchProbe = probe;
 
-  const addButtons = () => [...document.querySelectorAll('button[aria-label^="Agregar "][aria-label$=" al pedido"]')];
+  const ADD_BUTTON = 'button[aria-label^="Agregar "][aria-label$=" al pedido"]';
+  // The app's own buttons; the first screen drawn into index.html has copies of its first ones.
+  const addButtons = () => [...document.querySelectorAll(`#root ${ADD_BUTTON}`)];
+  const pictureCard = () => document.querySelector(`#first-screen ${ADD_BUTTON}`);
   const shown = (element) => element != null && element.getBoundingClientRect().height > 0;
+  // The app's root is laid out but hidden while the picture stands in for it.
+  const live = (element) => shown(element) && element.checkVisibility({ visibilityProperty: true });
+  const blankText = () => document.querySelector('[data-testid="bench-blank"]');
   const nameOf = (button) => button.getAttribute('aria-label').slice('Agregar '.length, -' al pedido'.length);
   const cardOf = (name) => addButtons().find((button) => nameOf(button) === name);
   const hasText = (text) => {
@@ -19,8 +32,10 @@
   const loading = () => document.querySelector('[aria-label="Cargando"]') !== null;
 
   const conditions = {
-    // The app's first card, or the text of the blank app the bench compares it with.
-    firstCard: () => shown(addButtons()[0]) || shown(document.querySelector('[data-testid="bench-blank"]')),
+    // The first card a person sees (the picture's or the app's), or the blank app's text.
+    firstCard: () => shown(pictureCard()) || live(addButtons()[0]) || shown(blankText()),
+    // A card of the app itself, shown: the picture has given way.
+    firstLiveCard: () => live(addButtons()[0]) || shown(blankText()),
     text: (text) => hasText(text),
     // Cheapest test first: the probe runs on every DOM change, in the time it measures.
     category: ({ chip, firstName }) => !loading() && shown(cardOf(firstName)) && chipSelected(chip),
@@ -45,6 +60,10 @@
 
   whenTrue(conditions.firstCard).then((at) => {
     probe.firstCardAt = at;
+    if (shown(pictureCard())) probe.pictureAt = at;
+  });
+  whenTrue(conditions.firstLiveCard).then((at) => {
+    probe.firstLiveCardAt = at;
   });
 
   // A tap's pointer-down or a key's key-down starts the clock.
@@ -134,6 +153,8 @@
       productsAsked: products ? products.sentAt : NaN,
       productsRead: productsRead ? (productsRead.answeredAt ?? NaN) : NaN,
       firstCard: probe.firstCardAt ?? NaN,
+      picture: probe.pictureAt ?? NaN,
+      firstLiveCard: probe.firstLiveCardAt ?? NaN,
     };
   };
 })();

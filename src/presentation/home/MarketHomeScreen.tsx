@@ -1,7 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, View, type ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { showLiveApp } from '../../core/platform/firstScreen';
 import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
 import { cartTotal, cartUnitCount } from '../../data/models/cartItem';
 import type { Product } from '../../data/models/product';
@@ -33,6 +34,10 @@ export function MarketHomeScreen() {
   const unitCount = cartUnitCount(cartStore.cart);
   // The cart lives in memory only: a reload or leaving the page would lose it.
   useAskBeforeLeaving(unitCount > 0);
+  // The first screen drawn into the web page gives way once this one has something to show.
+  useEffect(() => {
+    if (body !== 'loading') showLiveApp();
+  }, [body]);
   const search = useProductSearch(products);
   const { openCart } = useHomeHeader(unitCount, search.openSearch);
 
