@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -51,6 +52,20 @@ describe('catalog build', () => {
     const products = await startStore().DatabaseHelper.instance.getProducts('Todos');
     expect(products.map((product) => product.name)).toEqual(['Arroz, 500 g', 'Leche', 'Pan']);
     expect(sqliteStandIn.statements).toEqual(['PRAGMA user_version', 'SELECT * FROM products ORDER BY name ASC']);
+  });
+
+  it.each([
+    ['the chips', 'SELECT DISTINCT category FROM products ORDER BY category ASC'],
+    ["a chip's listing", 'SELECT * FROM products WHERE category = ? ORDER BY name ASC'],
+  ])('writes a file that reads %s without a scan of the whole table', (_case, query) => {
+    const { output } = build('name,category,price\nLeche,Lácteos,3800\nPan,Panadería,500\n');
+    const database = new Database(output, { readonly: true });
+    try {
+      const plan = database.prepare(`EXPLAIN QUERY PLAN ${query}`).all(query.includes('?') ? ['Lácteos'] : []);
+      expect(plan.map((step) => (step as { detail: string }).detail).join('\n')).toMatch(/USING (COVERING )?INDEX/);
+    } finally {
+      database.close();
+    }
   });
 
   it('reports every bad row with its line and field, and writes no file', () => {

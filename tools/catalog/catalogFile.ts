@@ -24,6 +24,8 @@ export function writeCatalogFile(target: string, rows: readonly CatalogRow[]): v
       database.transaction(() => {
         for (const row of rows) insert.run(row.name, row.category, row.price, row.description, row.isAvailable);
       })();
+      // A chip's listing and the chips themselves then read one category's rows, not the whole table.
+      database.exec('CREATE INDEX products_by_category ON products (category)');
       database.pragma(`user_version = ${SCHEMA_VERSION}`);
     } finally {
       database.close();

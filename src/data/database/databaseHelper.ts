@@ -66,13 +66,17 @@ export class DatabaseHelper {
     const statement = await database.prepareAsync(
       all ? 'SELECT * FROM products ORDER BY name ASC' : 'SELECT * FROM products WHERE category = ? ORDER BY name ASC',
     );
+    let finalized: Promise<void> | undefined;
     try {
       // Rows as arrays of values: getAllAsync would first build an object per row, then drop it.
       const result = await (all ? statement.executeForRawResultAsync() : statement.executeForRawResultAsync(category));
-      const rows = await result.getAllAsync();
-      return productsFromValues(await statement.getColumnNamesAsync(), rows);
+      // Asked together, so that the column names come with the rows, not one worker round trip after them.
+      const [columns, rows] = await Promise.all([statement.getColumnNamesAsync(), result.getAllAsync()]);
+      // The statement is done with: it is finalized while the rows are converted.
+      finalized = statement.finalizeAsync();
+      return productsFromValues(columns, rows);
     } finally {
-      await statement.finalizeAsync();
+      await (finalized ?? statement.finalizeAsync());
     }
   }
 

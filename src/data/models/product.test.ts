@@ -1,4 +1,4 @@
-import { Product, productReader } from './product';
+import { Product, productReader, productsFromValues } from './product';
 
 const good = { id: 7, name: 'Pan', category: 'Panadería', price: 500, description: null, is_available: 0 };
 
@@ -51,5 +51,45 @@ describe('productReader', () => {
     expect(() => read({ ...good, name: 'Pan integral' })).toThrow(/"id".*7 twice/);
     // A new result starts afresh.
     expect(productReader()(good).id).toBe(7);
+  });
+});
+
+describe('productsFromValues', () => {
+  it('reads each value by its column, whatever the order of the columns', () => {
+    const columns = ['description', 'price', 'is_available', 'name', 'category', 'id'];
+    const products = productsFromValues(columns, [
+      ['Integral', 500, 1, 'Pan', 'Panadería', 7],
+      [null, 2500, 0, 'Arroz', 'Granos', 8n],
+    ]);
+    expect(products).toEqual([
+      { id: 7, name: 'Pan', price: 500, description: 'Integral' },
+      { id: 8, name: 'Arroz', price: 2500, description: '' },
+    ]);
+  });
+
+  it.each([
+    ['a column the result lacks', ['id', 'name', 'price', 'description'], [[7, 'Pan', 500, null]], /"category".*NULL/],
+    [
+      'a bad value in a later row',
+      ['id', 'name', 'category', 'price'],
+      [
+        [7, 'Pan', 'P', 500],
+        [8, 'Bollo', 'P', '9'],
+      ],
+      /"price"/,
+    ],
+    [
+      'an id that an earlier row had',
+      ['id', 'name', 'category', 'price'],
+      [
+        [7, 'Pan', 'P', 500],
+        [7, 'Bollo', 'P', 9],
+      ],
+      /"id".*7 twice/,
+    ],
+  ])('refuses %s', (_case, columns, rows, message) => {
+    expect(() => productsFromValues(columns, rows)).toThrow(
+      expect.objectContaining({ name: 'TypeError', message: expect.stringMatching(message) }),
+    );
   });
 });

@@ -14,31 +14,42 @@ export class Product {
 
   /** Converts one row; throws a TypeError naming the column when a value has the wrong type. */
   static fromMap(row: Row): Product {
-    const id = productId(row.id ?? null);
-    const name = requireText(row, 'name');
-    requireText(row, 'category');
-    const price = row.price ?? null;
+    return Product.fromColumns(row.id, row.name, row.category, row.price, row.description);
+  }
+
+  /** As fromMap, given the columns' values, undefined for a column the row lacks. */
+  static fromColumns(id: unknown, name: unknown, category: unknown, price: unknown, description: unknown): Product {
+    const checkedId = productId(id ?? null);
+    const checkedName = requireText(name, 'name');
+    requireText(category, 'category');
+    price ??= null;
     if (typeof price !== 'number') throw columnError('price', 'a number', price);
-    const description = row.description ?? null;
+    description ??= null;
     if (description !== null && typeof description !== 'string') {
       throw columnError('description', 'text or NULL', description);
     }
-    return new Product(id, name, price, description ?? '');
+    return new Product(checkedId, checkedName, price, description ?? '');
   }
 }
 
 /**
- * Converts rows given as arrays of values in the order of `columns`, each through
- * `productReader` on one reused row, so that a large list makes no object per row beyond its
- * products.
+ * Converts rows given as arrays of values in the order of `columns`, reading each value by its
+ * column's position: a large list makes no object per row beyond its products.
  */
 export function productsFromValues(columns: readonly string[], rows: readonly (readonly unknown[])[]): Product[] {
-  const read = productReader();
-  const row: Record<string, unknown> = {};
-  return rows.map((values) => {
-    for (let i = 0; i < columns.length; i += 1) row[columns[i]!] = values[i];
-    return read(row);
-  });
+  // A missing column has position -1, whose value is undefined, as a missing key's is.
+  const [id, name, category, price, description] = ['id', 'name', 'category', 'price', 'description'].map((column) =>
+    columns.indexOf(column),
+  ) as [number, number, number, number, number];
+  const unique = uniqueIds();
+  const products = new Array<Product>(rows.length);
+  for (let index = 0; index < rows.length; index += 1) {
+    const values = rows[index]!;
+    products[index] = unique(
+      Product.fromColumns(values[id], values[name], values[category], values[price], values[description]),
+    );
+  }
+  return products;
 }
 
 /**
@@ -46,9 +57,13 @@ export function productsFromValues(columns: readonly string[], rows: readonly (r
  * earlier row of the same result had is refused, as a bad value is.
  */
 export function productReader(): (row: Row) => Product {
+  const unique = uniqueIds();
+  return (row) => unique(Product.fromMap(row));
+}
+
+function uniqueIds(): (product: Product) => Product {
   const ids = new Set<number>();
-  return (row) => {
-    const product = Product.fromMap(row);
+  return (product) => {
     if (ids.has(product.id)) {
       throw new TypeError(`Column "id" must tell the products apart, got ${product.id} twice`);
     }
@@ -68,8 +83,8 @@ function productId(value: unknown): number {
   throw columnError('id', `an integer within ±${Number.MAX_SAFE_INTEGER}`, value);
 }
 
-function requireText(row: Row, column: string): string {
-  const value = row[column] ?? null;
+function requireText(value: unknown, column: string): string {
+  value ??= null;
   if (typeof value !== 'string') throw columnError(column, 'text', value);
   return value;
 }

@@ -1,9 +1,9 @@
 import { Product } from '../../data/models/product';
 import { searchProducts, type SearchResult } from './productSearch';
 
-const products = ['Arroz Diana', 'Lácteos Alpina', 'Leche', 'PIÑA gold', 'Pan de bono', 'Piña'].map((name, index) =>
-  Product.fromMap({ id: index + 1, name, category: 'Varios', price: 100 }),
-);
+const listOf = (names: readonly string[]) =>
+  names.map((name, index) => Product.fromMap({ id: index + 1, name, category: 'Varios', price: 100 }));
+const products = listOf(['Arroz Diana', 'Lácteos Alpina', 'Leche', 'PIÑA gold', 'Pan de bono', 'Piña']);
 const names = (list: readonly Product[]) => list.map((product) => product.name);
 
 describe('searchProducts', () => {
@@ -24,12 +24,44 @@ describe('searchProducts', () => {
     expect(searchProducts(products, '').shown).toBe(products);
   });
 
-  it('gives what a fresh search gives when each text narrows, widens or changes the last one', () => {
+  // Among fifty more names, few are left often enough that narrowing the last result is tried too.
+  const longer = listOf([
+    ...products.map((product) => product.name),
+    ...Array.from({ length: 50 }, (_, i) => `Sal ${i}`),
+  ]);
+  it.each([
+    ['a short list', products],
+    ['a longer list', longer],
+  ])('gives what a fresh search gives when each text narrows, widens or changes the last one, in %s', (_case, list) => {
     let last: SearchResult | undefined;
-    for (const query of ['a', 'al', 'alp', 'a', 'pi', 'piña', 'ña g', '', 'ña', 'na']) {
-      last = searchProducts(products, query, last);
-      expect(names(last.shown)).toEqual(names(searchProducts(products, query).shown));
+    for (const query of [
+      'a',
+      'al',
+      'alp',
+      'a',
+      'pi',
+      'piña',
+      'ña g',
+      '',
+      'ña',
+      'na',
+      'pi',
+      'piña g',
+      'sal 1',
+      'sal 12',
+      'l 4',
+      'l 49',
+    ]) {
+      last = searchProducts(list, query, last);
+      expect(names(last.shown)).toEqual(names(searchProducts(list, query).shown));
     }
+  });
+
+  it('finds a text within one name only, even one with a line break', () => {
+    const list = listOf(['Pan', 'Dulce', 'Pan\ndulce', 'Leche']);
+    expect(names(searchProducts(list, 'n\nd').shown)).toEqual(['Pan\ndulce']);
+    expect(names(searchProducts(list, 'ce\nle').shown)).toEqual([]);
+    expect(names(searchProducts(list, 'e').shown)).toEqual(['Dulce', 'Pan\ndulce', 'Leche']);
   });
 
   it('does not narrow the result of another list', () => {

@@ -1,18 +1,57 @@
 import type { Product } from '../../data/models/product';
 import { searchText } from '../../lib/searchText';
 
+/** The names of one list as search compares them, each alone and all in one text. */
+interface SearchNames {
+  names: readonly string[];
+  /** The names joined by line breaks, so that one indexOf finds the next name that matches. */
+  text: string;
+  /** Where each name begins in `text`, and last the text's length plus one. */
+  starts: Uint32Array;
+}
+
 // Per list that a load returned, so that a keystroke only compares.
-const searchNamesOf = new WeakMap<readonly Product[], readonly string[]>();
+const searchNamesOf = new WeakMap<readonly Product[], SearchNames>();
 
 /** The names of `products` as search compares them, computed once per list. */
-export function searchNames(products: readonly Product[]): readonly string[] {
+export function searchNames(products: readonly Product[]): SearchNames {
   let names = searchNamesOf.get(products);
   if (names === undefined) {
-    names = products.map((product) => searchText(product.name));
+    const folded = products.map((product) => searchText(product.name));
+    const starts = new Uint32Array(folded.length + 1);
+    for (let position = 0; position < folded.length; position += 1) {
+      starts[position + 1] = starts[position]! + folded[position]!.length + 1;
+    }
+    names = { names: folded, text: folded.join('\n'), starts };
     searchNamesOf.set(products, names);
   }
   return names;
 }
+
+/**
+ * The positions of the names that contain `wanted`, found in the one text: a search of the
+ * whole list costs one pass over its characters, not a call per name. A match that runs into
+ * the next name is none, as names may hold line breaks themselves.
+ */
+function positionsIn({ text, starts }: SearchNames, wanted: string): number[] {
+  const positions: number[] = [];
+  let position = 0;
+  let at = text.indexOf(wanted);
+  while (at >= 0) {
+    while (starts[position + 1]! <= at) position += 1;
+    const end = starts[position + 1]! - 1;
+    if (at + wanted.length <= end) {
+      positions.push(position);
+      at = text.indexOf(wanted, end + 1);
+    } else {
+      at = text.indexOf(wanted, at + 1);
+    }
+  }
+  return positions;
+}
+
+// Narrowing compares each name left, which beats one pass over the whole text only when few are left.
+const NARROW_BELOW = 1 / 8;
 
 /** What a text left of a list; the next search of a longer text narrows it. */
 export interface SearchResult {
@@ -28,19 +67,23 @@ export interface SearchResult {
 /**
  * The products whose name contains `query`, ignoring case and accents, in their order; the
  * list itself for an empty query. Given the result for a text that `query` contains, of the
- * same list, only the products that one left are compared.
+ * same list, only the products that one left are compared, when they are few.
  */
 export function searchProducts(products: readonly Product[], query: string, previous?: SearchResult): SearchResult {
   const wanted = searchText(query);
   if (wanted === '') return { products, query, wanted, positions: [], shown: products };
   const names = searchNames(products);
-  const positions: number[] = [];
-  if (previous && previous.products === products && previous.wanted !== '' && wanted.includes(previous.wanted)) {
-    for (const position of previous.positions) if (names[position]!.includes(wanted)) positions.push(position);
+  let positions: number[];
+  if (
+    previous &&
+    previous.products === products &&
+    previous.wanted !== '' &&
+    wanted.includes(previous.wanted) &&
+    previous.positions.length < products.length * NARROW_BELOW
+  ) {
+    positions = previous.positions.filter((position) => names.names[position]!.includes(wanted));
   } else {
-    for (let position = 0; position < names.length; position += 1) {
-      if (names[position]!.includes(wanted)) positions.push(position);
-    }
+    positions = positionsIn(names, wanted);
   }
   return { products, query, wanted, positions, shown: positions.map((position) => products[position]!) };
 }
