@@ -4,6 +4,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { showLiveApp } from '../../core/platform/firstScreen';
 import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
+import { useIconFont } from '../../core/theme/iconGlyphs';
 import { cartTotal, cartUnitCount } from '../../data/models/cartItem';
 import type { Product } from '../../data/models/product';
 import { AccentButton } from '../shared/AccentButton';
@@ -40,6 +41,7 @@ export function MarketHomeScreen() {
   }, [body]);
   const search = useProductSearch(products);
   const { openCart } = useHomeHeader(unitCount, search.openSearch);
+  const iconFontReady = useIconFont();
 
   const addProduct = useCallback(
     (product: Product) => {
@@ -51,8 +53,10 @@ export function MarketHomeScreen() {
 
   // Stable list props: FlatList is a pure component, so a cart change does not re-render its cells.
   const renderProduct = useCallback(
-    ({ item }: ListRenderItemInfo<Product>) => <ProductCard product={item} onAdd={addProduct} />,
-    [addProduct],
+    ({ item }: ListRenderItemInfo<Product>) => (
+      <ProductCard product={item} onAdd={addProduct} iconFontReady={iconFontReady} />
+    ),
+    [addProduct, iconFontReady],
   );
 
   return (
