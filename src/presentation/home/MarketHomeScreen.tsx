@@ -19,6 +19,7 @@ import { SearchField } from './SearchField';
 import { useCatalogue } from './useCatalogue';
 import { useHomeHeader } from './useHomeHeader';
 import { useProductSearch } from './useProductSearch';
+import { useResultsFromTop } from './useResultsFromTop';
 
 const ADDED_NOTE_MS = 900;
 
@@ -42,6 +43,7 @@ export function MarketHomeScreen() {
   const search = useProductSearch(products);
   const { openCart } = useHomeHeader(unitCount, search.openSearch);
   const iconFontReady = useIconFont();
+  const results = useResultsFromTop(search.query);
 
   const addProduct = useCallback(
     (product: Product) => {
@@ -83,7 +85,9 @@ export function MarketHomeScreen() {
           </View>
         ) : (
           <FlatList
+            ref={results.list}
             data={search.shown}
+            onScroll={results.onScroll}
             keyExtractor={productKey}
             renderItem={renderProduct}
             // The screen in view and one on either side; the default of 21 screens holds hundreds of cards.
