@@ -43,7 +43,7 @@ export function MarketHomeScreen() {
   const search = useProductSearch(products);
   const { openCart } = useHomeHeader(unitCount, search.openSearch);
   const iconFontReady = useIconFont();
-  const results = useResultsFromTop(search.query);
+  const { listRef, onListScroll } = useResultsFromTop(search.query);
 
   const addProduct = useCallback(
     (product: Product) => {
@@ -85,9 +85,9 @@ export function MarketHomeScreen() {
           </View>
         ) : (
           <FlatList
-            ref={results.list}
+            ref={listRef}
             data={search.shown}
-            onScroll={results.onScroll}
+            onScroll={onListScroll}
             keyExtractor={productKey}
             renderItem={renderProduct}
             // The screen in view and one on either side; the default of 21 screens holds hundreds of cards.

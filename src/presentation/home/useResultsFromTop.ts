@@ -8,14 +8,14 @@ import type { Product } from '../../data/models/product';
  * for them; other changes (a chip, a load) keep the list's offset as it was.
  */
 export function useResultsFromTop(query: string) {
-  const list = useRef<FlatList<Product>>(null);
+  const listRef = useRef<FlatList<Product>>(null);
   // Scrolling a list already at its top would still make the browser lay the page out in the key.
   const offset = useRef(0);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onListScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
   }, []);
   useLayoutEffect(() => {
-    if (offset.current > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
+    if (offset.current > 0) listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [query]);
-  return { list, onScroll };
+  return { listRef, onListScroll };
 }
