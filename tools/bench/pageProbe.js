@@ -136,7 +136,7 @@
     const firstOf = (test) => requests.find(test);
     const open = firstOf((request) => request.type === 'open');
     const products = firstOf(
-      (request) => request.type === 'prepare' && /FROM products( WHERE| ORDER)/.test(request.source),
+      (request) => request.type === 'prepare' && /^SELECT \* FROM products( WHERE| ORDER)/.test(request.source),
     );
     const productsRead =
       products && requests.find((request) => request.type === 'getAll' && request.sentAt >= products.sentAt);
