@@ -30,3 +30,18 @@ test('a customer finds products by typing, adds one, and closes the search', asy
   await expect(byText(page, '1 producto(s) en orden')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
+
+test('a new search text shows its matches from the top of the list', async ({ page, openApp, pageErrors }) => {
+  await openApp('demo');
+  const cards = page.getByRole('button', { name: /^Agregar .* al pedido$/ });
+  await expect(cards.first()).toBeInViewport();
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(width / 2, height / 2);
+  await page.mouse.wheel(0, 2000);
+  await expect(cards.first()).not.toBeInViewport();
+
+  await page.getByRole('button', { name: 'Buscar productos' }).tap();
+  await page.getByRole('textbox', { name: 'Buscar productos' }).pressSequentially('a');
+  await expect(cards.first()).toBeInViewport();
+  expect(pageErrors).toEqual([]);
+});

@@ -4,6 +4,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { showLiveApp } from '../../core/platform/firstScreen';
 import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
+import { useIconFont } from '../../core/theme/iconGlyphs';
 import { cartTotal, cartUnitCount } from '../../data/models/cartItem';
 import type { Product } from '../../data/models/product';
 import { AccentButton } from '../shared/AccentButton';
@@ -18,6 +19,7 @@ import { SearchField } from './SearchField';
 import { useCatalogue } from './useCatalogue';
 import { useHomeHeader } from './useHomeHeader';
 import { useProductSearch } from './useProductSearch';
+import { useResultsFromTop } from './useResultsFromTop';
 
 const ADDED_NOTE_MS = 900;
 
@@ -40,6 +42,8 @@ export function MarketHomeScreen() {
   }, [body]);
   const search = useProductSearch(products);
   const { openCart } = useHomeHeader(unitCount, search.openSearch);
+  const iconFontReady = useIconFont();
+  const { listRef, onListScroll } = useResultsFromTop(search.query);
 
   const addProduct = useCallback(
     (product: Product) => {
@@ -51,8 +55,10 @@ export function MarketHomeScreen() {
 
   // Stable list props: FlatList is a pure component, so a cart change does not re-render its cells.
   const renderProduct = useCallback(
-    ({ item }: ListRenderItemInfo<Product>) => <ProductCard product={item} onAdd={addProduct} />,
-    [addProduct],
+    ({ item }: ListRenderItemInfo<Product>) => (
+      <ProductCard product={item} onAdd={addProduct} iconFontReady={iconFontReady} />
+    ),
+    [addProduct, iconFontReady],
   );
 
   return (
@@ -79,7 +85,9 @@ export function MarketHomeScreen() {
           </View>
         ) : (
           <FlatList
+            ref={listRef}
             data={search.shown}
+            onScroll={onListScroll}
             keyExtractor={productKey}
             renderItem={renderProduct}
             // The screen in view and one on either side; the default of 21 screens holds hundreds of cards.

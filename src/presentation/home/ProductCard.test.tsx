@@ -6,7 +6,7 @@ import { ProductCard } from './ProductCard';
 
 const card = (description: string | null) => {
   const product = Product.fromMap({ id: 1, name: 'Pan', category: 'Panadería', price: 500, description });
-  renderInTheme(<ProductCard product={product} onAdd={() => undefined} />);
+  renderInTheme(<ProductCard product={product} onAdd={() => undefined} iconFontReady />);
   return screen.getAllByText(/.*/).length;
 };
 

@@ -1,28 +1,32 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { AppTheme, themedStyles, useAppTheme } from '../../core/theme/appTheme';
+import { iconFont, iconGlyph } from '../../core/theme/iconGlyphs';
 import type { Product } from '../../data/models/product';
 import { formatPrice } from '../../lib/formatPrice';
 
 // React Native's Text in the theme's font, as Paper's Text draws it: Paper's builds a new style
 // object on every render, which the web build then compiles anew, for each text of each card.
 const font = StyleSheet.create({ text: { ...AppTheme.darkTheme.fonts.default, writingDirection: 'ltr' } }).text;
+const FOOD = iconGlyph('fastfood');
+const ADD_TO_CART = iconGlyph('add-shopping-cart');
 
 interface Props {
   product: Product;
   onAdd: (product: Product) => void;
+  /** The icons are drawn once their font is ready, as the icon component draws them. */
+  iconFontReady: boolean;
 }
 
 /** One catalogue item; memoised so that cart changes do not redraw the whole list. */
-export const ProductCard = memo(function ProductCard({ product, onAdd }: Props) {
+export const ProductCard = memo(function ProductCard({ product, onAdd, iconFontReady }: Props) {
   const styles = useStyles();
   const { roles } = useAppTheme();
   return (
     <View style={styles.card}>
       <View style={styles.iconTile}>
-        <MaterialIcons name="fastfood" size={26} color={roles.accent} />
+        <Glyph style={styles.foodGlyph} ready={iconFontReady} glyph={FOOD} />
       </View>
       <View style={styles.texts}>
         <Text style={[font, styles.name]}>{product.name}</Text>
@@ -40,11 +44,22 @@ export const ProductCard = memo(function ProductCard({ product, onAdd }: Props) 
         android_ripple={{ color: roles.textFaint, borderless: true }}
         style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
       >
-        <MaterialIcons name="add-shopping-cart" size={24} color={roles.onAccent} />
+        <Glyph style={styles.addGlyph} ready={iconFontReady} glyph={ADD_TO_CART} />
       </Pressable>
     </View>
   );
 });
+
+// The icons as plain text in the icon font: a card mounts them for every product a key brings into view.
+function Glyph({ glyph, ready, style }: { glyph: string; ready: boolean; style: TextStyle }) {
+  return ready ? (
+    <Text selectable={false} allowFontScaling={false} style={[style, iconFont]}>
+      {glyph}
+    </Text>
+  ) : (
+    <Text />
+  );
+}
 
 const useStyles = themedStyles((roles) => ({
   card: {
@@ -80,5 +95,7 @@ const useStyles = themedStyles((roles) => ({
     backgroundColor: roles.accent,
   },
   pressed: { opacity: 0.7 },
+  foodGlyph: { fontSize: 26, color: roles.accent },
+  addGlyph: { fontSize: 24, color: roles.onAccent },
   price: { fontWeight: 'bold', fontSize: 15, color: roles.accent, marginTop: 2 },
 }));
