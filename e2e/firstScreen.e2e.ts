@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { seriousAccessibilityFaults } from '../test-support/e2e/axe';
 import { buildDirectory } from '../test-support/e2e/builds';
-import { appTookOver, byText, expect, test } from '../test-support/e2e/fixtures';
+import { appTookOver, byText, expect, firstScreen, test } from '../test-support/e2e/fixtures';
 import { tap } from '../test-support/e2e/touch';
 import { createStaticServer, listen } from '../tools/serve';
 
@@ -32,8 +32,6 @@ const drawn = (page: Page) =>
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     await document.fonts.ready;
   });
-
-const firstScreen = (page: Page) => page.locator('#first-screen');
 
 test('the page shows the first screen from its HTML alone, out of reach, then the live app takes over and does a tap made before', async ({
   page,

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { Server } from 'node:http';
 
+import { FIRST_SCREEN_ID } from '../../src/core/platform/firstScreenMarks';
 import { createStaticServer, listen } from '../../tools/serve';
 import { buildDirectory, type BuildName } from './builds';
 import { allowOnlyLoopback } from './chromium';
@@ -96,11 +97,11 @@ export const test = base.extend<Fixtures & Options>({
 export { expect };
 
 /** The first screen drawn into index.html, which stands in for the app until it has started. */
-const FIRST_SCREEN = '#first-screen';
+export const firstScreen = (page: Page) => page.locator(`#${FIRST_SCREEN_ID}`);
 
 /** The app has started and removed the first screen drawn into the page: what is shown is its own. */
 export async function appTookOver(page: Page): Promise<void> {
-  await expect(page.locator(FIRST_SCREEN)).toHaveCount(0);
+  await expect(firstScreen(page)).toHaveCount(0);
 }
 
 /**
@@ -112,5 +113,5 @@ export function byText(page: Page, text: string) {
   return page
     .getByText(text, { exact: true })
     .filter({ visible: true })
-    .and(page.locator(`xpath=//*[not(ancestor-or-self::*[@id="${FIRST_SCREEN.slice(1)}"])]`));
+    .and(page.locator(`xpath=//*[not(ancestor-or-self::*[@id="${FIRST_SCREEN_ID}"])]`));
 }
