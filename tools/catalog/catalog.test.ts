@@ -54,18 +54,32 @@ describe('catalog build', () => {
     expect(sqliteStandIn.statements).toEqual(['PRAGMA user_version', 'SELECT * FROM products ORDER BY name ASC']);
   });
 
-  it.each([
-    ['the chips', 'SELECT DISTINCT category FROM products ORDER BY category ASC'],
-    ["a chip's listing", 'SELECT * FROM products WHERE category = ? ORDER BY name ASC'],
-  ])('writes a file that reads %s without a scan of the whole table', (_case, query) => {
-    const { output } = build('name,category,price\nLeche,Lácteos,3800\nPan,Panadería,500\n');
-    const database = new Database(output, { readonly: true });
-    try {
-      const plan = database.prepare(`EXPLAIN QUERY PLAN ${query}`).all(query.includes('?') ? ['Lácteos'] : []);
-      expect(plan.map((step) => (step as { detail: string }).detail).join('\n')).toMatch(/USING (COVERING )?INDEX/);
-    } finally {
-      database.close();
-    }
+  describe('of 400 products in 20 categories', () => {
+    const spread = () =>
+      build(
+        `name,category,price\n${Array.from({ length: 400 }, (_, i) => `Producto ${i},Pasillo ${i % 20},100\n`).join('')}`,
+      ).output;
+    const plan = (file: string, explain: string, query: string) => {
+      const database = new Database(file, { readonly: true });
+      try {
+        return database.prepare(`${explain} ${query}`).all(query.includes('?') ? ['Pasillo 3'] : []);
+      } finally {
+        database.close();
+      }
+    };
+
+    it.each([
+      ['the chips', 'SELECT DISTINCT category FROM products ORDER BY category ASC'],
+      ["a chip's listing", 'SELECT * FROM products WHERE category = ? ORDER BY name ASC'],
+    ])('writes a file that reads %s without a scan of the whole table', (_case, query) => {
+      const steps = plan(spread(), 'EXPLAIN QUERY PLAN', query) as { detail: string }[];
+      expect(steps.map((step) => step.detail).join('\n')).toMatch(/USING (COVERING )?INDEX/);
+    });
+
+    it('writes a file whose chips are read by seeking from one category to the next, not entry by entry', () => {
+      const program = plan(spread(), 'EXPLAIN', 'SELECT DISTINCT category FROM products ORDER BY category ASC');
+      expect((program as { opcode: string }[]).map((step) => step.opcode)).toContain('SeekGT');
+    });
   });
 
   it('reports every bad row with its line and field, and writes no file', () => {

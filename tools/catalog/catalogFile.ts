@@ -26,6 +26,9 @@ export function writeCatalogFile(target: string, rows: readonly CatalogRow[]): v
       })();
       // A chip's listing and the chips themselves then read one category's rows, not the whole table.
       database.exec('CREATE INDEX products_by_category ON products (category)');
+      // With the index's statistics SQLite reads the chips by seeking from one category to the
+      // next; without them it steps through every product's entry.
+      database.exec('ANALYZE');
       database.pragma(`user_version = ${SCHEMA_VERSION}`);
     } finally {
       database.close();
