@@ -372,6 +372,31 @@ describe('the search', () => {
     expect(screen.getByText('Piña agregado al pedido')).toBeOnTheScreen();
   });
 
+  it('lists every match of a text that many names hold, down to the last', async () => {
+    const names = Array.from({ length: 120 }, (_, i) => `Sal ${String(i + 1).padStart(3, '0')}`);
+    await openWith(names.map((name, i) => row(i + 1, name, 'Varios', 900)));
+    fireEvent.press(screen.getByRole('button', { name: 'Buscar productos' }));
+    searchFor('sal');
+
+    // Scrolled to the end, as a list of cards 100 high on a screen 800 high.
+    const list = screen.getByTestId('product-list');
+    const height = 100;
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    fireEvent(list, 'contentSizeChange', 400, names.length * height);
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: names.length * height },
+          layoutMeasurement: { width: 400, height: 800 },
+          zoomScale: 1,
+        },
+      });
+    scrollTo(names.length * height - 800);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(await screen.findByText('Sal 120')).toBeOnTheScreen();
+  });
+
   it('folds each name once per load, not on each keystroke, and sends no query of its own', async () => {
     await openSearch();
     const before = sqliteStandIn.statements.length;

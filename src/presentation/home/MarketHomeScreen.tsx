@@ -89,6 +89,8 @@ export function MarketHomeScreen() {
             data={search.shown}
             onScroll={onListScroll}
             keyExtractor={productKey}
+            // Only for tests: the list has no name of its own.
+            testID="product-list"
             renderItem={renderProduct}
             // The screen in view and one on either side; the default of 21 screens holds hundreds of cards.
             windowSize={3}

@@ -1,5 +1,5 @@
 import { Product } from '../../data/models/product';
-import { searchProducts, type SearchResult } from './productSearch';
+import { completeSearch, searchProducts, type SearchResult } from './productSearch';
 
 const listOf = (names: readonly string[]) =>
   names.map((name, index) => Product.fromMap({ id: index + 1, name, category: 'Varios', price: 100 }));
@@ -69,5 +69,30 @@ describe('searchProducts', () => {
     const first = searchProducts(other, 'a');
     expect(names(searchProducts(products, 'al', first).shown)).toEqual(['Lácteos Alpina']);
     expect(names(searchProducts(products, 'an', first).shown)).toEqual(['Arroz Diana', 'Pan de bono']);
+  });
+
+  describe('stopped after its first names', () => {
+    it.each([
+      ['a', 1],
+      ['a', 2],
+      ['a', 5],
+      ['a', 9],
+      ['pi', 2],
+      ['n\nd', 1],
+      ['zz', 1],
+    ])('%j with a limit of %i gives the first names, then completes to the whole result', (query, limit) => {
+      const list = listOf([...products.map((product) => product.name), 'Pan\ndulce', 'Papaya']);
+      const whole = names(searchProducts(list, query).shown);
+      const first = searchProducts(list, query, undefined, limit);
+      expect(names(first.shown)).toEqual(whole.slice(0, limit));
+      expect(names(completeSearch(first).shown)).toEqual(whole);
+      expect(completeSearch(completeSearch(first)).shown).toEqual(completeSearch(first).shown);
+    });
+
+    it('is not narrowed as if it were whole by the next, longer text', () => {
+      const list = listOf(Array.from({ length: 40 }, (_, i) => (i % 2 === 0 ? `Sal ${i}` : `Azúcar ${i}`)));
+      const first = searchProducts(list, 'a', undefined, 3);
+      expect(names(searchProducts(list, 'az', first).shown)).toEqual(names(searchProducts(list, 'az').shown));
+    });
   });
 });

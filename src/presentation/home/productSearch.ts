@@ -28,16 +28,30 @@ export function searchNames(products: readonly Product[]): SearchNames {
   return names;
 }
 
+/** The position of the name that holds the text's character at `at`. */
+function nameAt(starts: Uint32Array, at: number): number {
+  let low = 0;
+  let high = starts.length - 2;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (starts[middle]! <= at) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
 /**
- * The positions of the names that contain `wanted`, found in the one text: a search of the
- * whole list costs one pass over its characters, not a call per name. A match that runs into
- * the next name is none, as names may hold line breaks themselves.
+ * The positions of the names that contain `wanted`, found in the one text from `from` on: a
+ * search of the whole list costs one pass over its characters, not a call per name. A match that
+ * runs into the next name is none, as names may hold line breaks themselves. After `limit` names
+ * it stops, with where to go on.
  */
-function positionsIn({ text, starts }: SearchNames, wanted: string): number[] {
+function positionsIn({ text, starts }: SearchNames, wanted: string, from: number, limit: number) {
   const positions: number[] = [];
-  let position = 0;
-  let at = text.indexOf(wanted);
+  let position = nameAt(starts, from);
+  let at = text.indexOf(wanted, from);
   while (at >= 0) {
+    if (positions.length === limit) return { positions, resumeAt: at };
     while (starts[position + 1]! <= at) position += 1;
     const end = starts[position + 1]! - 1;
     if (at + wanted.length <= end) {
@@ -47,7 +61,7 @@ function positionsIn({ text, starts }: SearchNames, wanted: string): number[] {
       at = text.indexOf(wanted, at + 1);
     }
   }
-  return positions;
+  return { positions, resumeAt: undefined };
 }
 
 // Narrowing compares each name left, which beats one pass over the whole text only when few are left.
@@ -62,28 +76,44 @@ export interface SearchResult {
   /** The positions in `products` of the products shown. */
   positions: readonly number[];
   shown: readonly Product[];
+  /** Where in the names' text the search goes on; none once every name has been compared. */
+  resumeAt?: number;
 }
 
 /**
  * The products whose name contains `query`, ignoring case and accents, in their order; the
- * list itself for an empty query. Given the result for a text that `query` contains, of the
- * same list, only the products that one left are compared, when they are few.
+ * list itself for an empty query. Given the whole result for a text that `query` contains, of
+ * the same list, only the products that one left are compared, when they are few. With a
+ * `limit`, only the first that many are found; `completeSearch` finds the rest.
  */
-export function searchProducts(products: readonly Product[], query: string, previous?: SearchResult): SearchResult {
+export function searchProducts(
+  products: readonly Product[],
+  query: string,
+  previous?: SearchResult,
+  limit = Infinity,
+): SearchResult {
   const wanted = searchText(query);
   if (wanted === '') return { products, query, wanted, positions: [], shown: products };
   const names = searchNames(products);
-  let positions: number[];
   if (
     previous &&
+    previous.resumeAt === undefined &&
     previous.products === products &&
     previous.wanted !== '' &&
     wanted.includes(previous.wanted) &&
     previous.positions.length < products.length * NARROW_BELOW
   ) {
-    positions = previous.positions.filter((position) => names.names[position]!.includes(wanted));
-  } else {
-    positions = positionsIn(names, wanted);
+    const positions = previous.positions.filter((position) => names.names[position]!.includes(wanted));
+    return { products, query, wanted, positions, shown: positions.map((position) => products[position]!) };
   }
-  return { products, query, wanted, positions, shown: positions.map((position) => products[position]!) };
+  const { positions, resumeAt } = positionsIn(names, wanted, 0, limit);
+  return { products, query, wanted, positions, shown: positions.map((position) => products[position]!), resumeAt };
+}
+
+/** The rest of a search that stopped after its first names. */
+export function completeSearch(result: SearchResult): SearchResult {
+  if (result.resumeAt === undefined) return result;
+  const rest = positionsIn(searchNames(result.products), result.wanted, result.resumeAt, Infinity).positions;
+  const positions = [...result.positions, ...rest];
+  return { ...result, positions, shown: positions.map((position) => result.products[position]!), resumeAt: undefined };
 }

@@ -4,7 +4,11 @@ import { BackHandler } from 'react-native';
 
 import { useEscapeKey } from '../../core/platform/useEscapeKey';
 import type { Product } from '../../data/models/product';
-import { searchNames, searchProducts, type SearchResult } from './productSearch';
+import { completeSearch, searchNames, searchProducts, type SearchResult } from './productSearch';
+
+// A key finds the matches that fill the list's first screens (three of a phone's hold about
+// 24 cards); the rest follow in the next task, so that a key in a big catalogue shows at once.
+const FIRST_MATCHES = 48;
 
 /**
  * The search over the products a load returned: open or closed, the typed text, and the
@@ -15,7 +19,7 @@ export function useProductSearch(products: readonly Product[]) {
   // The last result, so that typing one more letter narrows it rather than the whole list.
   const [result, setResult] = useState<SearchResult>(() => searchProducts(products, ''));
   const setQuery = useCallback(
-    (query: string) => setResult((previous) => searchProducts(products, query, previous)),
+    (query: string) => setResult((previous) => searchProducts(products, query, previous, FIRST_MATCHES)),
     [products],
   );
   const openSearch = useCallback(() => setOpen(true), []);
@@ -28,6 +32,12 @@ export function useProductSearch(products: readonly Product[]) {
   useEffect(() => {
     if (open) searchNames(products);
   }, [open, products]);
+  // The rest of a key's matches, unless another key has come first.
+  useEffect(() => {
+    if (result.resumeAt === undefined) return;
+    const timer = setTimeout(() => setResult((latest) => (latest === result ? completeSearch(latest) : latest)));
+    return () => clearTimeout(timer);
+  }, [result]);
   // A load brings another list: the text is searched in it afresh.
   const current = useMemo(
     () => (result.products === products ? result : searchProducts(products, result.query)),
