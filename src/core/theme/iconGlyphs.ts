@@ -16,9 +16,13 @@ export function iconGlyph(name: IconName): string {
 }
 
 /** The icon font, with the weight and slant the icon component forces on its text. */
-export const iconFont = StyleSheet.create({
-  glyph: { fontFamily: MaterialIcons.getFontFamily(), fontWeight: 'normal', fontStyle: 'normal' },
-}).glyph;
+export const ICON_FONT = {
+  fontFamily: MaterialIcons.getFontFamily(),
+  fontWeight: 'normal',
+  fontStyle: 'normal',
+} as const;
+
+export const iconFont = StyleSheet.create({ glyph: ICON_FONT }).glyph;
 
 /** Whether the icon font is ready; loads it once for every glyph drawn as text (none may show before). */
 export function useIconFont(): boolean {

@@ -5,6 +5,7 @@ import { AppTheme, themedStyles, useAppTheme } from '../../core/theme/appTheme';
 import { iconFont, iconGlyph } from '../../core/theme/iconGlyphs';
 import type { Product } from '../../data/models/product';
 import { formatPrice } from '../../lib/formatPrice';
+import { DESCRIPTION_LINES, productCardLook } from './productCardLook';
 
 // React Native's Text in the theme's font, as Paper's Text draws it: Paper's builds a new style
 // object on every render, which the web build then compiles anew, for each text of each card.
@@ -31,7 +32,7 @@ export const ProductCard = memo(function ProductCard({ product, onAdd, iconFontR
       <View style={styles.texts}>
         <Text style={[font, styles.name]}>{product.name}</Text>
         {product.description !== '' ? (
-          <Text style={[font, styles.description]} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={[font, styles.description]} numberOfLines={DESCRIPTION_LINES} ellipsizeMode="tail">
             {product.description}
           </Text>
         ) : null}
@@ -61,41 +62,4 @@ function Glyph({ glyph, ready, style }: { glyph: string; ready: boolean; style: 
   );
 }
 
-const useStyles = themedStyles((roles) => ({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    marginHorizontal: 16,
-    marginVertical: 6,
-    borderRadius: 16,
-    backgroundColor: roles.panel,
-    borderWidth: 1,
-    borderColor: roles.faintBorder,
-  },
-  iconTile: {
-    width: 52,
-    height: 52,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: roles.accentTile,
-  },
-  texts: { flex: 1, gap: 2 },
-  name: { fontWeight: 'bold', fontSize: 16, color: roles.text },
-  description: { fontSize: 12, color: roles.textFaint },
-  addButton: {
-    margin: 6,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: roles.accent,
-  },
-  pressed: { opacity: 0.7 },
-  foodGlyph: { fontSize: 26, color: roles.accent },
-  addGlyph: { fontSize: 24, color: roles.onAccent },
-  price: { fontWeight: 'bold', fontSize: 15, color: roles.accent, marginTop: 2 },
-}));
+const useStyles = themedStyles(productCardLook);

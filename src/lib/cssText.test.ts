@@ -1,0 +1,19 @@
+import { cssRule } from './cssText';
+
+describe('cssRule', () => {
+  it('writes names in CSS case, numbers in pixels except where a property has no unit', () => {
+    expect(cssRule('.a', { marginTop: 6, flexGrow: 1, opacity: 0.7, fontWeight: 'bold', color: 'red' })).toBe(
+      '.a{margin-top:6px;flex-grow:1;opacity:0.7;font-weight:bold;color:red}',
+    );
+  });
+
+  it('lets a later style override an earlier one, and leaves out what is not set', () => {
+    expect(cssRule('.b', { display: 'flex', padding: 0 }, { padding: 12, fontStyle: undefined })).toBe(
+      '.b{display:flex;padding:12px}',
+    );
+  });
+
+  it('writes vendor-prefixed names with their leading dash', () => {
+    expect(cssRule('.c', { WebkitLineClamp: 2 })).toBe('.c{-webkit-line-clamp:2}');
+  });
+});

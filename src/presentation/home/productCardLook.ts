@@ -1,0 +1,50 @@
+import type { RoleColours } from '../../core/theme/appTheme';
+
+/**
+ * How a product card looks, in React Native's style terms: the native card's style sheet and
+ * the web card's CSS are both made from it.
+ */
+export const productCardLook = (roles: RoleColours) =>
+  ({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 12,
+      marginLeft: 16,
+      marginRight: 16,
+      marginTop: 6,
+      marginBottom: 6,
+      borderRadius: 16,
+      backgroundColor: roles.panel,
+      borderWidth: 1,
+      borderColor: roles.faintBorder,
+    },
+    iconTile: {
+      width: 52,
+      height: 52,
+      borderRadius: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: roles.accentTile,
+    },
+    texts: { flexGrow: 1, flexBasis: 0, gap: 2 },
+    name: { fontWeight: 'bold', fontSize: 16, color: roles.text },
+    description: { fontSize: 12, color: roles.textFaint },
+    price: { fontWeight: 'bold', fontSize: 15, color: roles.accent, marginTop: 2 },
+    addButton: {
+      margin: 6,
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: roles.accent,
+    },
+    pressed: { opacity: 0.7 },
+    foodGlyph: { fontSize: 26, color: roles.accent },
+    addGlyph: { fontSize: 24, color: roles.onAccent },
+  }) as const;
+
+/** Lines of a description before it is cut off with an ellipsis. */
+export const DESCRIPTION_LINES = 2;
