@@ -23,8 +23,9 @@ import { useResultsFromTop } from './useResultsFromTop';
 
 const ADDED_NOTE_MS = 900;
 
-// Ids tell the products of one listing apart: getProducts refuses a listing where they do not.
-const productKey = (product: Product) => String(product.id);
+// Cells are keyed by position: a new search text draws its matches into the cards already in
+// view rather than replacing a screenful of them. Cards hold no state of their own.
+const cellKey = (_product: Product, position: number) => String(position);
 
 /** The catalogue one category at a time, searched by name, the cart it fills, and the way to the cart page. */
 export function MarketHomeScreen() {
@@ -88,7 +89,7 @@ export function MarketHomeScreen() {
             ref={listRef}
             data={search.shown}
             onScroll={onListScroll}
-            keyExtractor={productKey}
+            keyExtractor={cellKey}
             // Only for tests: the list has no name of its own.
             testID="product-list"
             renderItem={renderProduct}
