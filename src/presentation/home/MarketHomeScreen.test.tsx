@@ -383,16 +383,14 @@ describe('the search', () => {
     const height = 100;
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
     fireEvent(list, 'contentSizeChange', 400, names.length * height);
-    const scrollTo = (y: number) =>
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 400, height: names.length * height },
-          layoutMeasurement: { width: 400, height: 800 },
-          zoomScale: 1,
-        },
-      });
-    scrollTo(names.length * height - 800);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: names.length * height - 800 },
+        contentSize: { width: 400, height: names.length * height },
+        layoutMeasurement: { width: 400, height: 800 },
+        zoomScale: 1,
+      },
+    });
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(await screen.findByText('Sal 120')).toBeOnTheScreen();
   });

@@ -52,7 +52,7 @@ const CLAMPED = {
   textOverflow: 'ellipsis',
 } as const;
 const GLYPH = { ...TEXT, ...ICON_FONT, userSelect: 'none' } as const;
-const BUTTON = { cursor: 'pointer', touchAction: 'manipulation', backgroundColor: 'transparent' } as const;
+const BUTTON = { cursor: 'pointer', touchAction: 'manipulation' } as const;
 
 const look = productCardLook(AppTheme.darkTheme.roles);
 addStyleSheet(
