@@ -29,7 +29,7 @@ const { MemoryVFS } = require(`${WA_SQLITE}/MemoryVFS`) as {
 const createModule = require(`${WA_SQLITE}/wa-sqlite`) as (options: { wasmBinary: Buffer }) => Promise<unknown>;
 const ours = require('./workerSqliteApi') as { Factory: Factory };
 
-const WASM = path.join(path.dirname(require.resolve('expo-sqlite/package.json')), 'web', 'wa-sqlite', 'wa-sqlite.wasm');
+const WASM = require.resolve(`${WA_SQLITE}/wa-sqlite.wasm`);
 
 /** A connection to a copy of the file's bytes, opened as expo-sqlite's web worker opens one. */
 async function openCopy(factory: Factory, file: string) {
