@@ -7,6 +7,14 @@ module.exports = defineConfig([
     ignores: ['dist/**', 'dist-*/**', '.e2e/**', 'src/generated/**', 'node_modules/**', '.expo/**'],
   },
   {
+    // Plain CommonJS modules of Node's.
+    files: ['**/*.cjs'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { __dirname: 'readonly', require: 'readonly', exports: 'writable', module: 'writable' },
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -23,6 +31,11 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
+            {
+              target: './src',
+              from: ['./tools', './test-support', './e2e'],
+              message: 'the app stands alone: tools and tests use it, never the reverse.',
+            },
             { target: './src/presentation', from: './src/main.tsx', message: 'presentation is below main.' },
             {
               target: './src/core',
@@ -38,6 +51,26 @@ module.exports = defineConfig([
               target: './src/lib',
               from: ['./src/main.tsx', './src/presentation', './src/core', './src/data'],
               message: 'lib is the bottom layer: it imports no other part of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The owner's commands and the build stand on their own: test support and the e2e tests may
+    // use them, never the reverse.
+    files: ['tools/**/*.ts', 'tools/**/*.mjs', 'tools/**/*.js', 'plugins/**/*.ts', 'plugins/**/*.js'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./tools', './plugins'],
+              from: ['./test-support', './e2e'],
+              message: 'tools/ is below test-support/ and e2e/: move what both need into tools/.',
             },
           ],
         },

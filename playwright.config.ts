@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS, PHONE } from './test-support/e2e/chromium';
-import { findChromium } from './tools/findChromium.mjs';
+import { CHROMIUM_ARGS, PHONE } from './tools/browser/chromium';
+import { findChromium } from './tools/browser/findChromium.mjs';
 
 export default defineConfig({
   testDir: 'e2e',

@@ -4,9 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildDirectory } from '../test-support/e2e/builds';
-import { allowOnlyLoopback, CHROMIUM_ARGS, PHONE_VIEWPORT } from '../test-support/e2e/chromium';
+import { allowOnlyLoopback, CHROMIUM_ARGS, PHONE_VIEWPORT } from '../tools/browser/chromium';
 import { byText, expect, test } from '../test-support/e2e/fixtures';
-import { findChromium } from '../tools/findChromium.mjs';
+import { findChromium } from '../tools/browser/findChromium.mjs';
 import { createStaticServer, listen } from '../tools/serve';
 
 test.use({ hasTouch: true, isMobile: true });

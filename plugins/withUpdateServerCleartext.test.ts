@@ -7,8 +7,8 @@ import { AndroidConfig, compileModsAsync } from '@expo/config-plugins';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { ROOT } from '../tools/projectRoot.cjs';
 
-const ROOT = path.resolve(__dirname, '..');
 /** The shop settings' own server list, placeholders included. */
 const DEFAULT_UPDATE_SERVER_BASES = (
   JSON.parse(fs.readFileSync(path.join(ROOT, 'shop.config.json'), 'utf8')) as { updateServers: string[] }

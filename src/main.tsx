@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platformHttpGet } from './core/platform/http';
 import { platformLinkOpener } from './core/platform/linkOpener';
-import { PlatformProvider, type Platform } from './core/platform/PlatformContext';
+import { FacilitiesProvider, type Facilities } from './core/platform/FacilitiesContext';
 import { registerServiceWorker } from './core/platform/serviceWorker';
 import { AppTheme } from './core/theme/appTheme';
 import { paperSettings } from './core/theme/paperSettings';
@@ -15,7 +15,7 @@ import { buildSettings } from './generated/buildSettings';
 import { AppNavigator } from './presentation/AppNavigator';
 import { linking } from './presentation/linking';
 import { CartProvider } from './presentation/shared/CartStore';
-import { NoteHost } from './presentation/shared/NoteHost';
+import { SnackBarHost } from './presentation/shared/SnackBarHost';
 import { OverlayHost } from './presentation/shared/OverlayHost';
 
 const navigationTheme = {
@@ -28,17 +28,17 @@ const navigationTheme = {
 };
 
 /** The root: the one dark theme, the page background, the cart, and the navigation stack. */
-export function CorvaloApp({ platform }: { platform: Platform }) {
+export function CorvaloApp({ facilities }: { facilities: Facilities }) {
   const theme = AppTheme.darkTheme;
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
-        <PlatformProvider platform={platform}>
+        <FacilitiesProvider facilities={facilities}>
           <StatusBar style="light" />
           <View style={{ flex: 1, backgroundColor: theme.pageBackground }}>
-            {/* Dialogs and sheets stand over every page and over the notes. */}
+            {/* Dialogs and sheets stand over every page and over the snack-bar notes. */}
             <OverlayHost>
-              <NoteHost>
+              <SnackBarHost>
                 <CartProvider>
                   <NavigationContainer
                     theme={navigationTheme}
@@ -48,22 +48,22 @@ export function CorvaloApp({ platform }: { platform: Platform }) {
                     <AppNavigator />
                   </NavigationContainer>
                 </CartProvider>
-              </NoteHost>
+              </SnackBarHost>
             </OverlayHost>
           </View>
-        </PlatformProvider>
+        </FacilitiesProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
 
 export function main(): void {
-  const platform: Platform = {
+  const facilities: Facilities = {
     linkOpener: platformLinkOpener(),
     httpGet: platformHttpGet,
     updateServerBases: buildSettings.updateServerBases,
     shopPhone: buildSettings.shopPhone,
   };
-  registerRootComponent(() => <CorvaloApp platform={platform} />);
+  registerRootComponent(() => <CorvaloApp facilities={facilities} />);
   registerServiceWorker();
 }

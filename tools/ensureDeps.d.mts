@@ -1,3 +1,2 @@
-export const ROOT: string;
 export function run(command: string, args: readonly string[], options?: object): number;
 export function ensureDependencies(): void;

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { ROOT } from './projectRoot.cjs';
 
 const mtime = (file) => fs.statSync(path.join(ROOT, file)).mtimeMs;
 

@@ -4,8 +4,8 @@
 import { Resvg } from '@resvg/resvg-js';
 import fs from 'node:fs';
 import path from 'node:path';
+import { ROOT } from './projectRoot.cjs';
 
-const ROOT = path.resolve(__dirname, '..');
 export const ICON_SOURCE = path.join(ROOT, 'assets', 'icon.svg');
 
 export interface IconImage {

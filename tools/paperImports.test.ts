@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-
-const ROOT = path.resolve(__dirname, '..');
+import { ROOT } from './projectRoot.cjs';
 
 const { mappings } = require('./paperImports') as { mappings: Record<string, { path: string; name: string }> };
 

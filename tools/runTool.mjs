@@ -3,7 +3,8 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { ensureDependencies, ROOT } from './ensureDeps.mjs';
+import { ensureDependencies } from './ensureDeps.mjs';
+import { ROOT } from './projectRoot.cjs';
 
 ensureDependencies();
 const [tool, ...args] = process.argv.slice(2);

@@ -4,15 +4,8 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-import { ensureDependencies, ROOT, run } from './ensureDeps.mjs';
-
-/** The steps that turn the build settings into a web export in `out`. */
-function buildSteps(out) {
-  return [
-    ['tsx', 'tools/prepareBuild.ts'],
-    ['tsx', 'tools/webExport.ts', out],
-  ];
-}
+import { ensureDependencies, run } from './ensureDeps.mjs';
+import { ROOT } from './projectRoot.cjs';
 
 // Not under dist/: `expo export --output-dir dist` empties that folder first.
 const OUTPUT = 'dist-start';
@@ -81,8 +74,6 @@ if (portError) {
 }
 ensureDependencies();
 const out = path.join(OUTPUT, `port-${port}`);
-const built = withBuildLock(() =>
-  buildSteps(out).every((args) => run('npx', args, { env: { ...process.env, CI: '1' } }) === 0),
-);
+const built = withBuildLock(() => run('npx', ['tsx', 'tools/build/cli.ts', out]) === 0);
 if (!built) process.exit(1);
 process.exit(run('npx', ['tsx', 'tools/serve.ts', out]));

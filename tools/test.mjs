@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ensureDependencies, run } from './ensureDeps.mjs';
-import { findChromium } from './findChromium.mjs';
+import { findChromium } from './browser/findChromium.mjs';
 
 function ensureChromium() {
   if (findChromium()) return;
@@ -39,12 +39,12 @@ ensureChromium();
 
 const androidExport = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-android-'));
 const steps = [
-  ['build settings', 'npx', ['tsx', 'tools/prepareBuild.ts']],
+  ['build settings', 'npx', ['tsx', 'tools/build/settingsCli.ts']],
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npm', ['run', 'lint']],
   // Metro for Android and the Hermes compiler: catches an import, a syntax or a module that
   // fails only there. Before the e2e builds, which leave their own settings in src/generated.
-  ['android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidExport], { CI: '1' }],
+  ['android bundle', 'npx', ['tsx', 'tools/build/cli.ts', '--android', androidExport]],
   ['jest', 'npx', ['jest', '--ci']],
   ['e2e', 'npx', ['playwright', 'test']],
   // Keeps the bench working; its figures are judged only by a full `npm run bench`.

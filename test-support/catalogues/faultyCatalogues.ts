@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { CREATE_PRODUCTS_TABLE } from '../../src/data/database/schema';
-import { writeCatalog, type RowInput } from '../jest/catalogFiles';
+import { writeCatalogue, type RowInput } from '../jest/catalogueFiles';
 
 /** What the open protocol may write to the file: nothing, the version, or the table and the version. */
 export type Opening = 'reads only' | 'sets the version' | 'creates the table';
@@ -39,7 +39,7 @@ const UNKEYED = CREATE_PRODUCTS_TABLE.replace('id INTEGER PRIMARY KEY AUTOINCREM
 
 /** Two products of very different prices the cart must keep apart, with the ids given. */
 function riceAndAguardiente(file: string, ids: [RowInput['id'], RowInput['id']], schema = CREATE_PRODUCTS_TABLE) {
-  writeCatalog(file, {
+  writeCatalogue(file, {
     schema,
     rows: [
       { id: ids[0], name: 'Arroz', category: 'Granos', price: 2500 },
@@ -53,7 +53,7 @@ function severalPages(file: string) {
   const rows = Array.from({ length: 300 }, (_, i) =>
     product(i + 1, `Producto ${i} ${'x'.repeat(60)}`, `Categoría ${i % 5}`),
   );
-  writeCatalog(file, { rows });
+  writeCatalogue(file, { rows });
 }
 
 const PAGE = 4096;
@@ -100,45 +100,45 @@ export const faultyCatalogues: FaultyCatalogue[] = [
   },
   {
     case: 'user_version 0 with a products table',
-    write: (file) => writeCatalog(file, { version: 0, rows: [product(1, 'Arroz')] }),
+    write: (file) => writeCatalogue(file, { version: 0, rows: [product(1, 'Arroz')] }),
     opening: 'reads only',
     home: { shows: 'error' },
   },
   {
     case: 'user_version 7',
-    write: (file) => writeCatalog(file, { version: 7, rows: [product(1, 'Arroz')] }),
+    write: (file) => writeCatalogue(file, { version: 7, rows: [product(1, 'Arroz')] }),
     opening: 'sets the version',
     home: { shows: 'listing', names: ['Arroz'] },
   },
   {
     case: 'no products table',
-    write: (file) => writeCatalog(file, { schema: 'CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT)' }),
+    write: (file) => writeCatalogue(file, { schema: 'CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT)' }),
     opening: 'reads only',
     home: { shows: 'error' },
   },
   {
     case: 'no products table at user_version 0',
     write: (file) =>
-      writeCatalog(file, { version: 0, schema: 'CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT)' }),
+      writeCatalogue(file, { version: 0, schema: 'CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT)' }),
     opening: 'creates the table',
     home: { shows: 'empty' },
   },
   {
     case: 'a NULL name',
-    write: (file) => writeCatalog(file, { schema: NULLABLE_NAME, rows: [product(1, 'Arroz'), product(2, null)] }),
+    write: (file) => writeCatalogue(file, { schema: NULLABLE_NAME, rows: [product(1, 'Arroz'), product(2, null)] }),
     opening: 'reads only',
     home: { shows: 'error' },
   },
   {
     // A REAL column keeps text that does not read as a number.
     case: 'a text price',
-    write: (file) => writeCatalog(file, { rows: [product(1, 'Arroz'), product(2, 'Leche', 'Lácteos', 'doce mil')] }),
+    write: (file) => writeCatalogue(file, { rows: [product(1, 'Arroz'), product(2, 'Leche', 'Lácteos', 'doce mil')] }),
     opening: 'reads only',
     home: { shows: 'error' },
   },
   {
     case: 'a BLOB name',
-    write: (file) => writeCatalog(file, { rows: [product(1, 'Arroz'), product(2, Buffer.from('Leche'))] }),
+    write: (file) => writeCatalogue(file, { rows: [product(1, 'Arroz'), product(2, Buffer.from('Leche'))] }),
     opening: 'reads only',
     home: { shows: 'error' },
   },
@@ -175,20 +175,20 @@ export const faultyCatalogues: FaultyCatalogue[] = [
   },
   {
     case: 'a 10,000-character name',
-    write: (file) => writeCatalog(file, { rows: [product(1, LONG_NAME)] }),
+    write: (file) => writeCatalogue(file, { rows: [product(1, LONG_NAME)] }),
     opening: 'reads only',
     home: { shows: 'listing', names: [LONG_NAME] },
   },
   {
     case: 'emoji and right-to-left names',
-    write: (file) => writeCatalog(file, { rows: WORLD_NAMES.map((name, i) => product(i + 1, name)) }),
+    write: (file) => writeCatalogue(file, { rows: WORLD_NAMES.map((name, i) => product(i + 1, name)) }),
     opening: 'reads only',
     home: { shows: 'listing', names: WORLD_NAMES },
   },
   {
     case: "a category with ' and %",
     write: (file) =>
-      writeCatalog(file, {
+      writeCatalogue(file, {
         rows: [
           product(1, 'Café de origen', QUOTED_CATEGORY),
           product(2, 'Café instantáneo', "Café's 1000 'orgánico'"),
@@ -201,7 +201,7 @@ export const faultyCatalogues: FaultyCatalogue[] = [
   {
     case: `${MANY_ROWS.toLocaleString('en')} rows`,
     write: (file) =>
-      writeCatalog(file, {
+      writeCatalogue(file, {
         rows: Array.from({ length: MANY_ROWS }, (_, i) =>
           product(i + 1, `Producto ${String(i).padStart(6, '0')}`, `Categoría ${i % 20}`, 100 + i),
         ),

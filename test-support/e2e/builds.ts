@@ -1,11 +1,11 @@
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { faultyCatalogue } from '../catalogues/faultyCatalogues';
+import { runBuild } from '../../tools/build/buildWebShop';
+import { ROOT } from '../../tools/projectRoot.cjs';
 
-export const ROOT = path.resolve(__dirname, '..', '..');
 const BUILDS = path.join(ROOT, '.e2e', 'builds');
 
 /** How the e2e set-up hands the update servers' ports to the test workers, which inherit its environment. */
@@ -95,25 +95,7 @@ export function buildDirectory(name: BuildName): string {
   return path.join(BUILDS, name);
 }
 
-/** Exports one build with these build settings into `out`: the web app, or Android's Hermes bundle. */
-export function exportBuild(settings: Record<string, string>, out: string, platform: 'web' | 'android' = 'web'): void {
-  const env = { ...process.env, ...settings, CI: '1' };
-  fs.rmSync(out, { recursive: true, force: true });
-  for (const args of [
-    ['tsx', 'tools/prepareBuild.ts'],
-    // The web shop gets its manifest and service worker too (tools/webExport.ts).
-    platform === 'web'
-      ? ['tsx', 'tools/webExport.ts', out]
-      : ['expo', 'export', '--platform', platform, '--output-dir', out],
-  ]) {
-    const result = spawnSync('npx', args, { cwd: ROOT, env, encoding: 'utf8' });
-    if (result.status !== 0) {
-      throw new Error(`${platform} build ${out} failed at ${args.join(' ')}:\n${result.stdout}\n${result.stderr}`);
-    }
-  }
-}
-
 /** Exports every build in turn: they share src/generated, so never two at once. */
 export function exportAllBuilds(): void {
-  for (const [name, settings] of Object.entries(builds)) exportBuild(settings, buildDirectory(name as BuildName));
+  for (const [name, settings] of Object.entries(builds)) runBuild('web', buildDirectory(name as BuildName), settings);
 }

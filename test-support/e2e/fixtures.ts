@@ -4,7 +4,7 @@ import type { Server } from 'node:http';
 import { FIRST_SCREEN_ID } from '../../src/core/platform/firstScreenMarks';
 import { createStaticServer, listen } from '../../tools/serve';
 import { buildDirectory, type BuildName } from './builds';
-import { allowOnlyLoopback } from './chromium';
+import { allowOnlyLoopback } from '../../tools/browser/chromium';
 
 interface Options {
   /** When true, window.open answers null, as when the browser blocks the window. */

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import type { Platform } from '../../src/core/platform/PlatformContext';
+import type { Facilities } from '../../src/core/platform/FacilitiesContext';
 import { installSqliteFacility } from '../../src/data/database/sqliteFacility';
 import { AppTheme } from '../../src/core/theme/appTheme';
 import { paperSettings } from '../../src/core/theme/paperSettings';
@@ -12,26 +12,26 @@ import { linkOpenerStandIn } from './linkOpenerStandIn';
 import { loopbackHttpGet } from '../servers/loopbackHttp';
 
 /**
- * Renders the whole app, from its home screen, with stand-ins for the platform. Like a new
+ * Renders the whole app, from its home screen, with stand-ins for the facilities. Like a new
  * process, it installs the SQLite facility afresh, so the catalogue is opened anew.
  *
  * Needs jest's fake timers: the app's own timers (the list's cell batching, the notes, the
  * sheet's motion) then move only inside act(), when RNTL's waits or the test move them. On real
  * timers a busy machine fires them after a test has stopped waiting, outside act().
  */
-export function renderApp(platform: Partial<Platform> = {}) {
+export function renderApp(facilities: Partial<Facilities> = {}) {
   if (!Object.prototype.hasOwnProperty.call(setTimeout, 'clock')) {
     throw new Error('renderApp needs jest.useFakeTimers() in the test file');
   }
   installSqliteFacility();
-  const fullPlatform: Platform = {
+  const allFacilities: Facilities = {
     linkOpener: linkOpenerStandIn(),
     httpGet: loopbackHttpGet,
     updateServerBases: buildSettings.updateServerBases,
     shopPhone: buildSettings.shopPhone,
-    ...platform,
+    ...facilities,
   };
-  return { ...render(<CorvaloApp platform={fullPlatform} />), platform: fullPlatform };
+  return { ...render(<CorvaloApp facilities={allFacilities} />), facilities: allFacilities };
 }
 
 /** Renders one component in the app's theme, for parts that need no screen around them. */

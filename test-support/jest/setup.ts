@@ -6,7 +6,7 @@ import { installConsoleErrorGuard } from './consoleErrors';
 
 jest.mock('../../node_modules/expo-sqlite/build/ExpoSQLite', () => ({
   __esModule: true,
-  default: jest.requireActual('./sqliteStandIn').ExpoSQLiteStandIn,
+  default: jest.requireActual('../../tools/sqliteStandIn').ExpoSQLiteStandIn,
 }));
 // The library's mock module has only a default export.
 jest.mock(

@@ -5,7 +5,7 @@
  */
 import Module from 'node:module';
 
-import { ExpoSQLiteStandIn, sqliteStandIn } from '../../test-support/jest/sqliteStandIn';
+import { ExpoSQLiteStandIn, sqliteStandIn } from '../sqliteStandIn';
 
 const stubs: [file: string, exports: unknown][] = [
   [
@@ -33,12 +33,12 @@ type Store = typeof import('../../src/data/database/databaseHelper');
  * The catalogue store as a newly started process has it, reading the catalogue in a fresh
  * device directory; returns the store and where the catalogue file belongs.
  */
-export function startAppStore(): { store: Store; catalogPath: string } {
+export function startAppStore(): { store: Store; cataloguePath: string } {
   const directory = sqliteStandIn.useFreshDirectory();
   type Facility = typeof import('../../src/data/database/sqliteFacility');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('../../src/data/database/sqliteFacility') as Facility).installSqliteFacility();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const store = require('../../src/data/database/databaseHelper') as Store;
-  return { store, catalogPath: `${directory}/corvalo.db` };
+  return { store, cataloguePath: `${directory}/corvalo.db` };
 }

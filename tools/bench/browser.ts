@@ -3,11 +3,12 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { exportBuild, ROOT } from '../../test-support/e2e/builds';
-import { allowOnlyLoopback, CHROMIUM_ARGS, PHONE_VIEWPORT } from '../../test-support/e2e/chromium';
-import { findChromium } from '../findChromium.mjs';
+import { allowOnlyLoopback, CHROMIUM_ARGS, PHONE_VIEWPORT } from '../browser/chromium';
+import { runBuild } from '../build/buildWebShop';
+import { findChromium } from '../browser/findChromium.mjs';
 import { createStaticServer, listen } from '../serve';
-import { precacheSize } from '../webExport';
+import { precacheSize } from '../build/webExport';
+import { ROOT } from '../projectRoot.cjs';
 import type { Plan } from './database';
 import { median, ms, sizeLabel, type Measure } from './measure';
 
@@ -19,7 +20,7 @@ const PRECACHE_BUDGET = 2_000_000;
 const KEYSTROKE_FEEL_MS = 100;
 
 /** A catalogue file with what the bench taps and types in it. */
-export interface WebCatalog {
+export interface WebCatalogue {
   count: number;
   file: string;
   /** The chips to tap one after another, each with the first product of its category. */
@@ -52,9 +53,9 @@ interface Run extends FirstCards {
 }
 
 /** Exports a web build of the catalogue into `folder`; builds share src/generated, so one at a time. */
-export function exportCatalogBuild(catalog: WebCatalog, folder: string): string {
-  const out = path.join(folder, `web-${catalog.count}`);
-  exportBuild({ CORVALO_CATALOG: catalog.file }, out);
+export function exportCatalogueBuild(catalogue: WebCatalogue, folder: string): string {
+  const out = path.join(folder, `web-${catalogue.count}`);
+  runBuild('web', out, { CORVALO_CATALOG: catalogue.file });
   return out;
 }
 
@@ -75,7 +76,7 @@ export function exportBlankBuild(folder: string): string {
 
 /** Exports the app's Android bundle (Metro for Android, then the Hermes compiler) into `out`. */
 export function exportAndroidBundle(out: string): string {
-  exportBuild({}, out, 'android');
+  runBuild('android', out);
   return out;
 }
 
@@ -154,7 +155,7 @@ async function settledHeap(devtools: CDPSession): Promise<number> {
  * `searchKeys` typed into the search field, then one tap per chip in `chips`; with `returning`,
  * a second visit after it.
  */
-async function firstStart(browser: Browser, url: string, catalog: WebCatalog, returning: boolean): Promise<Run> {
+async function firstStart(browser: Browser, url: string, catalogue: WebCatalogue, returning: boolean): Promise<Run> {
   const { context, page, devtools } = await throttledPage(browser);
   try {
     await page.goto(url);
@@ -163,13 +164,13 @@ async function firstStart(browser: Browser, url: string, catalog: WebCatalog, re
     const heap = await settledHeap(devtools);
 
     const adds: number[] = [];
-    for (const [index, name] of catalog.addNames.entries()) {
+    for (const [index, name] of catalogue.addNames.entries()) {
       const button = page.getByRole('button', { name: `Agregar ${name} al pedido`, exact: true }).first();
       adds.push(await timeTap(page, button, 'text', `${index + 1} producto(s) en orden`));
     }
-    const keys = await timeSearch(page, catalog.searchKeys);
+    const keys = await timeSearch(page, catalogue.searchKeys);
     const chips: number[] = [];
-    for (const category of catalog.chips) {
+    for (const category of catalogue.chips) {
       const chip = page.getByRole('button', { name: category.chip, exact: true });
       chips.push(await timeTap(page, chip, 'category', category));
     }
@@ -239,7 +240,7 @@ async function timeTap(page: Page, target: Locator, kind: string, argument: unkn
  * change that shows its first names (a key that leaves them as they were is typed untimed,
  * and the next waits two frames), then closes the search.
  */
-async function timeSearch(page: Page, searchKeys: WebCatalog['searchKeys']): Promise<number[]> {
+async function timeSearch(page: Page, searchKeys: WebCatalogue['searchKeys']): Promise<number[]> {
   await page.getByRole('button', { name: 'Buscar productos', exact: true }).click();
   const field = page.getByRole('textbox', { name: 'Buscar productos', exact: true });
   await field.waitFor();
@@ -278,7 +279,7 @@ type BlankRun = Pick<Run, keyof FirstCards | 'returning'>;
 
 /** A catalogue and its web build. */
 export interface Side {
-  catalog: WebCatalog;
+  catalogue: WebCatalogue;
   build: string;
 }
 
@@ -320,7 +321,7 @@ export async function benchBrowser(
     const blankRuns: BlankRun[] = [];
     const steps = [
       ...catalogues.map((side, index) => async (keep: boolean) => {
-        const run = await firstStart(browser, urls[index]!, side.catalog, index === 0);
+        const run = await firstStart(browser, urls[index]!, side.catalogue, index === 0);
         if (keep) runs[index]!.push(run);
       }),
       async (keep: boolean) => {
@@ -339,7 +340,7 @@ export async function benchBrowser(
 }
 
 function browserMeasures(catalogues: Side[], runs: Run[][], blankRuns: BlankRun[]): Measure[] {
-  const label = (index: number) => sizeLabel(catalogues[index]!.catalog.count);
+  const label = (index: number) => sizeLabel(catalogues[index]!.catalogue.count);
   const [smallRuns, ...largerRuns] = runs as [Run[], ...Run[][]];
   const largest = runs.length - 1;
   const timed = (name: string, index: number, pick: (run: Run) => number[], target?: number): Measure => ({
@@ -422,7 +423,7 @@ function browserMeasures(catalogues: Side[], runs: Run[][], blankRuns: BlankRun[
 }
 
 function timelineNotes(catalogues: Side[], runs: Run[][]): string[] {
-  const label = (index: number) => sizeLabel(catalogues[index]!.catalog.count);
+  const label = (index: number) => sizeLabel(catalogues[index]!.catalogue.count);
   const largest = runs.length - 1;
   return [
     timelineReport(

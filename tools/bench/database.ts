@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 
-import { sqliteStandIn } from '../../test-support/jest/sqliteStandIn';
+import { sqliteStandIn } from '../sqliteStandIn';
 import { startAppStore } from './appDatabase';
 import { median, ms, now, sizeLabel, type Measure } from './measure';
 
@@ -16,11 +16,11 @@ export interface Plan {
 const collectGarbage = () => (globalThis as { gc?: () => void }).gc?.();
 
 /** getProducts("Todos") through the app's database layer against better-sqlite3 on the same file. */
-export async function benchGetProducts(catalog: { count: number; file: string }, plan: Plan): Promise<Measure> {
-  const { store, catalogPath } = startAppStore();
-  fs.copyFileSync(catalog.file, catalogPath);
+export async function benchGetProducts(catalogue: { count: number; file: string }, plan: Plan): Promise<Measure> {
+  const { store, cataloguePath } = startAppStore();
+  fs.copyFileSync(catalogue.file, cataloguePath);
   const helper = store.DatabaseHelper.instance;
-  const raw = new Database(catalogPath, { readonly: true });
+  const raw = new Database(cataloguePath, { readonly: true });
   try {
     const runs = {
       app: async () => (await helper.getProducts('Todos')).length,
@@ -34,7 +34,7 @@ export async function benchGetProducts(catalog: { count: number; file: string },
         const started = now();
         const rows = await runs[side]();
         const elapsed = now() - started;
-        if (rows !== catalog.count) throw new Error(`${side} read ${rows} rows of ${catalog.count}`);
+        if (rows !== catalogue.count) throw new Error(`${side} read ${rows} rows of ${catalogue.count}`);
         if (i >= plan.warmups) samples[side].push(elapsed);
       }
     }
@@ -42,7 +42,7 @@ export async function benchGetProducts(catalog: { count: number; file: string },
       throw new Error(`the app sent ${sqliteStandIn.statements.at(-1)}, not ${ALL_PRODUCTS}`);
     }
     return {
-      name: `getProducts(Todos) ${sizeLabel(catalog.count)}`,
+      name: `getProducts(Todos) ${sizeLabel(catalogue.count)}`,
       value: median(samples.app),
       reference: median(samples.raw),
       describe: (app, reference) => `app ${ms(app)} / raw ${ms(reference)}`,

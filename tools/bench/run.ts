@@ -8,19 +8,19 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { searchText } from '../../src/lib/searchText';
-import { ROOT } from '../buildSettings';
-import { writeCatalogFile } from '../catalog/catalogFile';
+import { ROOT } from '../projectRoot.cjs';
+import { writeCatalogueFile } from '../catalogue/catalogueFile';
 import {
   benchBrowser,
   bundleMeasure,
   exportAndroidBundle,
   exportBlankBuild,
-  exportCatalogBuild,
+  exportCatalogueBuild,
   precacheMeasure,
-  type WebCatalog,
+  type WebCatalogue,
 } from './browser';
 import { benchGetProducts, type Plan } from './database';
-import { CATEGORIES, firstNameIn, generateCatalog } from './generateCatalog';
+import { CATEGORIES, firstNameIn, generateCatalogue } from './generateCatalogue';
 import { formatMeasure, withinTarget, type Measure } from './measure';
 
 const tiny = process.argv.includes('--tiny');
@@ -36,10 +36,10 @@ const TOP_NAMES = 3;
 
 const byBytes = (a: string, b: string) => Buffer.compare(Buffer.from(a), Buffer.from(b));
 
-function writeCatalog(folder: string, count: number): WebCatalog {
-  const rows = generateCatalog(count);
-  const file = path.join(folder, `catalog-${count}.db`);
-  writeCatalogFile(file, rows);
+function writeCatalogue(folder: string, count: number): WebCatalogue {
+  const rows = generateCatalogue(count);
+  const file = path.join(folder, `catalogue-${count}.db`);
+  writeCatalogueFile(file, rows);
   const byName = rows.map((row) => row.name).sort(byBytes);
   // The first three chips after "Todos", which are in view without scrolling the bar.
   const chips = CATEGORIES.slice(0, 3).map((chip) => ({ chip, firstName: firstNameIn(rows, chip) }));
@@ -51,9 +51,9 @@ function writeCatalog(folder: string, count: number): WebCatalog {
  * that matches nothing; with the first names each prefix shows, as the app narrows the list,
  * and whether they differ from those shown before the key (only such a key can be timed).
  */
-function searchKeys(names: readonly string[]): WebCatalog['searchKeys'] {
+function searchKeys(names: readonly string[]): WebCatalogue['searchKeys'] {
   const folded = names.map(searchText);
-  const typed = `${searchText(generateCatalog(10)[8]!.name).split(' ')[0]}q`;
+  const typed = `${searchText(generateCatalogue(10)[8]!.name).split(' ')[0]}q`;
   let shown = names.slice(0, TOP_NAMES);
   return [...typed].map((key, index) => {
     const query = typed.slice(0, index + 1);
@@ -80,16 +80,16 @@ async function main(): Promise<boolean> {
   );
   try {
     for (const count of databaseSizes) {
-      const { file } = writeCatalog(folder, count);
+      const { file } = writeCatalogue(folder, count);
       report(await benchGetProducts({ count, file }, plan));
     }
     const sides = browserSizes.map((count) => {
-      const catalog = writeCatalog(folder, count);
-      return { catalog, build: exportCatalogBuild(catalog, folder) };
+      const catalogue = writeCatalogue(folder, count);
+      return { catalogue, build: exportCatalogueBuild(catalogue, folder) };
     });
     const androidExport = givenAndroidExport ?? exportAndroidBundle(path.join(folder, 'android'));
     report(bundleMeasure(sides.at(-1)!.build, androidExport));
-    report(await precacheMeasure(sides[0]!.build, sides[0]!.catalog.count));
+    report(await precacheMeasure(sides[0]!.build, sides[0]!.catalogue.count));
     const blank = exportBlankBuild(folder);
     const { measures: browserMeasures, notes } = await benchBrowser(sides, blank, plan);
     for (const measure of browserMeasures) report(measure);
@@ -97,7 +97,7 @@ async function main(): Promise<boolean> {
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
     // The exports left the bench catalogue in src/generated; put the usual build settings back.
-    spawnSync('npx', ['tsx', 'tools/prepareBuild.ts'], { cwd: ROOT, stdio: 'ignore' });
+    spawnSync('npx', ['tsx', 'tools/build/settingsCli.ts'], { cwd: ROOT, stdio: 'ignore' });
   }
   return tiny || measures.every(withinTarget);
 }

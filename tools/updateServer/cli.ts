@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 
-import { fileErrorText } from '../catalog/catalogFile';
+import { fileErrorText } from '../catalogue/catalogueFile';
 import { readRelease, type Release } from './release';
 import { createUpdateServer } from './server';
 

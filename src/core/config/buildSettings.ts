@@ -1,9 +1,9 @@
-import type { BundledCatalog } from '../../data/database/bundledCatalog';
+import type { BundledCatalogue } from '../../data/database/bundledCatalogue';
 
 /** What a build fixes for the app; nothing here changes at run time. */
 export interface BuildSettings {
   /** The catalogue copied onto a device that has none, or null to start with an empty one. */
-  bundledCatalog: BundledCatalog | null;
+  bundledCatalogue: BundledCatalogue | null;
   /** The shop's WhatsApp number, as written in the shop's settings. */
   shopPhone: string;
   /** Update-server base addresses, tried in this order. */

@@ -15,7 +15,7 @@ function recordingCaller(reply: object, mounted: boolean) {
     return new Response(JSON.stringify(reply));
   };
   const caller: UpdateCheckCaller = {
-    platform: { httpGet, linkOpener, updateServerBases: [BASE], shopPhone: '3001234567' },
+    facilities: { httpGet, linkOpener, updateServerBases: [BASE], shopPhone: '3001234567' },
     isMounted: () => mounted,
     showProgress: () => {
       events.push('progress shown');
@@ -32,8 +32,9 @@ function recordingCaller(reply: object, mounted: boolean) {
 describe('the check, through the screen it was started from', () => {
   it.each([
     { mounted: true, events: ['progress shown', 'servers asked', 'progress closed', 'result up-to-date'] },
-    // A screen that has gone is asked for nothing more, not even to close the progress dialog.
-    { mounted: false, events: ['progress shown', 'servers asked'] },
+    // A screen that has gone gets no result, but its progress dialog still goes: it stands over
+    // the whole app, and nobody else could close it.
+    { mounted: false, events: ['progress shown', 'servers asked', 'progress closed'] },
   ])('with the screen still mounted at the end: $mounted', async ({ mounted, events }) => {
     const recorded = recordingCaller({ has_update: false }, mounted);
     await UpdateCheckerService.checkUpdate(recorded.caller);

@@ -9,7 +9,7 @@ import { NO_CONNECTION_TEXT, UP_TO_DATE_TEXT } from '../../../test-support/cases
 import { pressBackOnTopModal } from '../../../test-support/jest/backPress';
 import { openSettings, renderEmptyHome } from '../../../test-support/jest/emptyHome';
 import { linkOpenerStandIn, type LinkOpenerBehaviour } from '../../../test-support/jest/linkOpenerStandIn';
-import { sqliteStandIn } from '../../../test-support/jest/sqliteStandIn';
+import { sqliteStandIn } from '../../../tools/sqliteStandIn';
 import { updateCheckCaller } from '../../presentation/settings/updateDialogs';
 import { OverlayHost, useOverlays, type Overlays } from '../../presentation/shared/OverlayHost';
 import type { HttpGet } from '../platform/http';
@@ -70,7 +70,7 @@ describe('progress dialog', () => {
     expect(screen.getByText('Estás al día')).toBeOnTheScreen();
   });
 
-  it('is left alone, with no result, when the screen is gone by the end', async () => {
+  it('closes, with no result, when the screen is gone by the end: nobody could close it later', async () => {
     let overlays!: Overlays;
     render(
       <PaperProvider theme={AppTheme.darkTheme}>
@@ -83,16 +83,16 @@ describe('progress dialog', () => {
         </OverlayHost>
       </PaperProvider>,
     );
-    const platform = {
+    const facilities = {
       httpGet: replying({ has_update: false }),
       linkOpener: linkOpenerStandIn(),
       updateServerBases: BASES,
       shopPhone: '3001234567',
     };
     await act(() =>
-      UpdateCheckerService.checkUpdate(updateCheckCaller({ isMounted: () => false, overlays, platform })),
+      UpdateCheckerService.checkUpdate(updateCheckCaller({ isMounted: () => false, overlays, facilities })),
     );
-    expect(screen.getByText(PROGRESS)).toBeOnTheScreen();
+    expect(screen.queryByText(PROGRESS)).toBeNull();
     expect(screen.queryByText('Estás al día')).toBeNull();
   });
 });

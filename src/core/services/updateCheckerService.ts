@@ -1,4 +1,4 @@
-import type { Platform } from '../platform/PlatformContext';
+import type { Facilities } from '../platform/FacilitiesContext';
 import { chooseUpdateResult, downloadLinkFor, type UpdateInfo, type UpdateResult } from './updateReply';
 import { askServers } from './updateRequest';
 
@@ -9,7 +9,7 @@ export interface OpenDialog {
 
 /** What the check needs from the screen it was started from; the screens provide it. */
 export interface UpdateCheckCaller {
-  platform: Platform;
+  facilities: Facilities;
   /** False once the screen has left; a late result then changes nothing. */
   isMounted(): boolean;
   /** A progress dialog the user cannot close. */
@@ -22,11 +22,11 @@ export interface UpdateCheckCaller {
  * The download button, once its dialog has gone: the link, completed against the first server,
  * is opened outside the app. A missing, refused or failing link is passed over quietly.
  */
-export async function downloadUpdate(info: UpdateInfo, platform: Platform): Promise<void> {
-  const link = downloadLinkFor(info.downloadUrl, platform.updateServerBases[0] ?? '');
+export async function downloadUpdate(info: UpdateInfo, facilities: Facilities): Promise<void> {
+  const link = downloadLinkFor(info.downloadUrl, facilities.updateServerBases[0] ?? '');
   if (link === null) return;
   try {
-    if (await platform.linkOpener.canOpen(link)) await platform.linkOpener.open(link);
+    if (await facilities.linkOpener.canOpen(link)) await facilities.linkOpener.open(link);
   } catch {
     // Nothing took the link; there is nothing to tell the user.
   }
@@ -39,10 +39,11 @@ export const UpdateCheckerService = {
    */
   async checkUpdate(caller: UpdateCheckCaller): Promise<void> {
     const progress = caller.showProgress();
-    const { httpGet, updateServerBases } = caller.platform;
+    const { httpGet, updateServerBases } = caller.facilities;
     const outcome = await askServers(httpGet, updateServerBases);
-    if (!caller.isMounted()) return;
+    // Closed whatever became of the screen: nobody could close it afterwards.
     progress.close();
-    caller.showResult(chooseUpdateResult(outcome), (info) => downloadUpdate(info, caller.platform));
+    if (!caller.isMounted()) return;
+    caller.showResult(chooseUpdateResult(outcome), (info) => downloadUpdate(info, caller.facilities));
   },
 };

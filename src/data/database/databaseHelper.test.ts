@@ -4,14 +4,14 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import {
-  deviceCatalogPath,
-  editCatalog,
-  readCatalog,
+  deviceCataloguePath,
+  editCatalogue,
+  readCatalogue,
   startStore,
-  writeCatalog,
+  writeCatalogue,
   type RowInput,
-} from '../../../test-support/jest/catalogFiles';
-import { sqliteStandIn } from '../../../test-support/jest/sqliteStandIn';
+} from '../../../test-support/jest/catalogueFiles';
+import { sqliteStandIn } from '../../../tools/sqliteStandIn';
 import { CREATE_PRODUCTS_TABLE } from './schema';
 
 const row = (id: number, name: string, category: string, price: number, extra: Partial<RowInput> = {}): RowInput => ({
@@ -46,14 +46,14 @@ describe('opening the catalogue', () => {
       'SELECT DISTINCT category FROM products ORDER BY category ASC',
       'SELECT * FROM products ORDER BY name ASC',
     ]);
-    const file = readCatalog(deviceCatalogPath());
+    const file = readCatalogue(deviceCataloguePath());
     expect(file.version).toBe(1);
     expect(file.schema.map((entry: any) => entry.name)).toEqual(['products', 'sqlite_sequence']);
   });
 
   it('sends only "PRAGMA user_version" while opening a file at version 1, and lists rows added since', async () => {
     await startStore().DatabaseHelper.instance.getCategories();
-    editCatalog(deviceCatalogPath(), { rows: [row(1, 'Pan', 'Panadería', 500)] });
+    editCatalogue(deviceCataloguePath(), { rows: [row(1, 'Pan', 'Panadería', 500)] });
 
     const before = sqliteStandIn.statements.length;
     const { DatabaseHelper } = startStore();
@@ -67,24 +67,24 @@ describe('opening the catalogue', () => {
   });
 
   it('sets a version of 5 to 1 and changes nothing else', async () => {
-    writeCatalog(deviceCatalogPath(), { version: 5, rows: [row(1, 'Pan', 'Panadería', 500)] });
-    const before = readCatalog(deviceCatalogPath());
+    writeCatalogue(deviceCataloguePath(), { version: 5, rows: [row(1, 'Pan', 'Panadería', 500)] });
+    const before = readCatalogue(deviceCataloguePath());
 
     await startStore().DatabaseHelper.instance.getCategories();
 
-    expect(readCatalog(deviceCatalogPath())).toEqual({ ...before, version: 1 });
+    expect(readCatalogue(deviceCataloguePath())).toEqual({ ...before, version: 1 });
     expect(sqliteStandIn.statements).not.toContain(CREATE_PRODUCTS_TABLE);
   });
 
   it('rolls back, leaves the file as it was and fails on every use when a version-0 file already has the table', async () => {
-    writeCatalog(deviceCatalogPath(), { version: 0, rows: [row(1, 'Pan', 'Panadería', 500)] });
-    const bytes = fs.readFileSync(deviceCatalogPath());
+    writeCatalogue(deviceCataloguePath(), { version: 0, rows: [row(1, 'Pan', 'Panadería', 500)] });
+    const bytes = fs.readFileSync(deviceCataloguePath());
     const { DatabaseHelper } = startStore();
 
     await expect(DatabaseHelper.instance.getCategories()).rejects.toThrow(/already exists/);
     await expect(DatabaseHelper.instance.getProducts('Todos')).rejects.toThrow(/already exists/);
 
-    expect(fs.readFileSync(deviceCatalogPath()).equals(bytes)).toBe(true);
+    expect(fs.readFileSync(deviceCataloguePath()).equals(bytes)).toBe(true);
     expect(sqliteStandIn.statements.filter((sql) => sql === 'ROLLBACK')).toHaveLength(2);
     expect(sqliteStandIn.statements).not.toContain('COMMIT');
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^error .*already exists.* during open, closing\.\.\.$/));
@@ -116,7 +116,7 @@ describe('opening the catalogue', () => {
 describe('the bundled catalogue', () => {
   const bundleOf = (rows: RowInput[]) => {
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-bundle-')), 'bundled.db');
-    writeCatalog(file, { rows });
+    writeCatalogue(file, { rows });
     return { asset: pathToFileURL(file).href, sha256: rows.map((r) => r.name).join('+') };
   };
   const firstBundle = () => bundleOf([row(1, 'Arroz', 'Granos', 2500)]);
@@ -125,29 +125,29 @@ describe('the bundled catalogue', () => {
   /** Starts the app anew with this bundle in the build, and lists the catalogue. */
   const startWith = async (bundle: { asset: string; sha256: string }) => {
     const { DatabaseHelper } = startStore();
-    DatabaseHelper.setBundledCatalog(bundle);
+    DatabaseHelper.setBundledCatalogue(bundle);
     const products = await DatabaseHelper.instance.getProducts('Todos');
     return products.map((product) => `${product.name} ${product.price}`);
   };
 
   it('is copied into place on a device with no catalogue, and opened as it is', async () => {
     expect(await startWith(firstBundle())).toEqual(['Arroz 2500']);
-    expect(sqliteStandIn.statementsOn(deviceCatalogPath())).not.toContain('BEGIN EXCLUSIVE');
+    expect(sqliteStandIn.statementsOn(deviceCataloguePath())).not.toContain('BEGIN EXCLUSIVE');
     expect(fs.readdirSync(sqliteStandIn.directory)).not.toContain('corvalo.db.bundled');
   });
 
   it('is not copied again by a later start of the same build', async () => {
     const bundle = firstBundle();
     await startWith(bundle);
-    const before = fs.readFileSync(deviceCatalogPath());
+    const before = fs.readFileSync(deviceCataloguePath());
 
-    const mark = sqliteStandIn.statementsOn(deviceCatalogPath()).length;
+    const mark = sqliteStandIn.statementsOn(deviceCataloguePath()).length;
     expect(await startWith(bundle)).toEqual(['Arroz 2500']);
-    expect(sqliteStandIn.statementsOn(deviceCatalogPath()).slice(mark)).toEqual([
+    expect(sqliteStandIn.statementsOn(deviceCataloguePath()).slice(mark)).toEqual([
       'PRAGMA user_version',
       'SELECT * FROM products ORDER BY name ASC',
     ]);
-    expect(fs.readFileSync(deviceCatalogPath()).equals(before)).toBe(true);
+    expect(fs.readFileSync(deviceCataloguePath()).equals(before)).toBe(true);
   });
 
   it('replaces the copy of an older bundle when a build brings a different one', async () => {
@@ -156,7 +156,7 @@ describe('the bundled catalogue', () => {
   });
 
   it('never replaces a catalogue that did not come from a bundle', async () => {
-    writeCatalog(deviceCatalogPath(), { rows: [row(1, 'Leche', 'Lácteos', 3800)] });
+    writeCatalogue(deviceCataloguePath(), { rows: [row(1, 'Leche', 'Lácteos', 3800)] });
     expect(await startWith(firstBundle())).toEqual(['Leche 3800']);
     expect(await startWith(secondBundle())).toEqual(['Leche 3800']);
   });
@@ -179,7 +179,7 @@ describe('the bundled catalogue', () => {
     const broken = brokenBundle();
     await expect(startWith(broken)).rejects.toThrow('file is not a database');
     await expect(startWith(broken)).rejects.toThrow('file is not a database');
-    expect(sqliteStandIn.statementsOn(deviceCatalogPath())).not.toContain(CREATE_PRODUCTS_TABLE);
+    expect(sqliteStandIn.statementsOn(deviceCataloguePath())).not.toContain(CREATE_PRODUCTS_TABLE);
     expect(await startWith(firstBundle())).toEqual(['Arroz 2500']);
   });
 });
@@ -193,7 +193,7 @@ describe('queries', () => {
     row(5, 'Mango', 'frutas', 900, { description: 'De azúcar' }),
     row(6, 'Pan', 'Todos', 500),
   ];
-  beforeEach(() => writeCatalog(deviceCatalogPath(), { rows: catalogue }));
+  beforeEach(() => writeCatalogue(deviceCataloguePath(), { rows: catalogue }));
 
   it('lists categories byte-wise after the fixed "Todos", a stored "Todos" included', async () => {
     const categories = await startStore().DatabaseHelper.instance.getCategories();
@@ -219,7 +219,7 @@ describe('queries', () => {
   });
 
   it('fails the whole list when one row has no name', async () => {
-    writeCatalog(deviceCatalogPath(), {
+    writeCatalogue(deviceCataloguePath(), {
       schema: CREATE_PRODUCTS_TABLE.replace('name TEXT NOT NULL', 'name TEXT'),
       rows: [row(1, 'Pan', 'Panadería', 500), { id: 2, name: null, category: 'Panadería', price: 700 }],
     });
@@ -229,7 +229,7 @@ describe('queries', () => {
   });
 
   it('fails a list in which one id comes twice, with the same one query, but not a list without the twin', async () => {
-    writeCatalog(deviceCatalogPath(), {
+    writeCatalogue(deviceCataloguePath(), {
       schema: CREATE_PRODUCTS_TABLE.replace('id INTEGER PRIMARY KEY AUTOINCREMENT', 'id INTEGER'),
       rows: [row(1, 'Arroz', 'Granos', 2500), row(1, 'Aguardiente 750 ml', 'Licores', 48000)],
     });

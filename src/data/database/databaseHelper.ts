@@ -1,6 +1,6 @@
 import { productsFromValues, type Product } from '../models/product';
-import type { BundledCatalog } from './bundledCatalog';
-import { bundleSteps } from './bundleSteps';
+import type { BundledCatalogue } from './bundledCatalogue';
+import { catalogueOpenSteps } from './catalogueOpenSteps';
 import { CREATE_PRODUCTS_TABLE, DATABASE_NAME, SCHEMA_VERSION } from './schema';
 import { databaseFactory, type SQLiteDatabase, type SqliteFactory } from './sqliteFacility';
 
@@ -12,7 +12,7 @@ export class DatabaseHelper {
   private static _instance: DatabaseHelper | undefined;
   /** The database, open or being opened, with the facility it is opened through. */
   private static _database: { database: Promise<SQLiteDatabase>; factory: SqliteFactory } | undefined;
-  private static bundledCatalog: BundledCatalog | null = null;
+  private static bundledCatalogue: BundledCatalogue | null = null;
 
   private constructor() {}
 
@@ -22,8 +22,8 @@ export class DatabaseHelper {
   }
 
   /** Set once at start-up, before the first use of `database`; see refreshFromBundle. */
-  static setBundledCatalog(catalog: BundledCatalog | null): void {
-    DatabaseHelper.bundledCatalog = catalog;
+  static setBundledCatalogue(catalogue: BundledCatalogue | null): void {
+    DatabaseHelper.bundledCatalogue = catalogue;
   }
 
   get database(): Promise<SQLiteDatabase> {
@@ -83,7 +83,7 @@ export class DatabaseHelper {
   private async _initDB(factory: SqliteFactory): Promise<SQLiteDatabase> {
     return factory.openWithVersion(DATABASE_NAME, SCHEMA_VERSION, {
       onCreate: (database, version) => this._createDB(database, version),
-      ...bundleSteps(factory, DatabaseHelper.bundledCatalog),
+      ...catalogueOpenSteps(factory, DatabaseHelper.bundledCatalogue),
     });
   }
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import { faultyCatalogue, LONG_NAME, WORLD_NAMES } from '../../../test-support/catalogues/faultyCatalogues';
-import { writeCatalog } from '../../../test-support/jest/catalogFiles';
+import { writeCatalogue } from '../../../test-support/jest/catalogueFiles';
 
 // wa-sqlite is plain JavaScript; the parts of it these tests use.
 interface Api {
@@ -81,7 +81,7 @@ const file = (name: string) => path.join(fs.mkdtempSync(path.join(os.tmpdir(), '
 describe("the worker's quicker wa-sqlite API", () => {
   test('reads every value of a listing as wa-sqlite does', async () => {
     const catalogue = file('corvalo.db');
-    writeCatalog(catalogue, {
+    writeCatalogue(catalogue, {
       rows: [
         ...WORLD_NAMES.map((name, index) => ({ id: index + 1, name, category: 'Mundo', price: 1999.5 })),
         { id: 2n ** 60n, name: LONG_NAME, category: 'Granos', price: 2500, description: ' ' },

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { messageOf, ORDERS } from '../../../test-support/cases/orders';
-import { deviceCatalogPath, writeCatalog } from '../../../test-support/jest/catalogFiles';
+import { deviceCataloguePath, writeCatalogue } from '../../../test-support/jest/catalogueFiles';
 import { linkOpenerStandIn, type LinkOpenerBehaviour } from '../../../test-support/jest/linkOpenerStandIn';
 import { renderApp } from '../../../test-support/jest/renderApp';
-import { sqliteStandIn } from '../../../test-support/jest/sqliteStandIn';
+import { sqliteStandIn } from '../../../tools/sqliteStandIn';
 
 const NBSP = '\u00A0';
 const price = (text: string) => text.replace(' $', `${NBSP}$`);
@@ -20,7 +20,7 @@ const WINE = 'Vino\ntinto \u202Eojir\u202C';
 
 beforeAll(() => {
   sqliteStandIn.useFreshDirectory();
-  writeCatalog(deviceCatalogPath(), {
+  writeCatalogue(deviceCataloguePath(), {
     rows: [
       { id: 1, name: 'Arroz', category: 'Granos', price: 2500 },
       { id: 2, name: 'Leche', category: 'Lácteos', price: 3800 },

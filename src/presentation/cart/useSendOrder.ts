@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { usePlatform } from '../../core/platform/PlatformContext';
+import { useFacilities } from '../../core/platform/FacilitiesContext';
 import type { CartStore } from '../shared/CartStore';
-import { useNotes } from '../shared/NoteHost';
-import type { DeliveryDetails } from './orderMessage';
-import { sendWhatsAppOrder, type HandOffOutcome } from './orderHandOff';
+import { useSnackBar } from '../shared/SnackBarHost';
+import type { DeliveryDetails } from '../../core/order/orderMessage';
+import { sendWhatsAppOrder, type HandOffOutcome } from '../../core/order/orderHandOff';
 
-const NOTE_MS = 4000;
-const INCOMPLETE_NOTE = 'Por favor completa tu nombre y dirección de entrega.';
-const CANNOT_OPEN_NOTE = 'No se pudo abrir WhatsApp';
-const TOO_LONG_NOTE = 'El pedido es demasiado largo para WhatsApp. Acorta las indicaciones o divide el pedido.';
+const SHOWN_MS = 4000;
+const INCOMPLETE_TEXT = 'Por favor completa tu nombre y dirección de entrega.';
+const CANNOT_OPEN_TEXT = 'No se pudo abrir WhatsApp';
+const TOO_LONG_TEXT = 'El pedido es demasiado largo para WhatsApp. Acorta las indicaciones o divide el pedido.';
 
 /**
  * The send button: hands the cart's order to WhatsApp, then shows the outcome (a note, or back
@@ -19,8 +19,8 @@ const TOO_LONG_NOTE = 'El pedido es demasiado largo para WhatsApp. Acorta las in
 export function useSendOrder(cartStore: CartStore, details: DeliveryDetails): () => Promise<void> {
   const navigation = useNavigation();
   // The shop's number stands where the customer cannot see or change it.
-  const { linkOpener, shopPhone } = usePlatform();
-  const notes = useNotes();
+  const { linkOpener, shopPhone } = useFacilities();
+  const snackBar = useSnackBar();
   const mounted = useRef(false);
   const sending = useRef(false);
   useEffect(() => {
@@ -31,14 +31,14 @@ export function useSendOrder(cartStore: CartStore, details: DeliveryDetails): ()
   const showOutcome = (outcome: HandOffOutcome) => {
     switch (outcome.kind) {
       case 'incomplete':
-        notes.show(INCOMPLETE_NOTE, NOTE_MS);
+        snackBar.show(INCOMPLETE_TEXT, SHOWN_MS);
         break;
       case 'too-long':
-        notes.show(TOO_LONG_NOTE, NOTE_MS);
+        snackBar.show(TOO_LONG_TEXT, SHOWN_MS);
         break;
       case 'cannot-open':
       case 'open-failed':
-        if (mounted.current) notes.show(CANNOT_OPEN_NOTE, NOTE_MS);
+        if (mounted.current) snackBar.show(CANNOT_OPEN_TEXT, SHOWN_MS);
         break;
       case 'sent':
         if (mounted.current) navigation.goBack();

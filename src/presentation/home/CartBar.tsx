@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { themedStyles } from '../../core/theme/appTheme';
 import { AccentButton } from '../shared/AccentButton';
 import { formatPrice } from '../../lib/formatPrice';
-import { useNoteClearance } from '../shared/NoteHost';
+import { useSnackBarClearance } from '../shared/SnackBarHost';
 import { readableColumn } from '../shared/readableColumn';
 
 interface Props {
@@ -18,9 +18,9 @@ interface Props {
 export function CartBar({ unitCount, total, onOpenCart }: Props) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
-  const keepNotesAbove = useNoteClearance();
+  const keepSnackBarAbove = useSnackBarClearance();
   return (
-    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]} onLayout={keepNotesAbove}>
+    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]} onLayout={keepSnackBarAbove}>
       <View style={styles.row}>
         <View>
           <Text style={styles.count}>{`${unitCount} producto(s) en orden`}</Text>

@@ -1,9 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { captureBackHandlers } from '../../../test-support/jest/backPress';
-import { deviceCatalogPath, editCatalog, writeCatalog, type RowInput } from '../../../test-support/jest/catalogFiles';
+import {
+  deviceCataloguePath,
+  editCatalogue,
+  writeCatalogue,
+  type RowInput,
+} from '../../../test-support/jest/catalogueFiles';
 import { renderApp } from '../../../test-support/jest/renderApp';
-import { sqliteStandIn } from '../../../test-support/jest/sqliteStandIn';
+import { sqliteStandIn } from '../../../tools/sqliteStandIn';
 import { DatabaseHelper } from '../../data/database/databaseHelper';
 import { CREATE_PRODUCTS_TABLE } from '../../data/database/schema';
 import { formatPrice } from '../../lib/formatPrice';
@@ -53,7 +58,7 @@ const addButton = (name: string) => screen.getByRole('button', { name: `Agregar 
 const cartBadge = () => screen.queryByText(/^\d+$/);
 
 async function openWith(rows: RowInput[]) {
-  writeCatalog(deviceCatalogPath(), { rows });
+  writeCatalogue(deviceCataloguePath(), { rows });
   const rendered = renderApp();
   await screen.findByText(rows[0]!.name as string);
   return rendered;
@@ -120,7 +125,7 @@ describe('the catalogue', () => {
   });
 
   it('shows "No se pudo cargar el catálogo" when a query fails, and "Reintentar" loads again', async () => {
-    writeCatalog(deviceCatalogPath(), {
+    writeCatalogue(deviceCataloguePath(), {
       schema: CREATE_PRODUCTS_TABLE.replace('name TEXT NOT NULL', 'name TEXT'),
       rows: [{ id: 1, name: null, category: 'Granos', price: 100 }],
     });
@@ -129,7 +134,7 @@ describe('the catalogue', () => {
     expect(await screen.findByText('No se pudo cargar el catálogo')).toBeOnTheScreen();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('name'));
 
-    editCatalog(deviceCatalogPath(), { sql: "UPDATE products SET name = 'Leche'" });
+    editCatalogue(deviceCataloguePath(), { sql: "UPDATE products SET name = 'Leche'" });
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
 
     expect(await screen.findByText('Leche')).toBeOnTheScreen();
@@ -231,7 +236,9 @@ describe('the cart', () => {
     await openWith(shop);
     fireEvent.press(addButton('Arroz'));
 
-    editCatalog(deviceCatalogPath(), { sql: "UPDATE products SET name = 'Arroz premium', price = 9000 WHERE id = 1" });
+    editCatalogue(deviceCataloguePath(), {
+      sql: "UPDATE products SET name = 'Arroz premium', price = 9000 WHERE id = 1",
+    });
     fireEvent.press(chips('Granos')[0]!);
     fireEvent.press(await screen.findByRole('button', { name: 'Agregar Arroz premium al pedido' }));
 

@@ -2,14 +2,14 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, View, type ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { showLiveApp } from '../../core/platform/firstScreen';
+import { showLiveApp } from '../../core/platform/firstScreenSwap';
 import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
 import { useIconFont } from '../../core/theme/iconGlyphs';
 import { cartTotal, cartUnitCount } from '../../data/models/cartItem';
 import type { Product } from '../../data/models/product';
 import { AccentButton } from '../shared/AccentButton';
 import { useCart } from '../shared/CartStore';
-import { useNotes } from '../shared/NoteHost';
+import { useSnackBar } from '../shared/SnackBarHost';
 import { readableColumn } from '../shared/readableColumn';
 import { useAskBeforeLeaving } from '../shared/useAskBeforeLeaving';
 import { CartBar } from './CartBar';
@@ -21,7 +21,7 @@ import { useHomeHeader } from './useHomeHeader';
 import { useProductSearch } from './useProductSearch';
 import { useResultsFromTop } from './useResultsFromTop';
 
-const ADDED_NOTE_MS = 900;
+const ADDED_SHOWN_MS = 900;
 
 // Cells are keyed by position: a new search text draws its matches into the cards already in
 // view rather than replacing a screenful of them. Cards hold no state of their own.
@@ -31,16 +31,16 @@ const cellKey = (_product: Product, position: number) => String(position);
 export function MarketHomeScreen() {
   const styles = useStyles();
   const { roles } = useAppTheme();
-  const { categories, products, selectedCategory, body, selectCategory, retry } = useCatalogue();
+  const { categories, products, selectedCategory, loadStatus, selectCategory, retry } = useCatalogue();
   const cartStore = useCart();
-  const notes = useNotes();
+  const snackBar = useSnackBar();
   const unitCount = cartUnitCount(cartStore.cart);
   // The cart lives in memory only: a reload or leaving the page would lose it.
   useAskBeforeLeaving(unitCount > 0);
   // The first screen drawn into the web page gives way once this one has something to show.
   useEffect(() => {
-    if (body !== 'loading') showLiveApp();
-  }, [body]);
+    if (loadStatus !== 'loading') showLiveApp();
+  }, [loadStatus]);
   const search = useProductSearch(products);
   const { openCart } = useHomeHeader(unitCount, search.openSearch);
   const iconFontReady = useIconFont();
@@ -49,9 +49,9 @@ export function MarketHomeScreen() {
   const addProduct = useCallback(
     (product: Product) => {
       cartStore.add(product);
-      notes.show(`${product.name} agregado al pedido`, ADDED_NOTE_MS);
+      snackBar.show(`${product.name} agregado al pedido`, ADDED_SHOWN_MS);
     },
-    [cartStore, notes],
+    [cartStore, snackBar],
   );
 
   // Stable list props: FlatList is a pure component, so a cart change does not re-render its cells.
@@ -69,9 +69,9 @@ export function MarketHomeScreen() {
       ) : null}
       <CategoryBar categories={categories} selectedCategory={selectedCategory} onSelect={selectCategory} />
       <View style={styles.body}>
-        {body === 'loading' ? (
+        {loadStatus === 'loading' ? (
           <ActivityIndicator style={styles.centre} color={roles.accent} accessibilityLabel="Cargando" />
-        ) : body === 'failed' ? (
+        ) : loadStatus === 'failed' ? (
           <View style={styles.centre}>
             <Text style={styles.message}>No se pudo cargar el catálogo</Text>
             <AccentButton onPress={retry}>Reintentar</AccentButton>

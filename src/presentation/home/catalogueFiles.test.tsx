@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { deviceCatalogPath, writeCatalog } from '../../../test-support/jest/catalogFiles';
+import { deviceCataloguePath, writeCatalogue } from '../../../test-support/jest/catalogueFiles';
 import {
   bytesAfterOpening,
   faultyCatalogue,
@@ -14,7 +14,7 @@ import {
   type HomeBody,
 } from '../../../test-support/catalogues/faultyCatalogues';
 import { renderApp } from '../../../test-support/jest/renderApp';
-import { sqliteStandIn } from '../../../test-support/jest/sqliteStandIn';
+import { sqliteStandIn } from '../../../tools/sqliteStandIn';
 import { DatabaseHelper } from '../../data/database/databaseHelper';
 
 const ERROR_TEXT = 'No se pudo cargar el catálogo';
@@ -26,7 +26,7 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  DatabaseHelper.setBundledCatalog(null);
+  DatabaseHelper.setBundledCatalogue(null);
   log.mockRestore();
   jest.useRealTimers();
 });
@@ -50,7 +50,7 @@ async function expectHome(home: HomeBody) {
 
 /** Writes the case's file, starts the app on it, and gives the file's bytes from before. */
 async function startOn(catalogue: FaultyCatalogue) {
-  const file = deviceCatalogPath();
+  const file = deviceCataloguePath();
   catalogue.write(file);
   const before = readIfThere(file);
   renderApp();
@@ -79,14 +79,14 @@ describe('with a catalogue bundled in the build', () => {
   const bundledName = 'Panela del paquete';
   function bundle() {
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-bundle-')), 'bundled.db');
-    writeCatalog(file, { rows: [{ id: 1, name: bundledName, category: 'Granos', price: 3200 }] });
+    writeCatalogue(file, { rows: [{ id: 1, name: bundledName, category: 'Granos', price: 3200 }] });
     return { asset: pathToFileURL(file).href, sha256: 'paquete' };
   }
 
   it.each(faultyCatalogues.filter((catalogue) => catalogue.home.shows === 'error'))(
     '$case: the file the app could not read is neither replaced nor deleted',
     async (catalogue) => {
-      DatabaseHelper.setBundledCatalog(bundle());
+      DatabaseHelper.setBundledCatalogue(bundle());
       const { file, before } = await startOn(catalogue);
       expect(await homeBody()).toBe('error');
       expect(readIfThere(file)?.equals(before!)).toBe(true);
@@ -95,7 +95,7 @@ describe('with a catalogue bundled in the build', () => {
   );
 
   it.each(['missing', '0 bytes'])('%s: the bundle is copied into place', async (name) => {
-    DatabaseHelper.setBundledCatalog(bundle());
+    DatabaseHelper.setBundledCatalogue(bundle());
     await startOn(faultyCatalogue(name));
     await expectHome({ shows: 'listing', names: [bundledName] });
   });
@@ -107,7 +107,7 @@ describe.each(faultyCatalogues.filter((catalogue) => catalogue.case !== 'missing
     it(`shows the ${catalogue.home.shows} state on each start`, async () => {
       const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-bundle-')), 'bundled.db');
       catalogue.write(file);
-      DatabaseHelper.setBundledCatalog({ asset: pathToFileURL(file).href, sha256: catalogue.case });
+      DatabaseHelper.setBundledCatalogue({ asset: pathToFileURL(file).href, sha256: catalogue.case });
       for (let start = 1; start <= 2; start++) {
         renderApp();
         await expectHome(catalogue.home);

@@ -3,13 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ALL_CATEGORIES, DatabaseHelper } from '../../data/database/databaseHelper';
 import type { Product } from '../../data/models/product';
 
-export type CatalogueBody = 'loading' | 'failed' | 'ready';
+export type CatalogueLoadStatus = 'loading' | 'failed' | 'ready';
 
 export interface Catalogue {
   categories: string[];
   products: Product[];
   selectedCategory: string;
-  body: CatalogueBody;
+  loadStatus: CatalogueLoadStatus;
   /** Selects another category and loads again; the selected one does nothing. */
   selectCategory(category: string): void;
   /** Loads again, behind the spinner. */
@@ -34,7 +34,7 @@ async function loadCatalogue(readSelection: () => string) {
  * failure is shown only when no load begun after it has succeeded: a late error of an older load
  * must not replace a good listing.
  */
-function loadOrder() {
+function loadSequence() {
   let begun = 0;
   let latestSucceeded = 0;
   return {
@@ -51,12 +51,18 @@ export function useCatalogue(): Catalogue {
   const [products, setProducts] = useState<Product[]>([]);
   const [categories, setCategories] = useState<string[]>([ALL_CATEGORIES]);
   const [selectedCategory, setSelectedCategory] = useState(ALL_CATEGORIES);
-  const [body, setBody] = useState<CatalogueBody>('loading');
+  const [loadStatus, setLoadStatus] = useState<CatalogueLoadStatus>('loading');
   // A load reads the selection when the categories have arrived, not when it started.
   const selected = useRef(selectedCategory);
-  const mounted = useRef(true);
-  useEffect(() => () => void (mounted.current = false), []);
-  const [loads] = useState(loadOrder);
+  // Set on every mount, so that a replayed effect (React's StrictMode) still takes its loads.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const [loads] = useState(loadSequence);
 
   // Each load ends with its own state change; loads are neither serialised nor cancelled.
   const fetchCatalogue = useCallback(() => {
@@ -67,17 +73,17 @@ export function useCatalogue(): Catalogue {
         loads.succeeded(load);
         setCategories(loaded.categories);
         setProducts(loaded.products);
-        setBody('ready');
+        setLoadStatus('ready');
       },
       (error: unknown) => {
         console.log(`The catalogue could not be loaded: ${String(error)}`);
-        if (mounted.current && loads.failureShows(load)) setBody('failed');
+        if (mounted.current && loads.failureShows(load)) setLoadStatus('failed');
       },
     );
   }, [loads]);
 
   const retry = useCallback(() => {
-    setBody('loading');
+    setLoadStatus('loading');
     fetchCatalogue();
   }, [fetchCatalogue]);
 
@@ -93,5 +99,5 @@ export function useCatalogue(): Catalogue {
     [retry],
   );
 
-  return { categories, products, selectedCategory, body, selectCategory, retry };
+  return { categories, products, selectedCategory, loadStatus, selectCategory, retry };
 }

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { useEscapeKey } from '../../core/platform/useEscapeKey';
 import type { Product } from '../../data/models/product';
-import { completeSearch, searchNames, searchProducts, type SearchResult } from './productSearch';
+import { completeSearch, searchNames, searchProducts, type SearchResult } from '../../core/search/productSearch';
 
 // A key finds the matches that fill the list's first screens (three of a phone's hold about
 // 24 cards); the rest follow in the next task, so that a key in a big catalogue shows at once.

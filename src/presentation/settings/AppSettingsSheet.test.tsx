@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pressBackOnTopModal } from '../../../test-support/jest/backPress';
 import { openSettings, renderEmptyHome } from '../../../test-support/jest/emptyHome';
-import { sqliteStandIn } from '../../../test-support/jest/sqliteStandIn';
+import { sqliteStandIn } from '../../../tools/sqliteStandIn';
 import type { HttpGet } from '../../core/platform/http';
 
 beforeEach(() => {

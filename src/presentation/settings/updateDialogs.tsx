@@ -135,7 +135,7 @@ function NoConnectionDialog({ route }: { route: OverlayRoute }) {
 /** The update check's dialogs, shown over the screen of `context`. */
 export function updateCheckCaller(context: ScreenContext): UpdateCheckCaller {
   return {
-    platform: context.platform,
+    facilities: context.facilities,
     isMounted: context.isMounted,
     showProgress: () => {
       const route = context.overlays.open(() => <ProgressDialog />);

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import { usePlatform, type Platform } from '../../core/platform/PlatformContext';
+import { useFacilities, type Facilities } from '../../core/platform/FacilitiesContext';
 import { useOverlays, type Overlays } from './OverlayHost';
 
 /** What work started from a screen may use after the screen's handler has returned. */
@@ -8,12 +8,12 @@ export interface ScreenContext {
   /** False once the screen has left; late results must then change nothing. */
   isMounted(): boolean;
   overlays: Overlays;
-  platform: Platform;
+  facilities: Facilities;
 }
 
 export function useScreenContext(): ScreenContext {
   const overlays = useOverlays();
-  const platform = usePlatform();
+  const facilities = useFacilities();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -21,5 +21,5 @@ export function useScreenContext(): ScreenContext {
       mounted.current = false;
     };
   }, []);
-  return useMemo(() => ({ isMounted: () => mounted.current, overlays, platform }), [overlays, platform]);
+  return useMemo(() => ({ isMounted: () => mounted.current, overlays, facilities }), [overlays, facilities]);
 }

@@ -1,7 +1,7 @@
 import type { SQLiteDatabase, SqliteFactory } from './sqliteFacility';
 
 /** A catalogue file shipped inside the build. */
-export interface BundledCatalog {
+export interface BundledCatalogue {
   /** The asset's module id, or a local file URI. */
   asset: number | string;
   /** Content hash, computed when the app was built, to tell one bundled catalogue from another. */
@@ -23,7 +23,7 @@ export async function refreshFromBundle(
   factory: SqliteFactory,
   catalogue: SQLiteDatabase,
   name: string,
-  bundle: BundledCatalog,
+  bundle: BundledCatalogue,
 ): Promise<void> {
   let noCatalogue = false;
   try {
@@ -46,7 +46,7 @@ async function pageCount(database: SQLiteDatabase): Promise<number> {
   return row?.page_count ?? 0;
 }
 
-async function copyInto(factory: SqliteFactory, catalogue: SQLiteDatabase, name: string, bundle: BundledCatalog) {
+async function copyInto(factory: SqliteFactory, catalogue: SQLiteDatabase, name: string, bundle: BundledCatalogue) {
   const staging = `${name}.bundled`;
   await factory.importAssetAsync(staging, bundle.asset);
   const source = await factory.openDatabaseAsync(staging);

@@ -1,9 +1,9 @@
 import { parse } from 'csv-parse/sync';
 
-import { decodeCatalogBytes, type CatalogEncoding } from './textEncoding';
+import { decodeCatalogueBytes, type CatalogueEncoding } from './textEncoding';
 
 /** One product row ready to be written to a catalogue file. */
-export interface CatalogRow {
+export interface CatalogueRow {
   name: string;
   category: string;
   price: number;
@@ -24,7 +24,7 @@ export interface LeftOutRow {
 }
 
 export type CsvResult =
-  | { kind: 'rows'; rows: CatalogRow[]; warnings: RowProblem[]; leftOut: LeftOutRow[] }
+  | { kind: 'rows'; rows: CatalogueRow[]; warnings: RowProblem[]; leftOut: LeftOutRow[] }
   | { kind: 'problems'; problems: RowProblem[] };
 
 export interface CsvOptions {
@@ -33,7 +33,7 @@ export interface CsvOptions {
 }
 
 export interface ReadOptions extends CsvOptions {
-  encoding: CatalogEncoding;
+  encoding: CatalogueEncoding;
   /** What else the reader can do with a file that is not UTF-8, after "save it as CSV UTF-8". */
   otherEncodingAdvice: string;
 }
@@ -41,16 +41,16 @@ export interface ReadOptions extends CsvOptions {
 const REQUIRED = ['name', 'category', 'price'] as const;
 const KNOWN = new Set<string>([...REQUIRED, 'description', 'is_available']);
 
-/** Decodes a catalogue CSV file's bytes and parses it; see parseCatalogCsv. */
-export function readCatalogCsv(bytes: Uint8Array, options: ReadOptions): CsvResult {
-  const decoded = decodeCatalogBytes(bytes, options.encoding);
+/** Decodes a catalogue CSV file's bytes and parses it; see parseCatalogueCsv. */
+export function readCatalogueCsv(bytes: Uint8Array, options: ReadOptions): CsvResult {
+  const decoded = decodeCatalogueBytes(bytes, options.encoding);
   const refuse = (line: number, message: string): CsvResult => ({
     kind: 'problems',
     problems: [{ line, field: 'encoding', message }],
   });
   switch (decoded.kind) {
     case 'text':
-      return parseCatalogCsv(decoded.text, options);
+      return parseCatalogueCsv(decoded.text, options);
     case 'not-utf8':
       return refuse(
         decoded.line,
@@ -71,7 +71,7 @@ export function readCatalogCsv(bytes: Uint8Array, options: ReadOptions): CsvResu
  * Parses and checks a catalogue CSV; every bad row is reported, not just the first.
  * Takes what spreadsheets export: "," or ";" between fields, Windows, Unix or mixed line ends.
  */
-export function parseCatalogCsv(text: string, options: CsvOptions = {}): CsvResult {
+export function parseCatalogueCsv(text: string, options: CsvOptions = {}): CsvResult {
   // The byte-order mark goes first, so that csv-parse's byte counts line up with the text.
   const body = text.startsWith('\uFEFF') ? text.slice(1) : text;
   let parsed: { record: string[]; info: { bytes: number } }[];
@@ -106,7 +106,7 @@ export function parseCatalogCsv(text: string, options: CsvOptions = {}): CsvResu
   }
   if (problems.length > 0) return { kind: 'problems', problems };
 
-  const kept: { line: number; row: CatalogRow }[] = [];
+  const kept: { line: number; row: CatalogueRow }[] = [];
   const leftOut: LeftOutRow[] = [];
   for (const { record, line } of rows) {
     const cell = (name: string) => unguard(record[columns.indexOf(name)] ?? '');
@@ -233,7 +233,7 @@ function fold(text: string): string {
 }
 
 /** Warnings for what the app would show twice: near-identical categories, repeated names in one category. */
-function lookAlikeWarnings(rows: readonly { line: number; row: CatalogRow }[]): RowProblem[] {
+function lookAlikeWarnings(rows: readonly { line: number; row: CatalogueRow }[]): RowProblem[] {
   const warnings: RowProblem[] = [];
   const categories = new Map<string, { spelling: string; line: number }>();
   const reported = new Set<string>();

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { CREATE_PRODUCTS_TABLE } from '../../src/data/database/schema';
-import { sqliteStandIn } from './sqliteStandIn';
+import { sqliteStandIn } from '../../tools/sqliteStandIn';
 
 export interface RowInput {
   /** A bigint for ids beyond what a number holds exactly; NULL or text only in a table without the key. */
@@ -16,7 +16,7 @@ export interface RowInput {
   is_available?: number;
 }
 
-export interface CatalogOptions {
+export interface CatalogueOptions {
   version?: number;
   /** SQL run instead of the app's own CREATE TABLE; '' for no table at all. */
   schema?: string;
@@ -24,13 +24,13 @@ export interface CatalogOptions {
 }
 
 /** Where the app keeps its catalogue in the current test directory. */
-export function deviceCatalogPath(): string {
+export function deviceCataloguePath(): string {
   return path.join(sqliteStandIn.directory, 'corvalo.db');
 }
 
-export function writeCatalog(
+export function writeCatalogue(
   file: string,
-  { version = 1, schema = CREATE_PRODUCTS_TABLE, rows = [] }: CatalogOptions = {},
+  { version = 1, schema = CREATE_PRODUCTS_TABLE, rows = [] }: CatalogueOptions = {},
 ) {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.rmSync(file, { force: true });
@@ -45,7 +45,7 @@ export function writeCatalog(
 }
 
 /** Changes a catalogue file in place, from outside the app, as a shop's tool would. */
-export function editCatalog(file: string, edit: { rows?: RowInput[]; sql?: string }) {
+export function editCatalogue(file: string, edit: { rows?: RowInput[]; sql?: string }) {
   const database = new Database(file);
   try {
     if (edit.sql) database.exec(edit.sql);
@@ -69,7 +69,7 @@ function insert(database: Database.Database, rows: RowInput[]) {
 }
 
 /** Reads a file the way SQLite sees it: version, schema and every row. */
-export function readCatalog(file: string) {
+export function readCatalogue(file: string) {
   const database = new Database(file, { readonly: true });
   try {
     return {

@@ -2,19 +2,19 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { writeCatalog } from '../../../test-support/jest/catalogFiles';
-import { sqliteStandIn } from '../../../test-support/jest/sqliteStandIn';
+import { writeCatalogue } from '../../../test-support/jest/catalogueFiles';
+import { sqliteStandIn } from '../../../tools/sqliteStandIn';
 import type * as Store from './databaseHelper';
 
 /** The catalogue store as the web build has it: the bundled file read into memory each start. */
 function startWebStore(bundle: { asset: string; sha256: string }): typeof Store {
   let store: typeof Store | undefined;
   jest.isolateModules(() => {
-    jest.doMock('./bundleSteps', () => jest.requireActual('./bundleSteps.web'));
+    jest.doMock('./catalogueOpenSteps', () => jest.requireActual('./catalogueOpenSteps.web'));
     require('./sqliteFacility').installSqliteFacility();
     store = require('./databaseHelper');
   });
-  store!.DatabaseHelper.setBundledCatalog(bundle);
+  store!.DatabaseHelper.setBundledCatalogue(bundle);
   return store!;
 }
 
@@ -36,7 +36,7 @@ beforeEach(() => {
   sqliteStandIn.useFreshDirectory();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-web-bundle-')), 'corvalo.db');
-  writeCatalog(file, { rows: [{ id: 1, name: 'Arroz', category: 'Granos', price: 2500 }] });
+  writeCatalogue(file, { rows: [{ id: 1, name: 'Arroz', category: 'Granos', price: 2500 }] });
   bundle = { asset: file, sha256: 'a' };
 });
 afterEach(() => {

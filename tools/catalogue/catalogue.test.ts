@@ -4,11 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { faultyCatalogue } from '../../test-support/catalogues/faultyCatalogues';
-import { deviceCatalogPath, readCatalog, startStore, writeCatalog } from '../../test-support/jest/catalogFiles';
-import { sqliteStandIn } from '../../test-support/jest/sqliteStandIn';
+import { deviceCataloguePath, readCatalogue, startStore, writeCatalogue } from '../../test-support/jest/catalogueFiles';
+import { sqliteStandIn } from '../sqliteStandIn';
 import { CREATE_PRODUCTS_TABLE } from '../../src/data/database/schema';
-import { runCatalogCommand } from './cli';
-import { parsePrice } from './csvCatalog';
+import { runCatalogueCommand } from './cli';
+import { parsePrice } from './csvCatalogue';
 import { firstInvalidUtf8 } from './textEncoding';
 
 function build(csv: string | Buffer, ...flags: string[]) {
@@ -18,7 +18,7 @@ function build(csv: string | Buffer, ...flags: string[]) {
   fs.writeFileSync(input, csv);
   const errors: string[] = [];
   const lines: string[] = [];
-  const status = runCatalogCommand(
+  const status = runCatalogueCommand(
     ['build', input, '-o', output, ...flags],
     (line) => lines.push(line.replace(dir + path.sep, '')),
     (line) => {
@@ -39,7 +39,7 @@ describe('catalog build', () => {
       '--keep-unavailable',
     );
     expect(status).toBe(0);
-    const file = readCatalog(output);
+    const file = readCatalogue(output);
     expect(file.version).toBe(1);
     expect(file.rows).toEqual([
       { id: 1, name: 'Leche', category: 'Lácteos', price: 3800, description: null, is_available: 1 },
@@ -48,7 +48,7 @@ describe('catalog build', () => {
     ]);
 
     sqliteStandIn.useFreshDirectory();
-    fs.copyFileSync(output, deviceCatalogPath());
+    fs.copyFileSync(output, deviceCataloguePath());
     const products = await startStore().DatabaseHelper.instance.getProducts('Todos');
     expect(products.map((product) => product.name)).toEqual(['Arroz, 500 g', 'Leche', 'Pan']);
     expect(sqliteStandIn.statements).toEqual(['PRAGMA user_version', 'SELECT * FROM products ORDER BY name ASC']);
@@ -118,7 +118,7 @@ describe('what spreadsheets export', () => {
   it('reads semicolon-separated files with Windows line ends and decimal commas', () => {
     const { status, output } = build('name;category;price\r\nArroz;Granos;2500\r\nQueso;Lácteos;6500,5\r\n');
     expect(status).toBe(0);
-    expect(readCatalog(output).rows).toEqual([
+    expect(readCatalogue(output).rows).toEqual([
       expect.objectContaining({ name: 'Arroz', price: 2500 }),
       expect.objectContaining({ name: 'Queso', price: 6500.5 }),
     ]);
@@ -328,7 +328,7 @@ describe('what shop owners feed the build', () => {
     expect(result.status).toBe(status);
     if (rows) {
       expect(
-        (readCatalog(result.output).rows as Record<string, unknown>[]).map((row) => [
+        (readCatalogue(result.output).rows as Record<string, unknown>[]).map((row) => [
           row.name,
           row.category,
           row.price,
@@ -361,16 +361,16 @@ describe('the UTF-8 check', () => {
 describe('catalog check', () => {
   const check = (file: string) => {
     const lines: string[] = [];
-    const status = runCatalogCommand(
+    const status = runCatalogueCommand(
       ['check', file],
       (line) => lines.push(line),
       (line) => lines.push(line),
     );
     return { status, lines };
   };
-  const fileWith = (options: Parameters<typeof writeCatalog>[1]) => {
+  const fileWith = (options: Parameters<typeof writeCatalogue>[1]) => {
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-check-')), 'corvalo.db');
-    writeCatalog(file, options);
+    writeCatalogue(file, options);
     return file;
   };
 
@@ -437,7 +437,7 @@ describe('catalog check', () => {
     expect(withIds.errors).toContainEqual(expect.stringContaining('1: id: unknown column'));
 
     const { output } = build(`name,category,price\n${'Arroz,Granos,2500\n'.repeat(3)}`);
-    expect(readCatalog(output).rows.map((row) => (row as { id: unknown }).id)).toEqual([1, 2, 3]);
+    expect(readCatalogue(output).rows.map((row) => (row as { id: unknown }).id)).toEqual([1, 2, 3]);
     expect(check(output).status).toBe(0);
   });
 
@@ -459,9 +459,9 @@ describe('catalog export', () => {
       { id: 5, name: '@Especial', category: "'Citas", price: 2, description: "'=ya guardado" },
       { id: 6, name: "'Tis", category: 'Otros', price: 3, description: 'a = b' },
     ];
-    writeCatalog(original, { rows });
+    writeCatalogue(original, { rows });
     const csv = path.join(path.dirname(original), 'export.csv');
-    expect(runCatalogCommand(['export', original, '-o', csv], () => undefined)).toBe(0);
+    expect(runCatalogueCommand(['export', original, '-o', csv], () => undefined)).toBe(0);
     // No cell a spreadsheet would run as a formula.
     expect(fs.readFileSync(csv, 'utf8').split('\n').slice(5, 8)).toEqual([
       `"'=HYPERLINK(""http://x.example"")",'+Ofertas,1,'-50% hoy,1`,
@@ -470,12 +470,12 @@ describe('catalog export', () => {
     ]);
 
     const rebuilt = path.join(path.dirname(original), 'rebuilt.db');
-    expect(runCatalogCommand(['build', csv, '-o', rebuilt, '--keep-unavailable'], () => undefined)).toBe(0);
-    expect(readCatalog(rebuilt).rows).toEqual(readCatalog(original).rows);
+    expect(runCatalogueCommand(['build', csv, '-o', rebuilt, '--keep-unavailable'], () => undefined)).toBe(0);
+    expect(readCatalogue(rebuilt).rows).toEqual(readCatalogue(original).rows);
   });
   it('warns of rows in a file made elsewhere that build would refuse', () => {
     const original = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-export-')), 'corvalo.db');
-    writeCatalog(original, {
+    writeCatalogue(original, {
       rows: [
         { id: 1, name: 'Pan', category: 'Panadería', price: 0.1 + 0.2 },
         { id: 2, name: 'Jabón\n• 1x Jabón', category: 'Aseo', price: 4000 },
@@ -484,7 +484,7 @@ describe('catalog export', () => {
     const csv = path.join(path.dirname(original), 'export.csv');
     const lines: string[] = [];
     expect(
-      runCatalogCommand(
+      runCatalogueCommand(
         ['export', original, '-o', csv],
         () => undefined,
         (line) => lines.push(line),
@@ -529,7 +529,7 @@ describe("a shop owner's wrong command", () => {
   ])('%j: says what is wrong in its first line, exit 1', (args, first) => {
     const lines: string[] = [];
     expect(
-      runCatalogCommand(
+      runCatalogueCommand(
         args,
         (line) => lines.push(line),
         (line) => lines.push(line),

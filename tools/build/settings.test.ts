@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { readCatalog, writeCatalog } from '../test-support/jest/catalogFiles';
-import { CREATE_PRODUCTS_TABLE } from '../src/data/database/schema';
-import { PLACEHOLDER_SERVERS, resolveSettings, SettingsError, writeGeneratedSettings } from './buildSettings';
+import { readCatalogue, writeCatalogue } from '../../test-support/jest/catalogueFiles';
+import { CREATE_PRODUCTS_TABLE } from '../../src/data/database/schema';
+import { PLACEHOLDER_SERVERS, resolveSettings, SettingsError, writeGeneratedSettings } from './settings';
 
 const baseConfig = {
   shopPhone: '+57 300 123 4567',
@@ -30,10 +30,10 @@ describe('shop settings', () => {
     const file = configFile(baseConfig);
     expect(resolveSettings({}, file)).toEqual({
       shopPhone: '+57 300 123 4567',
-      catalog: path.join(path.dirname(file), 'tienda.csv'),
-      catalogSetting: 'shop.config.json "catalog"',
+      catalogue: path.join(path.dirname(file), 'tienda.csv'),
+      catalogueSetting: 'shop.config.json "catalog"',
       updateServerBases: baseConfig.updateServers,
-      uncheckedCatalog: false,
+      uncheckedCatalogue: false,
       warnings: [
         'shop.config.json "updateServers": http://203.0.113.10:3000, http://10.0.2.2:3000, http://127.0.0.1:3000 are placeholders; ' +
           '"Verificar actualización" will not reach a server of yours until you put your own there',
@@ -52,10 +52,10 @@ describe('shop settings', () => {
     );
     expect(settings).toEqual({
       shopPhone: '573009876543',
-      catalog: null,
-      catalogSetting: 'CORVALO_CATALOG',
+      catalogue: null,
+      catalogueSetting: 'CORVALO_CATALOG',
       updateServerBases: ['http://127.0.0.1:1', 'http://127.0.0.1:2', 'http://127.0.0.1:3', 'http://127.0.0.1:4'],
-      uncheckedCatalog: false,
+      uncheckedCatalogue: false,
       warnings: [],
     });
   });
@@ -188,9 +188,9 @@ describe('the catalogue the build bundles', () => {
     const settings = resolveSettings({ CORVALO_CATALOG: catalog, ...env }, configFile(baseConfig));
     return { out, report: writeGeneratedSettings(settings, out) };
   };
-  const prepared = (name: string, options: Parameters<typeof writeCatalog>[1]) => {
+  const prepared = (name: string, options: Parameters<typeof writeCatalogue>[1]) => {
     const target = path.join(dir, name);
-    writeCatalog(target, options);
+    writeCatalogue(target, options);
     return target;
   };
 
@@ -207,7 +207,7 @@ describe('the catalogue the build bundles', () => {
         `CORVALO_CATALOG: ${csv}: left out, is_available is 0: line 2 "Pan"`,
       ],
     });
-    expect((readCatalog(path.join(out, 'corvalo.db')).rows as { name: string }[]).map((row) => row.name)).toEqual([
+    expect((readCatalogue(path.join(out, 'corvalo.db')).rows as { name: string }[]).map((row) => row.name)).toEqual([
       'Leche',
       'Queso',
     ]);
@@ -247,9 +247,9 @@ describe('the catalogue the build bundles', () => {
       /null-name\.db: the app would not list this catalogue:\n  row id 1: .*"name"/,
     ],
   ])('refuses %s', (_name, make, message) => {
-    const catalog = make();
-    expect(() => bundle(catalog)).toThrow(SettingsError);
-    expect(() => bundle(catalog)).toThrow(message);
+    const catalogue = make();
+    expect(() => bundle(catalogue)).toThrow(SettingsError);
+    expect(() => bundle(catalogue)).toThrow(message);
   });
 
   it('ships a broken file unchecked only when told to, with a warning', () => {

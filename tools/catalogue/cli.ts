@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { fileErrorText, writeCatalogFile } from './catalogFile';
-import { checkCatalogFile, exportCatalogCsv } from './catalogReader';
-import { parseCatalogCsv, readCatalogCsv } from './csvCatalog';
+import { fileErrorText, writeCatalogueFile } from './catalogueFile';
+import { checkCatalogueFile, exportCatalogueCsv } from './catalogueReader';
+import { parseCatalogueCsv, readCatalogueCsv } from './csvCatalogue';
 import { ENCODING_CHOICES, encodingNamed } from './textEncoding';
 
 const USAGE: Record<string, string> = {
@@ -16,7 +16,7 @@ const USAGE: Record<string, string> = {
 type Print = (line: string) => void;
 
 /** Runs one catalogue command; returns the process exit status. */
-export function runCatalogCommand(
+export function runCatalogueCommand(
   args: readonly string[],
   out: Print = console.log,
   err: Print = console.error,
@@ -64,7 +64,7 @@ function parseArguments(command: string, args: readonly string[]) {
 }
 
 function check(file: string, out: Print, err: Print): number {
-  const report = checkCatalogFile(file);
+  const report = checkCatalogueFile(file);
   for (const note of report.notes) out(`${file}: note: ${note}`);
   for (const problem of report.problems) err(`${file}: ${problem}`);
   if (report.problems.length > 0) {
@@ -76,7 +76,7 @@ function check(file: string, out: Print, err: Print): number {
 }
 
 function exportCsv(input: string, output: string, out: Print, err: Print): number {
-  const result = exportCatalogCsv(input);
+  const result = exportCatalogueCsv(input);
   if (result.kind === 'problem') {
     err(`${input}: ${result.message}`);
     return 1;
@@ -84,7 +84,7 @@ function exportCsv(input: string, output: string, out: Print, err: Print): numbe
   if (!attempt(() => fs.writeFileSync(output, result.csv), output, err)) return 1;
   out(`${output}: written from ${input}`);
   // A file made elsewhere may hold what build refuses: say so now, not at the next build.
-  const readBack = parseCatalogCsv(result.csv, { keepUnavailable: true });
+  const readBack = parseCatalogueCsv(result.csv, { keepUnavailable: true });
   if (readBack.kind === 'problems') {
     for (const problem of readBack.problems) {
       err(`${output}:${problem.line}: warning: ${problem.field}: ${problem.message}`);
@@ -106,7 +106,7 @@ function build(
     err(`${file}: ${fileErrorText(error)}`);
     return 1;
   }
-  const result = readCatalogCsv(bytes, {
+  const result = readCatalogueCsv(bytes, {
     encoding,
     keepUnavailable,
     otherEncodingAdvice: 'or, if your spreadsheet saved it as plain "CSV", build it with --encoding windows-1252',
@@ -118,7 +118,7 @@ function build(
   }
   for (const warning of result.warnings) err(`${file}:${warning.line}: warning: ${warning.field}: ${warning.message}`);
   for (const row of result.leftOut) out(`${file}:${row.line}: left out, is_available is 0: ${row.name}`);
-  if (!attempt(() => writeCatalogFile(output!, result.rows), output!, err)) return 1;
+  if (!attempt(() => writeCatalogueFile(output!, result.rows), output!, err)) return 1;
   const leftOut =
     result.leftOut.length > 0 ? ` (${result.leftOut.length} unavailable left out; --keep-unavailable keeps them)` : '';
   out(`${output}: ${result.rows.length} products${leftOut}`);
@@ -136,4 +136,4 @@ function attempt(operation: () => unknown, file: string, err: Print): boolean {
   }
 }
 
-if (require.main === module) process.exitCode = runCatalogCommand(process.argv.slice(2));
+if (require.main === module) process.exitCode = runCatalogueCommand(process.argv.slice(2));

@@ -4,7 +4,7 @@ import { stringify } from 'csv-stringify/sync';
 
 import { SCHEMA_VERSION } from '../../src/data/database/schema';
 import { productReader, type Row } from '../../src/data/models/product';
-import { guard, priceText } from './csvCatalog';
+import { guard, priceText } from './csvCatalogue';
 
 export interface CheckReport {
   /** What keeps the app from listing every row. */
@@ -18,7 +18,7 @@ export interface CheckReport {
  * Reads a catalogue file the way the app does: schema version, the products table, every row
  * through the app's conversion (ids that tell the rows apart included), and the category of every row.
  */
-export function checkCatalogFile(file: string): CheckReport {
+export function checkCatalogueFile(file: string): CheckReport {
   const report: CheckReport = { problems: [], notes: [], rows: 0 };
   if (!fs.existsSync(file)) {
     report.problems.push('the file does not exist');
@@ -82,7 +82,7 @@ export type ExportResult = { kind: 'csv'; csv: string } | { kind: 'problem'; mes
  * The rows of a catalogue file as a CSV that `build` turns back into the same rows. Text cells
  * that a spreadsheet would run as a formula get a leading "'", which `build` drops.
  */
-export function exportCatalogCsv(file: string): ExportResult {
+export function exportCatalogueCsv(file: string): ExportResult {
   if (!fs.existsSync(file)) return { kind: 'problem', message: 'the file does not exist' };
   let database: Database.Database;
   try {

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import type { BundledCatalog } from './bundledCatalog';
+import type { BundledCatalogue } from './bundledCatalogue';
 import type { OpenSteps } from './openWithVersion';
 import type { SqliteFactory } from './sqliteFacility';
 
@@ -10,11 +10,11 @@ import type { SqliteFactory } from './sqliteFacility';
  * cut off at any moment, cannot leave each other a locked or half-made file. Without a bundled
  * catalogue the store is an empty in-memory file. The open protocol is the same as on a phone.
  */
-export function bundleSteps(factory: SqliteFactory, bundled: BundledCatalog | null): Partial<OpenSteps> {
+export function catalogueOpenSteps(factory: SqliteFactory, bundled: BundledCatalogue | null): Partial<OpenSteps> {
   return bundled ? { connect: async () => factory.deserializeAsync(await bundledBytes(bundled)) } : {};
 }
 
-async function bundledBytes(bundled: BundledCatalog): Promise<Uint8Array> {
+async function bundledBytes(bundled: BundledCatalogue): Promise<Uint8Array> {
   const uri = typeof bundled.asset === 'number' ? Asset.fromModule(bundled.asset).uri : bundled.asset;
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`The bundled catalogue could not be read: HTTP ${response.status}`);

@@ -1,6 +1,6 @@
 // The first screen drawn into the exported index.html: the page arrives with the home screen
 // already shown, and the app takes over once its own home screen has settled
-// (src/core/platform/firstScreen.web.ts).
+// (src/core/platform/firstScreenSwap.web.ts).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -8,9 +8,9 @@ import {
   FIRST_SCREEN_ID,
   FIRST_SCREEN_STYLE_ID,
   FIRST_SCREEN_TAP_ATTRIBUTE,
-} from '../src/core/platform/firstScreenMarks';
-import { allowOnlyLoopback, CHROMIUM_ARGS, PHONE } from '../test-support/e2e/chromium';
-import { createStaticServer, listen } from './serve';
+} from '../../src/core/platform/firstScreenMarks';
+import { allowOnlyLoopback, CHROMIUM_ARGS, PHONE } from '../browser/chromium';
+import { createStaticServer, listen } from '../serve';
 
 /** The app's own render of its settled home screen. */
 export interface FirstScreen {
@@ -103,7 +103,7 @@ export function insertFirstScreen(html: string, screen: FirstScreen): string {
  */
 export async function drawFirstScreen(out: string, background: string): Promise<Drawing> {
   // Loaded here: a plain export (and its tests) needs neither.
-  const { findChromium } = await import('./findChromium.mjs');
+  const { findChromium } = await import('../browser/findChromium.mjs');
   const executablePath = findChromium();
   if (executablePath === null) return { kind: 'skipped', reason: 'no Chromium was found' };
   const { chromium } = await import('@playwright/test');
@@ -146,16 +146,18 @@ export async function drawFirstScreen(out: string, background: string): Promise<
 }
 
 /** Draws the first screen into the export's index.html, or says in one line why it did not. */
-export async function writeFirstScreen(out: string, background: string): Promise<void> {
+export async function writeFirstScreen(
+  out: string,
+  background: string,
+  log: { log(line: string): void } = console,
+): Promise<void> {
   // The picture only speeds up the first paint: a browser that fails must not fail the export.
   const drawing = await drawFirstScreen(out, background).catch((error: Error): Drawing => ({
     kind: 'skipped',
     reason: error.message.split('\n')[0]!,
   }));
   if (drawing.kind === 'skipped') {
-    console.log(
-      `First screen not drawn into index.html (${drawing.reason}): the shop works, its first paint comes later.`,
-    );
+    log.log(`First screen not drawn into index.html (${drawing.reason}): the shop works, its first paint comes later.`);
     return;
   }
   const file = path.join(out, 'index.html');

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { linkOpenerStandIn } from '../../../test-support/jest/linkOpenerStandIn';
-import type { LinkOpener } from '../../core/platform/linkOpener';
+import type { LinkOpener } from '../platform/linkOpener';
 import { addToCart, type Cart } from '../../data/models/cartItem';
 import { Product } from '../../data/models/product';
 import { sendWhatsAppOrder, type OrderForm } from './orderHandOff';

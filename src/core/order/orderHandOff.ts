@@ -1,4 +1,4 @@
-import type { LinkOpener } from '../../core/platform/linkOpener';
+import type { LinkOpener } from '../platform/linkOpener';
 import type { Cart } from '../../data/models/cartItem';
 import {
   composeOrderMessage,

@@ -14,15 +14,15 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/appTheme';
 
-/** Short notes at the bottom of the screen; a note asked for while another shows waits its turn. */
-export interface Notes {
+/** Snack-bar notes at the bottom of the screen; a note asked for while another shows waits its turn. */
+export interface SnackBar {
   show(text: string, durationMs: number): void;
 }
 
 interface Note {
   text: string;
   durationMs: number;
-  /** The page that asked for it, whose notes are shown only while it is; none from an overlay. */
+  /** The page that asked for it, whose notes are shown only while it is; none outside a page. */
   page: string | undefined;
 }
 
@@ -49,7 +49,7 @@ const FADE_IN_MS = 200;
 const FADE_OUT_MS = 100;
 
 /** The queue and its timing, kept per page: a page's notes go when another page is shown. */
-class NoteQueue {
+class SnackBarQueue {
   private waiting: Note[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
@@ -120,7 +120,7 @@ class NoteQueue {
   }
 }
 
-const NotesContext = createContext<NoteQueue | null>(null);
+const SnackBarContext = createContext<SnackBarQueue | null>(null);
 
 /** One note, fading in and out; it never takes a tap, so whatever lies under it still gets it. */
 function NoteView({ shown }: { shown: Shown }) {
@@ -146,33 +146,33 @@ function NoteView({ shown }: { shown: Shown }) {
   );
 }
 
-export function NoteHost({ children }: { children: ReactNode }) {
-  const [queue] = useState(() => new NoteQueue());
+export function SnackBarHost({ children }: { children: ReactNode }) {
+  const [queue] = useState(() => new SnackBarQueue());
   const { shown, clearance } = useSyncExternalStore(queue.subscribe, queue.current);
   useEffect(() => () => queue.stop(), [queue]);
 
   return (
-    <NotesContext.Provider value={queue}>
+    <SnackBarContext.Provider value={queue}>
       {children}
       {/* Above the shown page's bottom bar, as a snack bar stands above a bottom bar. */}
       <View style={[styles.host, { bottom: clearance }]} pointerEvents="none">
         {shown ? <NoteView key={shown.id} shown={shown} /> : null}
       </View>
-    </NotesContext.Provider>
+    </SnackBarContext.Provider>
   );
 }
 
-function useQueue(): NoteQueue {
-  const queue = useContext(NotesContext);
-  if (!queue) throw new Error('useNotes must be used inside a NoteHost');
+function useQueue(): SnackBarQueue {
+  const queue = useContext(SnackBarContext);
+  if (!queue) throw new Error('useSnackBar must be used inside a SnackBarHost');
   return queue;
 }
 
 /**
- * The notes of the page this is called on, shown only while that page is; called outside a page
- * (in a sheet or a dialog), notes show whatever page is under it.
+ * The notes of the page this is called on, shown only while that page is. Sheets and dialogs
+ * stand above this host (OverlayHost wraps it), so they cannot show notes of their own.
  */
-export function useNotes(): Notes {
+export function useSnackBar(): SnackBar {
   const queue = useQueue();
   const navigation = useContext(NavigationContext);
   const page = useContext(NavigationRouteContext)?.key;
@@ -185,7 +185,7 @@ export function useNotes(): Notes {
 }
 
 /** For a bar at the bottom of a page: the notes stand above it while it is there. */
-export function useNoteClearance(): (event: LayoutChangeEvent) => void {
+export function useSnackBarClearance(): (event: LayoutChangeEvent) => void {
   const queue = useQueue();
   const { key } = useRoute();
   useEffect(() => () => queue.setClearance(key, 0), [queue, key]);

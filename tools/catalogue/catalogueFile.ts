@@ -3,12 +3,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { CREATE_PRODUCTS_TABLE, SCHEMA_VERSION } from '../../src/data/database/schema';
-import type { CatalogRow } from './csvCatalog';
+import type { CatalogueRow } from './csvCatalogue';
 
 const PAGE_SIZE = 65536;
 
 /** Writes a new catalogue file the app opens unchanged; the target appears whole or not at all. */
-export function writeCatalogFile(target: string, rows: readonly CatalogRow[]): void {
+export function writeCatalogueFile(target: string, rows: readonly CatalogueRow[]): void {
   const temporary = path.join(path.dirname(target), `.${path.basename(target)}.${process.pid}.tmp`);
   fs.rmSync(temporary, { force: true });
   try {

@@ -1,4 +1,4 @@
-import type { CatalogRow } from '../catalog/csvCatalog';
+import type { CatalogueRow } from '../catalogue/csvCatalogue';
 
 /** Twenty aisles of a corner shop, each with the kinds of product it holds. */
 const AISLES: Record<string, string[]> = {
@@ -68,10 +68,10 @@ function random(seed: number): () => number {
  * `count` products spread evenly over the twenty categories (in their sorted order, so a
  * small catalogue holds the first ones), in no particular row order, a third described.
  */
-export function generateCatalog(count: number, seed = 7): CatalogRow[] {
+export function generateCatalogue(count: number, seed = 7): CatalogueRow[] {
   const next = random(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)]!;
-  const rows: CatalogRow[] = [];
+  const rows: CatalogueRow[] = [];
   for (let i = 0; i < count; i += 1) {
     const category = CATEGORIES[i % CATEGORIES.length]!;
     const name = [pick(AISLES[category]!), pick(VARIANTS), pick(BRANDS), pick(SIZES)].filter(Boolean).join(' ');
@@ -87,7 +87,7 @@ export function generateCatalog(count: number, seed = 7): CatalogRow[] {
 }
 
 /** The name that sorts first in a category, as SQLite's byte-wise ORDER BY puts it. */
-export function firstNameIn(rows: readonly CatalogRow[], category: string): string {
+export function firstNameIn(rows: readonly CatalogueRow[], category: string): string {
   const bytes = (text: string) => Buffer.from(text, 'utf8');
   const names = rows.filter((row) => row.category === category).map((row) => row.name);
   if (names.length === 0) throw new Error(`no product in ${category}`);

@@ -2,11 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import appConfig from '../app.config';
-import { ICON_IMAGES, ICON_SOURCE, renderIcon } from './icons';
+import appConfig from '../../app.config';
+import { ICON_IMAGES, ICON_SOURCE, renderIcon } from '../icons';
 import { finishWebExport, MANIFEST_FILE, precacheSize, SERVICE_WORKER_FILE, webManifest } from './webExport';
-
-const ROOT = path.resolve(__dirname, '..');
+import { ROOT } from '../projectRoot.cjs';
 
 /** Width and height from a PNG's header. */
 function pngSize(file: string): { width: number; height: number } {

@@ -3,11 +3,11 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-import { fileErrorText, writeCatalogFile } from './catalog/catalogFile';
-import { checkCatalogFile } from './catalog/catalogReader';
-import { readCatalogCsv } from './catalog/csvCatalog';
+import { fileErrorText, writeCatalogueFile } from '../catalogue/catalogueFile';
+import { checkCatalogueFile } from '../catalogue/catalogueReader';
+import { readCatalogueCsv } from '../catalogue/csvCatalogue';
+import { ROOT } from '../projectRoot.cjs';
 
-export const ROOT = path.resolve(__dirname, '..');
 export const SHOP_CONFIG = path.join(ROOT, 'shop.config.json');
 const GENERATED = path.join(ROOT, 'src', 'generated');
 
@@ -25,12 +25,12 @@ export interface ShopConfig {
 export interface ResolvedSettings {
   shopPhone: string;
   /** Absolute path of a CSV or prepared database, or null for no bundled catalogue. */
-  catalog: string | null;
+  catalogue: string | null;
   /** Where the catalogue was set, for messages. */
-  catalogSetting: string;
+  catalogueSetting: string;
   updateServerBases: string[];
   /** Ship a prepared catalogue file unchecked: only for builds that test how the app meets a broken one. */
-  uncheckedCatalog: boolean;
+  uncheckedCatalogue: boolean;
   /** What the build goes on with but the shop should fix. */
   warnings: string[];
 }
@@ -71,20 +71,21 @@ export function resolveSettings(env: Record<string, string | undefined>, configF
     );
   }
 
-  const catalogSetting = where('catalog', 'CORVALO_CATALOG');
-  const catalogText = (env.CORVALO_CATALOG ?? config.catalog).trim();
-  const catalog =
-    catalogText === ''
+  const catalogueSetting = where('catalog', 'CORVALO_CATALOG');
+  const catalogueText = (env.CORVALO_CATALOG ?? config.catalog).trim();
+  const catalogue =
+    catalogueText === ''
       ? null
-      : path.resolve(env.CORVALO_CATALOG === undefined ? path.dirname(configFile) : process.cwd(), catalogText);
-  if (catalog && !fs.existsSync(catalog)) throw new SettingsError(`${catalogSetting}: ${catalog} does not exist`);
+      : path.resolve(env.CORVALO_CATALOG === undefined ? path.dirname(configFile) : process.cwd(), catalogueText);
+  if (catalogue && !fs.existsSync(catalogue))
+    throw new SettingsError(`${catalogueSetting}: ${catalogue} does not exist`);
 
   return {
     shopPhone: phone.trim(),
-    catalog,
-    catalogSetting,
+    catalogue,
+    catalogueSetting,
     updateServerBases,
-    uncheckedCatalog: env.CORVALO_SHIP_UNCHECKED_CATALOG === '1',
+    uncheckedCatalogue: env.CORVALO_SHIP_UNCHECKED_CATALOG === '1',
     warnings,
   };
 }
@@ -183,20 +184,20 @@ export function writeGeneratedSettings(
   outDir = GENERATED,
 ): { catalogue: string; warnings: string[] } {
   fs.mkdirSync(outDir, { recursive: true });
-  const catalogFile = path.join(outDir, 'corvalo.db');
-  fs.rmSync(catalogFile, { force: true });
+  const catalogueFile = path.join(outDir, 'corvalo.db');
+  fs.rmSync(catalogueFile, { force: true });
   let bundled = 'null';
   let report = { catalogue: '(none)', warnings: [] as string[] };
-  if (settings.catalog) {
-    report = bundleCatalog(settings.catalog, catalogFile, settings);
-    const sha256 = crypto.createHash('sha256').update(fs.readFileSync(catalogFile)).digest('hex');
+  if (settings.catalogue) {
+    report = bundleCatalogue(settings.catalogue, catalogueFile, settings);
+    const sha256 = crypto.createHash('sha256').update(fs.readFileSync(catalogueFile)).digest('hex');
     bundled = `{ asset: require('./corvalo.db'), sha256: '${sha256}' }`;
   }
-  const module = `// Written by tools/prepareBuild.ts from the build settings; do not edit.
+  const module = `// Written by tools/build/settingsCli.ts from the build settings; do not edit.
 import type { BuildSettings } from '../core/config/buildSettings';
 
 export const buildSettings: BuildSettings = {
-  bundledCatalog: ${bundled},
+  bundledCatalogue: ${bundled},
   shopPhone: ${JSON.stringify(settings.shopPhone)},
   updateServerBases: ${JSON.stringify(settings.updateServerBases)},
 };
@@ -211,10 +212,10 @@ export const buildSettings: BuildSettings = {
 }
 
 /** A CSV (by its name) is built; a prepared file must be one the app lists whole, and is copied. */
-function bundleCatalog(
+function bundleCatalogue(
   source: string,
   target: string,
-  { catalogSetting: setting, uncheckedCatalog: unchecked }: ResolvedSettings,
+  { catalogueSetting: setting, uncheckedCatalogue: unchecked }: ResolvedSettings,
 ): { catalogue: string; warnings: string[] } {
   let bytes: Buffer;
   try {
@@ -227,7 +228,7 @@ function bundleCatalog(
     return { catalogue: `${source}, unchecked`, warnings: [`${setting}: ${source} is shipped unchecked`] };
   }
   if (source.toLowerCase().endsWith('.csv')) {
-    const result = readCatalogCsv(bytes, {
+    const result = readCatalogueCsv(bytes, {
       encoding: 'utf-8',
       otherEncodingAdvice: `or turn it into a catalogue file with npm run catalog -- build ${source} --encoding windows-1252 -o corvalo.db and set the catalogue to that file`,
     });
@@ -235,7 +236,7 @@ function bundleCatalog(
       const lines = result.problems.map((p) => `  line ${p.line}: ${p.field}: ${p.message}`);
       throw new SettingsError(`${setting}: ${source} has problems:\n${lines.join('\n')}`);
     }
-    writeCatalogFile(target, result.rows);
+    writeCatalogueFile(target, result.rows);
     const warnings = result.warnings.map((w) => `${setting}: ${source}:${w.line}: ${w.field}: ${w.message}`);
     if (result.leftOut.length > 0) {
       const which = result.leftOut.map((row) => `line ${row.line} "${row.name}"`).join(', ');
@@ -249,7 +250,7 @@ function bundleCatalog(
       `${setting}: ${source} is neither a CSV (a name ending in .csv) nor a catalogue file (an SQLite file, as npm run catalog -- build writes)`,
     );
   }
-  const check = checkCatalogFile(source);
+  const check = checkCatalogueFile(source);
   if (check.problems.length > 0) {
     throw new SettingsError(
       `${setting}: ${source}: the app would not list this catalogue:\n${check.problems.map((p) => `  ${p}`).join('\n')}`,

@@ -1,7 +1,5 @@
-// The web shop as a folder to publish: Expo's web export, then the web app manifest and the
-// service worker that keeps the shop working offline. `npm start`, `npm run build:web`, the e2e
-// builds and the bench all make their folder with this step.
-import { spawnSync } from 'node:child_process';
+// The web export's finishing steps: the web app manifest and the service worker that keeps the
+// shop working offline (tools/build/buildWebShop.ts runs them after Expo's export).
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -9,12 +7,12 @@ import zlib from 'node:zlib';
 import type { ExpoConfig } from 'expo/config';
 import { generateSW, getManifest } from 'workbox-build';
 
-import appConfig from '../app.config';
-import { writeFirstScreen } from './firstScreen';
-import { ICON_IMAGES } from './icons';
+import appConfig from '../../app.config';
+import { ICON_IMAGES } from '../icons';
 
-const ROOT = path.resolve(__dirname, '..');
 export const MANIFEST_FILE = 'manifest.webmanifest';
+/** The page colour, behind the first screen's picture. */
+export const PAGE_BACKGROUND = appConfig.backgroundColor ?? '#000000';
 export const SERVICE_WORKER_FILE = 'sw.js';
 
 /** The web app manifest, from the app's Expo config and the icons of tools/icons.ts. */
@@ -90,28 +88,4 @@ export async function precacheSize(out: string): Promise<{ files: number; bytes:
     gzipBytes += zlib.gzipSync(content).length;
   }
   return { files: manifestEntries.length, bytes, gzipBytes };
-}
-
-/** Exports the web build of the current build settings (tools/prepareBuild.ts) into `out`. */
-export async function exportWeb(out: string, env: NodeJS.ProcessEnv = process.env): Promise<void> {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: ROOT,
-    env: { ...env, CI: '1' },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`expo export failed:\n${result.stdout}\n${result.stderr}`);
-  // Before the service worker's precache is made, so that it keeps the page with its picture.
-  await writeFirstScreen(out, appConfig.backgroundColor ?? '#000000');
-  await finishWebExport(out);
-}
-
-if (require.main === module) {
-  const out = path.resolve(process.argv[2] ?? 'dist');
-  exportWeb(out).then(
-    () => console.log(`The web shop is in ${path.relative(process.cwd(), out) || '.'}/`),
-    (error: Error) => {
-      console.error(error.message);
-      process.exitCode = 1;
-    },
-  );
 }

@@ -1,4 +1,4 @@
-import { insertFirstScreen, type FirstScreen } from './firstScreen';
+import { insertFirstScreen, type FirstScreen } from './firstScreenCapture';
 
 // The shape of Expo's exported page: the head closes, then the root, then the deferred script.
 const PAGE = [

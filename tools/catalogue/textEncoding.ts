@@ -1,7 +1,7 @@
 /** The encodings a catalogue CSV is read in: UTF-8, or the "CSV" of Windows spreadsheets. */
-export type CatalogEncoding = 'utf-8' | 'windows-1252';
+export type CatalogueEncoding = 'utf-8' | 'windows-1252';
 
-const ENCODING_NAMES: Record<string, CatalogEncoding> = {
+const ENCODING_NAMES: Record<string, CatalogueEncoding> = {
   'utf-8': 'utf-8',
   utf8: 'utf-8',
   'windows-1252': 'windows-1252',
@@ -13,7 +13,7 @@ const ENCODING_NAMES: Record<string, CatalogEncoding> = {
 
 export const ENCODING_CHOICES = 'utf-8, windows-1252 or latin1';
 
-export function encodingNamed(name: string): CatalogEncoding | undefined {
+export function encodingNamed(name: string): CatalogueEncoding | undefined {
   return ENCODING_NAMES[name.toLowerCase()];
 }
 
@@ -27,7 +27,7 @@ export type Decoded =
 const BOM = [0xef, 0xbb, 0xbf];
 
 /** Decodes a whole file; never replaces a byte with U+FFFD. A UTF-8 byte-order mark is dropped. */
-export function decodeCatalogBytes(bytes: Uint8Array, encoding: CatalogEncoding): Decoded {
+export function decodeCatalogueBytes(bytes: Uint8Array, encoding: CatalogueEncoding): Decoded {
   if ((bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff)) return { kind: 'utf16' };
   const hasBom = BOM.every((byte, index) => bytes[index] === byte);
   const body = hasBom ? bytes.subarray(BOM.length) : bytes;

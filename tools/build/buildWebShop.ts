@@ -1,0 +1,80 @@
+// The one build path: the build settings written for the app, Expo's export, then the web
+// export's finishing steps. `npm start`, `npm run build:web`, the e2e builds and the bench all
+// make their folder with it, each build in a process of its own (tools/build/cli.ts): the app's
+// config and settings modules are read once per process.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { ROOT } from '../projectRoot.cjs';
+import { writeFirstScreen } from './firstScreenCapture';
+import { orderLinkPrefix, resolveSettings, writeGeneratedSettings, type ResolvedSettings } from './settings';
+import { finishWebExport, PAGE_BACKGROUND } from './webExport';
+
+/** Where a build says what it ships and what the shop should fix. */
+export interface BuildLog {
+  log(line: string): void;
+  warn(line: string): void;
+}
+
+export interface BuildOptions {
+  /** The folder the build is made in; emptied first. */
+  out: string;
+  /** The environment the settings are read from: CORVALO_* variables over shop.config.json. */
+  env?: NodeJS.ProcessEnv;
+  log?: BuildLog;
+}
+
+/** Checks the build settings and writes them for the app (src/generated); says what the build ships. */
+export function prepareSettings(env: NodeJS.ProcessEnv = process.env, log: BuildLog = console): ResolvedSettings {
+  const settings = resolveSettings(env);
+  const { catalogue, warnings } = writeGeneratedSettings(settings);
+  log.log(
+    [
+      'build settings:',
+      `  orders go to   ${orderLinkPrefix(settings.shopPhone)}?text=…`,
+      `  catalogue      ${catalogue}`,
+      `  update servers ${settings.updateServerBases.join(', ')}`,
+    ].join('\n'),
+  );
+  for (const warning of [...settings.warnings, ...warnings]) log.warn(`warning: ${warning}`);
+  return settings;
+}
+
+function expoExport(platform: 'web' | 'android', out: string, env: NodeJS.ProcessEnv): void {
+  fs.rmSync(out, { recursive: true, force: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+    cwd: ROOT,
+    env: { ...env, CI: '1' },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`expo export failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+/** Makes the web shop into `out`: the settings, Expo's export, the first screen, the manifest and the service worker. */
+export async function buildWebShop({ out, env = process.env, log = console }: BuildOptions): Promise<void> {
+  prepareSettings(env, log);
+  expoExport('web', out, env);
+  // Before the service worker's precache is made, so that it keeps the page with its picture.
+  await writeFirstScreen(out, PAGE_BACKGROUND, log);
+  await finishWebExport(out);
+}
+
+/** Makes the Android app's bundle into `out`: the settings, then Metro for Android and the Hermes compiler. */
+export function buildAndroidBundle({ out, env = process.env, log = console }: BuildOptions): void {
+  prepareSettings(env, log);
+  expoExport('android', out, env);
+}
+
+/**
+ * One build in a process of its own, with these settings over the current environment; throws
+ * with the build's output when it fails. For the e2e set-up and the bench, which make several.
+ */
+export function runBuild(platform: 'web' | 'android', out: string, settings: Record<string, string> = {}): void {
+  const result = spawnSync(
+    'npx',
+    ['tsx', path.join('tools', 'build', 'cli.ts'), ...(platform === 'android' ? ['--android'] : []), out],
+    { cwd: ROOT, env: { ...process.env, ...settings }, encoding: 'utf8' },
+  );
+  if (result.status !== 0) throw new Error(`${platform} build ${out} failed:\n${result.stdout}\n${result.stderr}`);
+}
