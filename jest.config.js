@@ -1,7 +1,13 @@
+const { WA_SQLITE, WA_SQLITE_PREFIX } = require('./tools/build/libraryOverrides.cjs');
+
 module.exports = {
   preset: 'jest-expo',
-  // The app's generated build settings are replaced by loopback-only ones.
-  moduleNameMapper: { '/generated/buildSettings$': '<rootDir>/test-support/jest/buildSettings.ts' },
+  moduleNameMapper: {
+    // The app's generated build settings are replaced by loopback-only ones.
+    '/generated/buildSettings$': '<rootDir>/test-support/jest/buildSettings.ts',
+    // wa-sqlite's files, which the app's worker modules name as the web bundle resolves them.
+    [`^${WA_SQLITE_PREFIX}(.*)$`]: `${WA_SQLITE}/$1`,
+  },
   setupFilesAfterEnv: ['<rootDir>/test-support/jest/setup.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',

@@ -17,3 +17,14 @@ describe('cssRule', () => {
     expect(cssRule('.c', { WebkitLineClamp: 2 })).toBe('.c{-webkit-line-clamp:2}');
   });
 });
+
+describe('cssRule refuses what it cannot write as CSS', () => {
+  it.each([
+    ['a React Native-only margin', { marginHorizontal: 16 }, /"marginHorizontal" is React Native's own/],
+    ['a shadow', { shadowOpacity: 0.3 }, /"shadowOpacity" is React Native's own/],
+    ['an elevation', { elevation: 3 }, /"elevation" is React Native's own/],
+    ["React Native's transform list", { transform: [{ scale: 2 }] }, /"transform" has a value CSS cannot take/],
+  ])('%s', (_, style, message) => {
+    expect(() => cssRule('.d', style as never)).toThrow(message);
+  });
+});

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import type { Facilities } from '../../src/core/platform/FacilitiesContext';
@@ -18,8 +18,11 @@ import { loopbackHttpGet } from '../servers/loopbackHttp';
  * Needs jest's fake timers: the app's own timers (the list's cell batching, the notes, the
  * sheet's motion) then move only inside act(), when RNTL's waits or the test move them. On real
  * timers a busy machine fires them after a test has stopped waiting, outside act().
+ *
+ * `strictMode` renders it as React's StrictMode does in development: every effect is run,
+ * cleaned up and run again on mount, as a remounted screen would see it.
  */
-export function renderApp(facilities: Partial<Facilities> = {}) {
+export function renderApp(facilities: Partial<Facilities> = {}, { strictMode = false } = {}) {
   if (!Object.prototype.hasOwnProperty.call(setTimeout, 'clock')) {
     throw new Error('renderApp needs jest.useFakeTimers() in the test file');
   }
@@ -31,7 +34,8 @@ export function renderApp(facilities: Partial<Facilities> = {}) {
     shopPhone: buildSettings.shopPhone,
     ...facilities,
   };
-  return { ...render(<CorvaloApp facilities={allFacilities} />), facilities: allFacilities };
+  const app = <CorvaloApp facilities={allFacilities} />;
+  return { ...render(strictMode ? <StrictMode>{app}</StrictMode> : app), facilities: allFacilities };
 }
 
 /** Renders one component in the app's theme, for parts that need no screen around them. */

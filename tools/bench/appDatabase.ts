@@ -5,11 +5,12 @@
  */
 import Module from 'node:module';
 
+import { packageFile } from '../build/libraryOverrides.cjs';
 import { ExpoSQLiteStandIn, sqliteStandIn } from '../sqliteStandIn';
 
 const stubs: [file: string, exports: unknown][] = [
   [
-    require.resolve('../../node_modules/expo-sqlite/build/ExpoSQLite.js'),
+    require.resolve(packageFile('expo-sqlite', 'build', 'ExpoSQLite.js')),
     { __esModule: true, default: ExpoSQLiteStandIn },
   ],
   // Only expo-sqlite's transaction helper reads the platform; bundled catalogues are not read here.

@@ -1,14 +1,14 @@
-// Takes the place of wa-sqlite's API in expo-sqlite's web worker (see metro.config.js), for the
-// two calls the worker makes for every row and value of a listing. wa-sqlite's step awaits a
-// retry loop that only file systems with asynchronous calls need, and its text getter goes
-// through Emscripten's generic call wrapper. The worker's files all live in memory (see
-// memoryPoolVfs.js), whose calls are synchronous: a step returns its code at once, and a text
-// is read straight from the wasm memory. A big chip's 5,000 rows arrive about a quarter sooner.
-import * as SQLite from '../../../node_modules/expo-sqlite/web/wa-sqlite/sqlite-api';
+// Takes the place of wa-sqlite's API in expo-sqlite's web worker (tools/build/libraryOverrides.cjs),
+// for the two calls the worker makes for every row and value of a listing. wa-sqlite's step
+// awaits a retry loop that only file systems with asynchronous calls need, and its text getter
+// goes through Emscripten's generic call wrapper. The worker's files all live in memory
+// (workerMemoryVfs.js), whose calls are synchronous: a step returns its code at once, and a text
+// is read straight from the wasm memory, so a big chip's rows arrive sooner.
+import * as SQLite from 'expo-sqlite/web/wa-sqlite/sqlite-api';
 
 // The rest of the module as it is.
-export * from '../../../node_modules/expo-sqlite/web/wa-sqlite/sqlite-constants';
-export { SQLiteError } from '../../../node_modules/expo-sqlite/web/wa-sqlite/sqlite-api';
+export * from 'expo-sqlite/web/wa-sqlite/sqlite-constants';
+export { SQLiteError } from 'expo-sqlite/web/wa-sqlite/sqlite-api';
 
 export function Factory(Module) {
   const sqlite3 = SQLite.Factory(Module);

@@ -21,7 +21,7 @@ interface Api {
 }
 type Factory = (module: unknown) => Api;
 type Constant = 'ROW' | 'INTEGER' | 'FLOAT' | 'TEXT' | 'OPEN_READWRITE' | 'OPEN_CREATE' | 'CORRUPT';
-const WA_SQLITE = '../../../node_modules/expo-sqlite/web/wa-sqlite';
+const { WA_SQLITE } = require('../../../tools/build/libraryOverrides.cjs') as { WA_SQLITE: string };
 const waSqlite = require(`${WA_SQLITE}/sqlite-api`) as { Factory: Factory } & Record<`SQLITE_${Constant}`, number>;
 const { MemoryVFS } = require(`${WA_SQLITE}/MemoryVFS`) as {
   MemoryVFS: { create(name: string, module: unknown): Promise<unknown> };

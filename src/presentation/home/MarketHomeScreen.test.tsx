@@ -7,6 +7,7 @@ import {
   writeCatalogue,
   type RowInput,
 } from '../../../test-support/jest/catalogueFiles';
+import { expectConsoleErrors } from '../../../test-support/jest/consoleErrors';
 import { renderApp } from '../../../test-support/jest/renderApp';
 import { sqliteStandIn } from '../../../tools/sqliteStandIn';
 import { DatabaseHelper } from '../../data/database/databaseHelper';
@@ -105,6 +106,18 @@ describe('the catalogue', () => {
       'SELECT DISTINCT category FROM products ORDER BY category ASC',
       'SELECT * FROM products WHERE category = ? ORDER BY name ASC',
     ]);
+  });
+
+  it('lists the catalogue and reloads on a chip when React runs every effect twice on mount', async () => {
+    // React Native's own components still call findNodeHandle, which StrictMode reports.
+    expectConsoleErrors('findNodeHandle is deprecated in StrictMode');
+    writeCatalogue(deviceCataloguePath(), { rows: shop });
+    renderApp({}, { strictMode: true });
+    expect(await screen.findByText('Leche')).toBeOnTheScreen();
+
+    fireEvent.press(chips('Granos')[0]!);
+    expect(await screen.findByText('Lenteja')).toBeOnTheScreen();
+    expect(screen.queryByText('Leche')).toBeNull();
   });
 
   it('does nothing when the selected chip is tapped again', async () => {

@@ -15,7 +15,8 @@ import { DESCRIPTION_LINES, productCardLook } from './productCardLook';
 const FOOD = iconGlyph('fastfood');
 const ADD_TO_CART = iconGlyph('add-shopping-cart');
 
-// What react-native-web gives every View and Text before their own style.
+// What react-native-web gives every View and Text before their own style, less what the card's
+// look always sets; tools/build/libraryOverrides.test.ts fails when react-native-web changes it.
 const VIEW = {
   alignItems: 'stretch',
   border: '0 solid',

@@ -1,0 +1,12 @@
+/** A file inside an installed package, past its exports map. */
+export function packageFile(name: string, ...parts: string[]): string;
+export const SQLITE_WORKER: string;
+export const SQLITE_WORKER_SWAPS: Readonly<Record<string, string>>;
+export const WA_SQLITE_PREFIX: string;
+export const WA_SQLITE: string;
+export const PAPER: string;
+export const COMMUNITY_ICONS: readonly string[];
+/** What each override expects to find in its library's source, as lines of what is missing. */
+export function overrideProblems(read?: (file: string) => string): string[];
+/** Throws when an override no longer meets its library. */
+export function assertOverridesApply(): void;
