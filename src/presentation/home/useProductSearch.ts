@@ -6,8 +6,8 @@ import { useEscapeKey } from '../../core/platform/useEscapeKey';
 import type { Product } from '../../data/models/product';
 import { completeSearch, searchNames, searchProducts, type SearchResult } from '../../core/search/productSearch';
 
-// A key finds the matches that fill the list's first screens (three of a phone's hold about
-// 24 cards); the rest follow in the next task, so that a key in a big catalogue shows at once.
+// A key finds the matches that fill the list's first few screens; the rest follow in the next
+// task, so that a key in a big catalogue shows at once.
 const FIRST_MATCHES = 48;
 
 /**

@@ -1,6 +1,6 @@
 /**
  * The width that page content keeps on a wide screen, centred: a line of cards or a form wider
- * than this reads badly (on a 1,440 px window the cards stretched to 1,400 px).
+ * than this reads badly (on a desktop window the cards stretched across the whole screen).
  */
 export const READABLE_WIDTH = 640;
 
