@@ -95,7 +95,14 @@ export function buildDirectory(name: BuildName): string {
   return path.join(BUILDS, name);
 }
 
-/** Exports every build in turn: they share src/generated, so never two at once. */
-export function exportAllBuilds(): void {
-  for (const [name, settings] of Object.entries(builds)) runBuild('web', buildDirectory(name as BuildName), settings);
+/**
+ * Exports every build in turn: they share src/generated, so never two at once. While working on
+ * a few e2e files, CORVALO_E2E_BUILDS=demo,shop exports only the builds named.
+ */
+export function exportAllBuilds(only = process.env.CORVALO_E2E_BUILDS): void {
+  const wanted = only?.split(',').map((name) => name.trim());
+  for (const [name, settings] of Object.entries(builds)) {
+    if (wanted && !wanted.includes(name)) continue;
+    runBuild('web', buildDirectory(name as BuildName), settings);
+  }
 }
