@@ -100,7 +100,7 @@ export function buildDirectory(name: BuildName): string {
  * a few e2e files, CORVALO_E2E_BUILDS=demo,shop exports only the builds named.
  */
 export function exportAllBuilds(only = process.env.CORVALO_E2E_BUILDS): void {
-  const wanted = only?.split(',').map((name) => name.trim());
+  const wanted = only?.split(',').map((name: string) => name.trim());
   for (const [name, settings] of Object.entries(builds)) {
     if (wanted && !wanted.includes(name)) continue;
     runBuild('web', buildDirectory(name as BuildName), settings);
