@@ -44,6 +44,7 @@ describe('shop settings', () => {
       catalogue: path.join(path.dirname(file), 'tienda.csv'),
       catalogueSetting: 'shop.config.json "catalog"',
       catalogueEncoding: 'utf-8',
+      catalogueEncodingSetting: 'shop.config.json "catalogEncoding"',
       updateServerBases: baseConfig.updateServers,
       uncheckedCatalogue: false,
       warnings: [
@@ -91,6 +92,7 @@ describe('shop settings', () => {
       catalogue: null,
       catalogueSetting: 'CORVALO_CATALOG',
       catalogueEncoding: 'windows-1252',
+      catalogueEncodingSetting: 'CORVALO_CATALOG_ENCODING',
       updateServerBases: ['http://127.0.0.1:1', 'http://127.0.0.1:2', 'http://127.0.0.1:3', 'http://127.0.0.1:4'],
       uncheckedCatalogue: false,
       warnings: [],
@@ -387,6 +389,16 @@ describe('the catalogue the build bundles', () => {
   it('reads a Windows-1252 CSV in the encoding the settings give', () => {
     const { out } = bundle(windows1252(), { CORVALO_CATALOG_ENCODING: 'windows-1252' });
     expect(namesIn(out)).toEqual(['Piña']);
+  });
+
+  it('refuses a UTF-8 CSV read as Windows-1252, naming the setting to take away', () => {
+    const csv = file('utf8.csv', 'name,category,price\nPiña,Frutas,3000\n');
+    expect(() => bundle(csv, { CORVALO_CATALOG_ENCODING: 'windows-1252' })).toThrow(
+      new SettingsError(
+        `CORVALO_CATALOG: ${csv} tiene 1 problema:\n  utf8.csv: el archivo ya está en UTF-8: leído como ` +
+          'windows-1252, "á" saldría "Ã¡"; quite CORVALO_CATALOG_ENCODING',
+      ),
+    );
   });
 
   it('copies a prepared catalogue the app lists whole, with its warnings', () => {

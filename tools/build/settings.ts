@@ -39,6 +39,8 @@ export interface ResolvedSettings {
   /** Where the catalogue was set, for messages. */
   catalogueSetting: string;
   catalogueEncoding: CatalogueEncoding;
+  /** Where the encoding was set (or would be), for messages. */
+  catalogueEncodingSetting: string;
   updateServerBases: string[];
   /** Ship a prepared catalogue file unchecked: only for builds that test how the app meets a broken one. */
   uncheckedCatalogue: boolean;
@@ -116,10 +118,9 @@ export function resolveSettings(env: Record<string, string | undefined>, configF
   if (catalogue && !fs.existsSync(catalogue)) throw new SettingsError(`${catalogueSetting}: ${catalogue} no existe`);
   const encodingText = env.CORVALO_CATALOG_ENCODING ?? config.catalogEncoding ?? 'utf-8';
   const catalogueEncoding = encodingNamed(encodingText);
+  const catalogueEncodingSetting = where('catalogEncoding', 'CORVALO_CATALOG_ENCODING');
   if (!catalogueEncoding) {
-    throw new SettingsError(
-      `${where('catalogEncoding', 'CORVALO_CATALOG_ENCODING')}: "${encodingText}" no es ${ENCODING_CHOICES}`,
-    );
+    throw new SettingsError(`${catalogueEncodingSetting}: "${encodingText}" no es ${ENCODING_CHOICES}`);
   }
 
   return {
@@ -129,6 +130,7 @@ export function resolveSettings(env: Record<string, string | undefined>, configF
     catalogue,
     catalogueSetting,
     catalogueEncoding,
+    catalogueEncodingSetting,
     updateServerBases,
     uncheckedCatalogue: env.CORVALO_SHIP_UNCHECKED_CATALOG === '1',
     warnings,
@@ -438,17 +440,17 @@ function bundleCatalogue(source: string, target: string, settings: ResolvedSetti
 }
 
 function bundleCsv(source: string, bytes: Buffer, target: string, settings: ResolvedSettings): BundleReport {
-  const { catalogueSetting: setting, catalogueEncoding: encoding } = settings;
-  const encodingSetting = setting.startsWith('CORVALO_') ? 'CORVALO_CATALOG_ENCODING' : '"catalogEncoding"';
+  const { catalogueSetting: setting, catalogueEncoding: encoding, catalogueEncodingSetting } = settings;
   const result = readCatalogueCsv(bytes, {
     encoding,
     advice: {
+      // Where the catalogue was set, the encoding goes too.
       otherEncoding:
         'si lo guardó como "CSV (delimitado por comas)", ' +
-        (encodingSetting === '"catalogEncoding"'
-          ? 'ponga "catalogEncoding": "windows-1252" en shop.config.json'
-          : 'ponga CORVALO_CATALOG_ENCODING=windows-1252'),
-      dropEncoding: `quite ${encodingSetting}`,
+        (setting === 'CORVALO_CATALOG'
+          ? 'ponga CORVALO_CATALOG_ENCODING=windows-1252'
+          : 'ponga "catalogEncoding": "windows-1252" en shop.config.json'),
+      dropEncoding: `quite ${catalogueEncodingSetting}`,
     },
   });
   if (result.kind === 'problems') {

@@ -240,8 +240,7 @@ export function parseCatalogueCsv(text: string, options: CsvOptions = {}): CsvRe
       const index = at(field);
       return index === undefined ? '' : unguard(record[index] ?? '');
     };
-    const report = (field: Field | null, message: string) =>
-      problems.push({ line, ...(field === null ? {} : { column: label(at(field)!) }), message });
+    const report = (field: Field, message: string) => problems.push({ line, column: label(at(field)!), message });
 
     const name = cell('name');
     const category = cell('category');
@@ -249,14 +248,14 @@ export function parseCatalogueCsv(text: string, options: CsvOptions = {}): CsvRe
     const priceCell = cell('price').trim();
     const price = readPrice(priceCell);
     const availability = cell('is_available').trim();
-    // A delimiter inside an unquoted name shifts the cells: the price column then holds the category.
+    // A delimiter inside an unquoted name shifts the cells: the price column then holds the
+    // category, and the price stands under the description or past the last named column.
     const overflow = record.findIndex((value, index) => index >= width && value.trim() !== '');
-    // (A 0 or 1 under is_available says nothing of a shift.)
-    const after = record[at('price')! + 1] ?? '';
+    const next = at('price')! + 1;
     const shifted =
       price.kind === 'refused' &&
       priceCell !== '' &&
-      (overflow >= 0 || (known[at('price')! + 1] === 'description' && readPrice(after.trim()).kind === 'price'));
+      (overflow >= 0 || (known[next] === 'description' && readPrice((record[next] ?? '').trim()).kind === 'price'));
     if (shifted) report('price', `${price.message}; ${shiftHint}`);
     else if (overflow >= 0) {
       problems.push({
