@@ -2,14 +2,24 @@ import type { ExpoConfig } from 'expo/config';
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** The update servers of this build, as tools/prepareBuild.ts wrote them; null before it ran. */
+/** The update servers of this build, as tools/build/settings.ts wrote them; null before it ran. */
 function builtUpdateServerBases(): string[] | null {
   const file = path.join(__dirname, 'src', 'generated', 'updateServerBases.json');
   return fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as string[]) : null;
 }
 
+/** The shop's name and Android application id, as tools/build/settings.ts wrote them; the defaults before it ran. */
+function builtShopIdentity(): { shopName: string; androidPackage: string } {
+  const file = path.join(__dirname, 'src', 'generated', 'shopIdentity.json');
+  return fs.existsSync(file)
+    ? (JSON.parse(fs.readFileSync(file, 'utf8')) as { shopName: string; androidPackage: string })
+    : { shopName: 'Corvalo', androidPackage: 'app.corvalo.market' };
+}
+
+const { shopName, androidPackage } = builtShopIdentity();
+
 const config: ExpoConfig = {
-  name: 'Corvalo',
+  name: shopName,
   slug: 'corvalo',
   version: '1.0.0',
   orientation: 'portrait',
@@ -19,13 +29,14 @@ const config: ExpoConfig = {
   // Made with the other icons from assets/icon.svg by tools/icons.ts.
   icon: './assets/icon.png',
   android: {
-    package: 'app.corvalo.market',
+    package: androidPackage,
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0F172A' },
   },
   web: {
-    name: 'Corvalo',
-    shortName: 'Corvalo',
+    // The page title too.
+    name: shopName,
+    shortName: shopName,
     // Screen readers and the browser's translation offer read the page as Spanish.
     lang: 'es',
     bundler: 'metro',

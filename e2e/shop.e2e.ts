@@ -22,3 +22,34 @@ test("a shop's own build lists its products and sends orders to its number", asy
   await expect(byText(page, 'Almojábana')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
+
+test("a shop of its own name has it in the page title, the manifest, the settings sheet and the order's header", async ({
+  page,
+  openApp,
+  openedLinks,
+  pageErrors,
+}) => {
+  const address = await openApp('named-shop');
+  await expect(page).toHaveTitle('Tienda Doña Rosa');
+  // The page as served, before any script has run, and what an install takes.
+  expect(await (await page.request.get(address)).text()).toContain('<title>Tienda Doña Rosa</title>');
+  const manifest = (await (await page.request.get(`${address}manifest.webmanifest`)).json()) as Record<string, string>;
+  expect([manifest.name, manifest.short_name]).toEqual(['Tienda Doña Rosa', 'Tienda Doña Rosa']);
+  await expect(byText(page, '🛍️ Tienda Doña Rosa')).toBeVisible();
+
+  await tap(page.getByRole('button', { name: 'Ajustes' }));
+  await expect(byText(page, 'Tienda Doña Rosa')).toBeVisible();
+  await tap(page.getByRole('button', { name: 'Cerrar' }));
+  await expect(byText(page, 'Tienda Doña Rosa')).toBeHidden();
+
+  await tap(page.getByRole('button', { name: 'Agregar Queso al pedido' }));
+  await tap(page.getByRole('button', { name: 'Ver Pedido' }));
+  await page.getByLabel('Nombre del Cliente *').fill('Ana');
+  await page.getByLabel('Dirección de Entrega / Barrio *').fill('Calle 5 # 10-20');
+  await tap(page.getByRole('button', { name: 'Enviar Pedido por WhatsApp' }));
+  await expect.poll(async () => (await openedLinks()).length).toBe(1);
+  const [link] = await openedLinks();
+  const encoded = link!.url.slice(link!.url.indexOf('?text=') + '?text='.length);
+  expect(encoded.startsWith('%F0%9F%9B%8D%EF%B8%8F%20*NUEVO%20PEDIDO%20-%20TIENDA%20DO%C3%91A%20ROSA*%0A')).toBe(true);
+  expect(pageErrors).toEqual([]);
+});

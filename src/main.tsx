@@ -43,7 +43,7 @@ export function CorvaloApp({ facilities }: { facilities: Facilities }) {
                   <NavigationContainer
                     theme={navigationTheme}
                     linking={linking}
-                    documentTitle={{ formatter: () => 'Corvalo' }}
+                    documentTitle={{ formatter: () => facilities.shopName }}
                   >
                     <AppNavigator />
                   </NavigationContainer>
@@ -62,6 +62,7 @@ export function main(): void {
     linkOpener: platformLinkOpener(),
     httpGet: platformHttpGet,
     updateServerBases: buildSettings.updateServerBases,
+    shopName: buildSettings.shopName,
     shopPhone: buildSettings.shopPhone,
   };
   registerRootComponent(() => <CorvaloApp facilities={facilities} />);

@@ -23,9 +23,9 @@ export function run(command, args, options = {}) {
 /** Installs the locked dependencies when they are missing or stale. */
 export function ensureDependencies() {
   if (!dependenciesAreStale()) return;
-  console.log('Installing dependencies (npm ci; building better-sqlite3 takes about 2 minutes)...');
+  console.log('Instalando lo que hace falta (npm ci; better-sqlite3 tarda unos 2 minutos en compilarse)...');
   if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) {
-    console.error('npm ci failed; see the output above.');
+    console.error('npm ci falló; vea los mensajes de arriba.');
     process.exit(1);
   }
 }

@@ -34,7 +34,7 @@ export const ICON_IMAGES: IconImage[] = [
 export function iconSvg(source: string, image: Pick<IconImage, 'ground' | 'scale'>): string {
   const page = /<rect id="page"[^>]*\/>/.exec(source)?.[0];
   const mark = /<g id="mark">[\s\S]*?<\/g>/.exec(source)?.[0];
-  if (!page || !mark) throw new Error(`${ICON_SOURCE} needs a <rect id="page"/> and a <g id="mark">`);
+  if (!page || !mark) throw new Error(`${ICON_SOURCE} necesita un <rect id="page"/> y un <g id="mark">`);
   const scaled = `<g transform="translate(256 256) scale(${image.scale}) translate(-256 -256)">${mark}</g>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${image.ground === 'page' ? page : ''}${scaled}</svg>`;
 }
@@ -49,6 +49,6 @@ if (require.main === module) {
     const file = path.join(ROOT, image.file);
     fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, renderIcon(source, image));
-    console.log(`${image.file} (${image.size}×${image.size})`);
+    console.log(`escrito ${image.file} (${image.size}×${image.size})`);
   }
 }

@@ -30,7 +30,7 @@ function withBuildLock(build) {
       fs.rmSync(LOCK, { force: true });
       continue;
     }
-    if (!announced) console.log(`Waiting for the build of another npm start (process ${holder}) to finish...`);
+    if (!announced) console.log(`Esperando a que termine la construcción de otro npm start (proceso ${holder})...`);
     announced = true;
     Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 250);
   }
@@ -53,7 +53,7 @@ function isRunning(pid) {
 
 const port = process.env.PORT ?? '8081';
 if (!/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
-  console.error(`PORT=${port}: a port is a number from 1 to 65535`);
+  console.error(`PORT=${port}: un puerto es un número de 1 a 65535`);
   process.exit(1);
 }
 const host = process.env.HOST ?? '127.0.0.1';
@@ -67,9 +67,9 @@ const portError = await new Promise((resolve) => {
 if (portError) {
   const reason =
     portError.code === 'EADDRINUSE'
-      ? 'is in use (another npm start?); choose another, e.g. PORT=8082 npm start'
+      ? 'está ocupado (¿otro npm start?); elija otro, como PORT=8082 npm start'
       : portError.message;
-  console.error(`Cannot serve on ${host} port ${port}: ${reason}`);
+  console.error(`No se puede servir la tienda en ${host}, puerto ${port}: ${reason}`);
   process.exit(1);
 }
 ensureDependencies();

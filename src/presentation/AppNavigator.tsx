@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { useFacilities } from '../core/platform/FacilitiesContext';
 import type * as CartPage from './cart/CartScreen';
 import { MarketHomeScreen } from './home/MarketHomeScreen';
 import type { RootStackParamList } from './navigationTypes';
@@ -13,9 +14,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const cartScreen = () => (require('./cart/CartScreen') as typeof CartPage).CartScreen;
 
 export function AppNavigator() {
+  const { shopName } = useFacilities();
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ header: (props) => <AppBar {...props} /> }}>
-      <Stack.Screen name="Home" component={MarketHomeScreen} options={{ title: '🛍️ Corvalo' }} />
+      <Stack.Screen name="Home" component={MarketHomeScreen} options={{ title: `🛍️ ${shopName}` }} />
       <Stack.Screen name="Cart" getComponent={cartScreen} options={{ title: 'Resumen del Pedido' }} />
     </Stack.Navigator>
   );

@@ -1,6 +1,6 @@
 /**
  * Catalogue files with something wrong in them, one builder each, for the jest runs through
- * the app's own open path and for the web builds of the e2e tests.
+ * the app's own open path, for the catalogue tool's check, and for the web builds of the e2e tests.
  */
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { CREATE_PRODUCTS_TABLE } from '../../src/data/database/schema';
+import { writeCatalogueFile } from '../../tools/catalogue/catalogueFile';
 import { writeCatalogue, type RowInput } from '../jest/catalogueFiles';
 
 /** What the open protocol may write to the file: nothing, the version, or the table and the version. */
@@ -239,4 +240,100 @@ export function bytesAfterOpening(before: Buffer | null, opening: Opening): Buff
     database.close();
   }
   return fs.readFileSync(copy);
+}
+
+/**
+ * Files a phone's SQLite may open but the web shop cannot, or that the app lists although the
+ * shop would not mean it to: what `catalog check` refuses or warns of, one builder each.
+ */
+export const filesForTheCheck = {
+  /** Each row's id is its position: 1 Arroz, 2 Leche, 3 Pan. */
+  'a sound file': (file: string) => writeCatalogue(file, { rows: threeProducts() }),
+  'in WAL mode': (file: string) => {
+    writeCatalogue(file, { rows: threeProducts() });
+    const database = new Database(file);
+    database.pragma('journal_mode = WAL');
+    // Closing the last connection folds the WAL into the file and removes it: only the mode stays.
+    database.close();
+  },
+  /** Copied while another program held a new product in the -wal: the file alone has the old three. */
+  'copied with changes in its -wal': (file: string) => {
+    const original = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-wal-')), 'corvalo.db');
+    writeCatalogue(original, { rows: threeProducts() });
+    const database = new Database(original);
+    try {
+      database.pragma('journal_mode = WAL');
+      database.pragma('wal_autocheckpoint = 0');
+      database.exec("INSERT INTO products (name, category, price) VALUES ('Queso', 'Lácteos', 6500)");
+      fs.copyFileSync(original, file);
+      fs.copyFileSync(`${original}-wal`, `${file}-wal`);
+    } finally {
+      database.close();
+    }
+  },
+  'with a -journal beside it': (file: string) => {
+    writeCatalogue(file, { rows: threeProducts() });
+    fs.writeFileSync(`${file}-journal`, Buffer.alloc(512, 0xd9));
+  },
+  /** The catalogue tool's own file, with the page of its category index overwritten. */
+  'a corrupted page of the category index': (file: string) => {
+    writeCatalogueFile(
+      file,
+      threeProducts().map(({ name, category, price }) => ({
+        name: name as string,
+        category: category as string,
+        price: price as number,
+        description: null,
+        isAvailable: 1,
+      })),
+    );
+    const database = new Database(file, { readonly: true });
+    const { rootpage } = database
+      .prepare("SELECT rootpage FROM sqlite_master WHERE name = 'products_by_category'")
+      .get() as { rootpage: number };
+    const pageSize = database.pragma('page_size', { simple: true }) as number;
+    database.close();
+    const bytes = fs.readFileSync(file);
+    bytes.fill(0xff, (rootpage - 1) * pageSize, rootpage * pageSize);
+    fs.writeFileSync(file, bytes);
+  },
+  /** The app lists a view as it lists the table. */
+  'a view named products': (file: string) => {
+    writeCatalogue(file, { schema: CREATE_PRODUCTS_TABLE.replace('products', 'items') });
+    const database = new Database(file);
+    try {
+      const insert = database.prepare('INSERT INTO items (id, name, category, price) VALUES (?, ?, ?, ?)');
+      for (const row of threeProducts()) insert.run(row.id, row.name, row.category, row.price);
+      database.exec('CREATE VIEW products AS SELECT * FROM items');
+    } finally {
+      database.close();
+    }
+  },
+  /** No row to convert, but the app's listing orders by `name`. */
+  'an empty table without the name column': (file: string) =>
+    writeCatalogue(file, { schema: CREATE_PRODUCTS_TABLE.replace('name TEXT NOT NULL,', 'title TEXT NOT NULL,') }),
+  /** Ids 2 to 5: ∞, -∞, -5000 and 1e300, beside a sound price. */
+  'prices of ±∞, -5000 and 1e300': (file: string) =>
+    writeCatalogue(file, {
+      rows: [
+        product(1, 'Arroz', 'Granos', 2500),
+        product(2, 'Leche', 'Lácteos', Infinity),
+        product(3, 'Pan', 'Panadería', -Infinity),
+        product(4, 'Queso', 'Lácteos', -5000),
+        product(5, 'Aceite', 'Granos', 1e300),
+      ],
+    }),
+  /** Ids 2 and 3 have is_available 0. */
+  'rows with is_available 0': (file: string) =>
+    writeCatalogue(file, {
+      rows: threeProducts().map((row, index) => ({ ...row, is_available: index === 0 ? 1 : 0 })),
+    }),
+} satisfies Record<string, (file: string) => void>;
+
+function threeProducts(): RowInput[] {
+  return [
+    product(1, 'Arroz', 'Granos', 2500),
+    product(2, 'Leche', 'Lácteos', 3800),
+    product(3, 'Pan', 'Panadería', 500),
+  ];
 }

@@ -61,6 +61,12 @@ const faultyCatalogueFile = (build: FaultyCatalogueBuild) => path.join(ROOT, '.e
 export const builds = {
   demo: {},
   shop: { CORVALO_CATALOG: path.join(ROOT, 'e2e', 'fixtures', 'shop.csv'), CORVALO_SHOP_PHONE: '+57 (300) 555-1234' },
+  'named-shop': {
+    CORVALO_CATALOG: path.join(ROOT, 'e2e', 'fixtures', 'shop.csv'),
+    CORVALO_SHOP_PHONE: '+57 (300) 555-1234',
+    CORVALO_SHOP_NAME: 'Tienda Doña Rosa',
+    CORVALO_ANDROID_PACKAGE: 'co.tiendarosa.pedidos',
+  },
   // Read when the builds are exported, after the ports were chosen.
   get update() {
     return {

@@ -31,6 +31,7 @@ export function renderApp(facilities: Partial<Facilities> = {}, { strictMode = f
     linkOpener: linkOpenerStandIn(),
     httpGet: loopbackHttpGet,
     updateServerBases: buildSettings.updateServerBases,
+    shopName: buildSettings.shopName,
     shopPhone: buildSettings.shopPhone,
     ...facilities,
   };

@@ -28,16 +28,19 @@ export interface BuildOptions {
 /** Checks the build settings and writes them for the app (src/generated); says what the build ships. */
 export function prepareSettings(env: NodeJS.ProcessEnv = process.env, log: BuildLog = console): ResolvedSettings {
   const settings = resolveSettings(env);
-  const { catalogue, warnings } = writeGeneratedSettings(settings);
+  const { catalogue, reading, warnings } = writeGeneratedSettings(settings);
   log.log(
     [
-      'build settings:',
-      `  orders go to   ${orderLinkPrefix(settings.shopPhone)}?text=…`,
-      `  catalogue      ${catalogue}`,
-      `  update servers ${settings.updateServerBases.join(', ')}`,
+      'ajustes de la tienda:',
+      `  nombre                ${settings.shopName}`,
+      `  app Android           ${settings.androidPackage}`,
+      `  los pedidos van a     ${orderLinkPrefix(settings.shopPhone)}?text=…`,
+      `  catálogo              ${catalogue}`,
+      ...reading.map((note) => `                        ${note}`),
+      `  servidores de versión ${settings.updateServerBases.join(', ')}`,
     ].join('\n'),
   );
-  for (const warning of [...settings.warnings, ...warnings]) log.warn(`warning: ${warning}`);
+  for (const warning of [...settings.warnings, ...warnings]) log.warn(`aviso: ${warning.text}`);
   return settings;
 }
 
@@ -48,16 +51,16 @@ function expoExport(platform: 'web' | 'android', out: string, env: NodeJS.Proces
     env: { ...env, CI: '1' },
     encoding: 'utf8',
   });
-  if (result.status !== 0) throw new Error(`expo export failed:\n${result.stdout}\n${result.stderr}`);
+  if (result.status !== 0) throw new Error(`expo export falló:\n${result.stdout}\n${result.stderr}`);
 }
 
 /** Makes the web shop into `out`: the settings, Expo's export, the first screen, the manifest and the service worker. */
 export async function buildWebShop({ out, env = process.env, log = console }: BuildOptions): Promise<void> {
-  prepareSettings(env, log);
+  const { shopName } = prepareSettings(env, log);
   expoExport('web', out, env);
   // Before the service worker's precache is made, so that it keeps the page with its picture.
   await writeFirstScreen(out, PAGE_BACKGROUND, log);
-  await finishWebExport(out);
+  await finishWebExport(out, shopName);
 }
 
 /** Makes the Android app's bundle into `out`: the settings, then Metro for Android and the Hermes compiler. */

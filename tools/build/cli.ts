@@ -10,7 +10,7 @@ const out = path.resolve(args.find((arg) => arg !== '--android') ?? 'dist');
 const where = path.relative(process.cwd(), out) || '.';
 
 (android ? Promise.resolve().then(() => buildAndroidBundle({ out })) : buildWebShop({ out })).then(
-  () => console.log(android ? `The Android bundle is in ${where}/` : `The web shop is in ${where}/`),
+  () => console.log(android ? `El paquete Android está en ${where}/` : `La tienda web está en ${where}/`),
   (error: Error) => {
     // A setting to fix is the shop's message alone; anything else keeps its whole text.
     console.error(error instanceof SettingsError ? error.message : (error.stack ?? error.message));

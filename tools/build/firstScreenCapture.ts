@@ -105,7 +105,7 @@ export async function drawFirstScreen(out: string, background: string): Promise<
   // Loaded here: a plain export (and its tests) needs neither.
   const { findChromium } = await import('../browser/findChromium.mjs');
   const executablePath = findChromium();
-  if (executablePath === null) return { kind: 'skipped', reason: 'no Chromium was found' };
+  if (executablePath === null) return { kind: 'skipped', reason: 'no se encontró Chromium' };
   const { chromium } = await import('@playwright/test');
   const server = createStaticServer(out);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
@@ -133,7 +133,7 @@ export async function drawFirstScreen(out: string, background: string): Promise<
     if (shown !== 'cards') {
       return {
         kind: 'skipped',
-        reason: `the home screen showed ${shown === 'nothing' ? 'nothing in time' : 'no cards'}`,
+        reason: `la pantalla de inicio ${shown === 'nothing' ? 'no mostró nada a tiempo' : 'no mostró productos'}`,
       };
     }
     const screen = (await page.evaluate(TAKE_RENDER)) as Omit<FirstScreen, 'background'>;
@@ -157,7 +157,10 @@ export async function writeFirstScreen(
     reason: error.message.split('\n')[0]!,
   }));
   if (drawing.kind === 'skipped') {
-    log.log(`First screen not drawn into index.html (${drawing.reason}): the shop works, its first paint comes later.`);
+    log.log(
+      `La primera pantalla no se dibujó en index.html (${drawing.reason}): la tienda funciona, solo tarda ` +
+        'un poco más en mostrarse la primera vez.',
+    );
     return;
   }
   const file = path.join(out, 'index.html');

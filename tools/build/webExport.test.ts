@@ -15,12 +15,12 @@ function pngSize(file: string): { width: number; height: number } {
 }
 
 describe('the web app manifest', () => {
-  const manifest = webManifest(appConfig);
+  const manifest = webManifest(appConfig, 'Tienda Doña Rosa');
 
-  it('names the Spanish standalone app with its colours and start address', () => {
+  it('names the Spanish standalone app after the shop, with its colours and start address', () => {
     expect(manifest).toMatchObject({
-      name: 'Corvalo',
-      short_name: 'Corvalo',
+      name: 'Tienda Doña Rosa',
+      short_name: 'Tienda Doña Rosa',
       lang: 'es',
       start_url: '/',
       display: 'standalone',
@@ -88,9 +88,11 @@ describe('finishing an export', () => {
       fs.writeFileSync(path.join(out, file), text);
     }
 
-    await finishWebExport(out, appConfig);
+    await finishWebExport(out, 'Corvalo', appConfig);
 
-    expect(JSON.parse(fs.readFileSync(path.join(out, MANIFEST_FILE), 'utf8'))).toEqual(webManifest(appConfig));
+    expect(JSON.parse(fs.readFileSync(path.join(out, MANIFEST_FILE), 'utf8'))).toEqual(
+      webManifest(appConfig, 'Corvalo'),
+    );
     const worker = fs.readFileSync(path.join(out, SERVICE_WORKER_FILE), 'utf8');
     const precached = Object.keys(files).filter((file) => file !== 'metadata.json');
     for (const file of [...precached, MANIFEST_FILE]) expect(worker).toContain(`"${file}"`);

@@ -15,13 +15,16 @@ export const MANIFEST_FILE = 'manifest.webmanifest';
 export const PAGE_BACKGROUND = appConfig.backgroundColor ?? '#000000';
 export const SERVICE_WORKER_FILE = 'sw.js';
 
-/** The web app manifest, from the app's Expo config and the icons of tools/icons.ts. */
-export function webManifest(config: ExpoConfig) {
+/**
+ * The web app manifest, from the app's Expo config and the icons of tools/icons.ts, named after
+ * the shop of this build (the config this process loaded may be an earlier build's).
+ */
+export function webManifest(config: ExpoConfig, shopName: string) {
   const colour = config.web?.themeColor ?? config.backgroundColor;
   return {
     id: '/',
-    name: config.web?.name ?? config.name,
-    short_name: config.web?.shortName ?? config.name,
+    name: shopName,
+    short_name: shopName,
     description: config.web?.description,
     lang: config.web?.lang,
     start_url: '/',
@@ -51,8 +54,8 @@ const precacheOptions = (out: string) => ({
 });
 
 /** Writes the manifest and the service worker into an exported folder. */
-export async function finishWebExport(out: string, config: ExpoConfig = appConfig): Promise<void> {
-  fs.writeFileSync(path.join(out, MANIFEST_FILE), JSON.stringify(webManifest(config), null, 2) + '\n');
+export async function finishWebExport(out: string, shopName: string, config: ExpoConfig = appConfig): Promise<void> {
+  fs.writeFileSync(path.join(out, MANIFEST_FILE), JSON.stringify(webManifest(config, shopName), null, 2) + '\n');
   const { warnings } = await generateSW({
     ...precacheOptions(out),
     swDest: path.join(out, SERVICE_WORKER_FILE),

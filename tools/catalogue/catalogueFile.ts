@@ -43,9 +43,10 @@ export function writeCatalogueFile(target: string, rows: readonly CatalogueRow[]
 /** A file operation's failure in words a shop owner can act on. */
 export function fileErrorText(error: unknown): string {
   const { code, message } = error as NodeJS.ErrnoException;
-  if (code === 'ENOENT') return 'no such file or folder';
-  if (code === 'EACCES' || code === 'EPERM') return 'permission denied';
-  if (code === 'EISDIR') return 'is a folder, not a file';
-  if (code === 'ENOTDIR') return 'a part of the path is not a folder';
+  if (code === 'ENOENT') return 'no existe ese archivo o carpeta';
+  if (code === 'EACCES' || code === 'EPERM') return 'no tiene permiso para abrirlo';
+  if (code === 'EISDIR') return 'es una carpeta, no un archivo';
+  if (code === 'ENOTDIR') return 'una parte de la ruta no es una carpeta';
+  if (/directory does not exist/.test(message)) return 'la carpeta donde se escribiría no existe';
   return message.split('\n')[0] ?? String(error);
 }

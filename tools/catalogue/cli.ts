@@ -2,15 +2,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { count } from '../warnings';
 import { fileErrorText, writeCatalogueFile } from './catalogueFile';
-import { checkCatalogueFile, exportCatalogueCsv } from './catalogueReader';
-import { parseCatalogueCsv, readCatalogueCsv } from './csvCatalogue';
+import { checkCatalogueBytes, checkCatalogueFile, exportCatalogueCsv } from './catalogueReader';
+import { leftOutText, parseCatalogueCsv, readCatalogueCsv, readingNotes, whereInSheet } from './csvCatalogue';
 import { ENCODING_CHOICES, encodingNamed } from './textEncoding';
 
 const USAGE: Record<string, string> = {
-  build: 'usage: npm run catalog -- build <file.csv> -o <corvalo.db> [--encoding windows-1252] [--keep-unavailable]',
-  check: 'usage: npm run catalog -- check <corvalo.db>',
-  export: 'usage: npm run catalog -- export <corvalo.db> -o <file.csv>',
+  build: 'uso: npm run catalog -- build <archivo.csv> -o <corvalo.db> [--encoding windows-1252] [--keep-unavailable]',
+  check: 'uso: npm run catalog -- check <corvalo.db>',
+  export: 'uso: npm run catalog -- export <corvalo.db> -o <archivo.csv>',
 };
 
 type Print = (line: string) => void;
@@ -24,7 +25,11 @@ export function runCatalogueCommand(
   const [command = '', ...rest] = args;
   const usage = USAGE[command];
   if (!usage) {
-    err(command === '' ? 'catalog: which command? build, check or export' : `catalog: unknown command "${command}"`);
+    err(
+      command === ''
+        ? 'catalog: ¿qué orden? build, check o export'
+        : `catalog: "${command}" no es una orden; las órdenes son build, check y export`,
+    );
     err(Object.values(USAGE).join('\n'));
     return 1;
   }
@@ -32,7 +37,7 @@ export function runCatalogueCommand(
   try {
     parsed = parseArguments(command, rest);
   } catch (error) {
-    err(`catalog ${command}: ${(error as Error).message}`);
+    err(`catalog ${command}: ${argumentErrorText(error as Error & { code?: string })}`);
     err(usage);
     return 1;
   }
@@ -52,27 +57,42 @@ function parseArguments(command: string, args: readonly string[]) {
     },
   }) as { values: { output?: string; encoding?: string; 'keep-unavailable'?: boolean }; positionals: string[] };
   const [file, ...more] = positionals;
-  if (!file) throw new Error(`which file? (${build ? 'a CSV' : 'a catalogue file'})`);
-  if (more.length > 0) throw new Error(`one file only; "${more[0]}" is one too many`);
-  if (command !== 'check' && !values.output) throw new Error('-o <output file> is missing');
+  if (!file) throw new Error(`¿qué archivo? (${build ? 'un CSV' : 'un archivo de catálogo'})`);
+  if (more.length > 0) throw new Error(`un solo archivo; "${more[0]}" sobra`);
+  if (command !== 'check' && !values.output) throw new Error('falta -o <archivo que escribir>');
   if (values.output && path.resolve(values.output) === path.resolve(file)) {
-    throw new Error(`-o ${values.output} would overwrite the file it reads`);
+    throw new Error(`-o ${values.output} escribiría encima del archivo que lee`);
   }
   const encoding = encodingNamed(values.encoding ?? 'utf-8');
-  if (!encoding) throw new Error(`--encoding "${values.encoding}" is not one of ${ENCODING_CHOICES}`);
+  if (!encoding) throw new Error(`--encoding "${values.encoding}" no es ${ENCODING_CHOICES}`);
   return { file, output: values.output, encoding, keepUnavailable: values['keep-unavailable'] ?? false };
+}
+
+/** Node's own words for a wrong option, in the owner's. */
+function argumentErrorText(error: Error & { code?: string }): string {
+  // "Unknown option '--keep'", "Option '-o, --output <value>' argument missing".
+  const option = /'([^',]+)/.exec(error.message)?.[1] ?? '';
+  if (error.code === 'ERR_PARSE_ARGS_UNKNOWN_OPTION') return `la opción ${option} no existe`;
+  if (error.code === 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE') return `la opción ${option} necesita un valor`;
+  return error.message;
 }
 
 function check(file: string, out: Print, err: Print): number {
   const report = checkCatalogueFile(file);
-  for (const note of report.notes) out(`${file}: note: ${note}`);
+  for (const warning of report.warnings) out(`${file}: aviso: ${warning.text}`);
   for (const problem of report.problems) err(`${file}: ${problem}`);
   if (report.problems.length > 0) {
-    err(`${report.problems.length} problem(s): the app will not list this catalogue`);
+    err(`${count(report.problems.length, 'problema')}: la app no mostraría este catálogo`);
     return 1;
   }
-  out(`${file}: ${report.rows} products, all listed by the app`);
+  out(`${file}: ${checkedSummary(report.rows)}`);
   return 0;
+}
+
+/** What a passed check promises. */
+export function checkedSummary(rows: number): string {
+  if (rows === 0) return '0 productos: la app dirá "No hay productos disponibles"';
+  return `${count(rows, 'producto')}; la app ${rows === 1 ? 'lo muestra' : 'los muestra todos'}`;
 }
 
 function exportCsv(input: string, output: string, out: Print, err: Print): number {
@@ -82,14 +102,12 @@ function exportCsv(input: string, output: string, out: Print, err: Print): numbe
     return 1;
   }
   if (!attempt(() => fs.writeFileSync(output, result.csv), output, err)) return 1;
-  out(`${output}: written from ${input}`);
+  out(`${output}: escrito a partir de ${input}`);
   // A file made elsewhere may hold what build refuses: say so now, not at the next build.
   const readBack = parseCatalogueCsv(result.csv, { keepUnavailable: true });
   if (readBack.kind === 'problems') {
-    for (const problem of readBack.problems) {
-      err(`${output}:${problem.line}: warning: ${problem.field}: ${problem.message}`);
-    }
-    err(`build will refuse ${readBack.problems.length} problem(s) of this CSV until they are fixed`);
+    for (const problem of readBack.problems) err(`${whereInSheet(output, problem)}: aviso: ${problem.message}`);
+    err(`build rechazará ${count(readBack.problems.length, 'problema')} de este CSV hasta que se corrijan`);
   }
   return 0;
 }
@@ -109,19 +127,28 @@ function build(
   const result = readCatalogueCsv(bytes, {
     encoding,
     keepUnavailable,
-    otherEncodingAdvice: 'or, if your spreadsheet saved it as plain "CSV", build it with --encoding windows-1252',
+    advice: {
+      otherEncoding: 'si lo guardó como "CSV (delimitado por comas)", añada --encoding windows-1252',
+      dropEncoding: 'quite --encoding',
+    },
   });
   if (result.kind === 'problems') {
-    for (const problem of result.problems) err(`${file}:${problem.line}: ${problem.field}: ${problem.message}`);
-    err(`${result.problems.length} problem(s); ${output} was not written`);
+    for (const problem of result.problems) err(`${whereInSheet(file, problem)}: ${problem.message}`);
+    err(`${count(result.problems.length, 'problema')}; no se escribió ${output}`);
     return 1;
   }
-  for (const warning of result.warnings) err(`${file}:${warning.line}: warning: ${warning.field}: ${warning.message}`);
-  for (const row of result.leftOut) out(`${file}:${row.line}: left out, is_available is 0: ${row.name}`);
+  for (const warning of result.warnings) err(`${whereInSheet(file, warning)}: aviso: ${warning.message}`);
+  for (const row of result.leftOut) out(`${whereInSheet(file, row)}: "${row.name}" queda fuera (disponible es 0)`);
   if (!attempt(() => writeCatalogueFile(output!, result.rows), output!, err)) return 1;
-  const leftOut =
-    result.leftOut.length > 0 ? ` (${result.leftOut.length} unavailable left out; --keep-unavailable keeps them)` : '';
-  out(`${output}: ${result.rows.length} products${leftOut}`);
+  // The file written must pass what the build and the app ask of it.
+  const checked = checkCatalogueBytes(fs.readFileSync(output!), output!);
+  if (checked.problems.length > 0) {
+    for (const problem of checked.problems) err(`${output}: ${problem}`);
+    fs.rmSync(output!, { force: true });
+    return 1;
+  }
+  out(`${output}: ${count(result.rows.length, 'producto')}${leftOutText(result.leftOut.length, true)}`);
+  for (const note of readingNotes(result.reading)) out(`  ${note}`);
   return 0;
 }
 

@@ -11,7 +11,7 @@ const ENCODING_NAMES: Record<string, CatalogueEncoding> = {
   'iso-8859-1': 'windows-1252',
 };
 
-export const ENCODING_CHOICES = 'utf-8, windows-1252 or latin1';
+export const ENCODING_CHOICES = 'utf-8, windows-1252 o latin1';
 
 export function encodingNamed(name: string): CatalogueEncoding | undefined {
   return ENCODING_NAMES[name.toLowerCase()];
@@ -19,17 +19,33 @@ export function encodingNamed(name: string): CatalogueEncoding | undefined {
 
 export type Decoded =
   | { kind: 'text'; text: string }
-  | { kind: 'not-utf8'; line: number; column: number; byte: number }
+  /** `before`: the text of that line before the byte. */
+  | { kind: 'not-utf8'; line: number; before: string; byte: number }
   | { kind: 'utf16' }
+  /** Not text at all: a workbook, a database, anything with NUL bytes; `what` when it is known. */
+  | { kind: 'not-text'; what?: string }
   /** Windows-1252 was asked for, but the bytes are UTF-8 with accents: they would be misread. */
   | { kind: 'is-utf8' };
 
 const BOM = [0xef, 0xbb, 0xbf];
 
+/** Files a spreadsheet owner may take for a CSV, by their first bytes. */
+const NOT_TEXT: { start: number[]; what: string }[] = [
+  { start: [0x50, 0x4b, 0x03, 0x04], what: 'un libro de Excel .xlsx' },
+  { start: [0xd0, 0xcf, 0x11, 0xe0], what: 'un libro de Excel .xls' },
+  { start: [...Buffer.from('SQLite format 3\0')], what: 'un archivo de catálogo (SQLite)' },
+];
+
+const startsWith = (bytes: Uint8Array, start: readonly number[]) => start.every((byte, i) => bytes[i] === byte);
+
 /** Decodes a whole file; never replaces a byte with U+FFFD. A UTF-8 byte-order mark is dropped. */
 export function decodeCatalogueBytes(bytes: Uint8Array, encoding: CatalogueEncoding): Decoded {
   if ((bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff)) return { kind: 'utf16' };
-  const hasBom = BOM.every((byte, index) => bytes[index] === byte);
+  const known = NOT_TEXT.find(({ start }) => startsWith(bytes, start));
+  if (known) return { kind: 'not-text', what: known.what };
+  // No text a spreadsheet writes holds a NUL, in either encoding.
+  if (bytes.includes(0)) return { kind: 'not-text' };
+  const hasBom = startsWith(bytes, BOM);
   const body = hasBom ? bytes.subarray(BOM.length) : bytes;
   const bad = firstInvalidUtf8(body);
   if (encoding === 'windows-1252') {
@@ -40,7 +56,7 @@ export function decodeCatalogueBytes(bytes: Uint8Array, encoding: CatalogueEncod
   const before = Buffer.from(body.subarray(0, bad))
     .toString('utf8')
     .split(/\r\n|\r|\n/);
-  return { kind: 'not-utf8', line: before.length, column: [...(before.at(-1) ?? '')].length + 1, byte: body[bad]! };
+  return { kind: 'not-utf8', line: before.length, before: before.at(-1) ?? '', byte: body[bad]! };
 }
 
 // 0x80-0x9F in Windows-1252; the five it leaves undefined stay the C1 controls, which the build refuses.

@@ -7,7 +7,7 @@ import { Product } from '../../data/models/product';
 import { sendWhatsAppOrder, type OrderForm } from './orderHandOff';
 import { composeOrderMessage, encodeMessage, isDeliveryComplete, orderLink } from './orderMessage';
 
-const form: OrderForm = { name: 'Ana', address: 'Calle 5', notes: '', phone: '300 123-4567' };
+const form: OrderForm = { name: 'Ana', address: 'Calle 5', notes: '', phone: '300 123-4567', shopName: 'Corvalo' };
 
 function cartWithRice(): Cart {
   const cart: Cart = new Map();
@@ -25,7 +25,7 @@ describe('sendWhatsAppOrder', () => {
 
   it('asks the opener about the link to the number typed, then opens it and empties the same cart', async () => {
     const cart = cartWithRice();
-    const link = orderLink('3001234567', encodeMessage(composeOrderMessage(form, cart)));
+    const link = orderLink('3001234567', encodeMessage(composeOrderMessage(form, cart, form.shopName)));
     const linkOpener = linkOpenerStandIn();
 
     expect(await sendWhatsAppOrder(cart, form, linkOpener)).toEqual({ kind: 'sent' });
@@ -59,7 +59,7 @@ describe('sendWhatsAppOrder', () => {
 describe('an order longer than WhatsApp takes', () => {
   /** Notes that make the message `length` UTF-16 code units long, the notes ending in `tail`. */
   function notesFor(length: number, tail = '') {
-    const without = composeOrderMessage({ ...form, notes: `x${tail}` }, cartWithRice()).length;
+    const without = composeOrderMessage({ ...form, notes: `x${tail}` }, cartWithRice(), form.shopName).length;
     return `${'x'.repeat(1 + length - without)}${tail}`;
   }
 
@@ -147,9 +147,9 @@ describe('the link of any order', () => {
             });
             for (let unit = 0; unit < each.quantity; unit++) addToCart(cart, product);
           });
-          const order = { name, address, notes, phone: '3001234567' };
+          const order = { name, address, notes, phone: '3001234567', shopName: 'Corvalo' };
           // Taken before the hand-off empties the cart; UTF-8 carries a lone surrogate as U+FFFD.
-          const message = composeOrderMessage(order, cart).toWellFormed();
+          const message = composeOrderMessage(order, cart, order.shopName).toWellFormed();
           const linkOpener = linkOpenerStandIn();
 
           const outcome = await sendWhatsAppOrder(cart, order, linkOpener);

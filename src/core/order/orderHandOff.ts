@@ -13,6 +13,8 @@ import {
 export interface OrderForm extends DeliveryDetails {
   /** The number the order goes to. */
   phone: string;
+  /** The shop's name, in the message's header. */
+  shopName: string;
 }
 
 export type HandOffOutcome =
@@ -32,7 +34,7 @@ export async function sendWhatsAppOrder(cart: Cart, form: OrderForm, linkOpener:
   if (cart.size === 0) return { kind: 'empty-cart' };
   if (!isDeliveryComplete(form)) return { kind: 'incomplete' };
   // Fixed before the first wait: edits made while the opener works do not reach this order.
-  const message = composeOrderMessage(form, cart);
+  const message = composeOrderMessage(form, cart, form.shopName);
   if (message.length > MAX_MESSAGE_LENGTH) return { kind: 'too-long' };
   const link = orderLink(destinationDigits(form.phone), encodeMessage(message));
   // A check that fails outright is taken as a no.

@@ -13,6 +13,7 @@ import {
 } from './orderMessage';
 
 const NBSP = '\u00A0';
+const SHOP = 'Corvalo';
 const SEPARATOR = '\u2500'.repeat(24);
 
 type CartLine = [name: string, price: number, quantity: number];
@@ -36,7 +37,19 @@ const details = (overrides: Partial<DeliveryDetails> = {}): DeliveryDetails => (
 describe('the order message', () => {
   it.each(Object.entries(ORDERS))('writes the whole order %s, line by line, with trimmed texts', (_case, order) => {
     const cart = cartOf(...order.lines.map(({ name, price, quantity }): CartLine => [name, price, quantity]));
-    expect(composeOrderMessage(order.form, cart)).toBe(messageOf(order));
+    expect(composeOrderMessage(order.form, cart, SHOP)).toBe(messageOf(order));
+  });
+
+  it.each([
+    ['Corvalo', '\u{1F6CD}\uFE0F *NUEVO PEDIDO - CORVALO*'],
+    ['Tienda Doña Rosa', '\u{1F6CD}\uFE0F *NUEVO PEDIDO - TIENDA DOÑA ROSA*'],
+    ['Café Ñapa', '\u{1F6CD}\uFE0F *NUEVO PEDIDO - CAFÉ ÑAPA*'],
+  ])('heads the order of the shop %p with its name in upper case: %p', (shopName, header) => {
+    const order = ORDERS['with notes'];
+    const cart = cartOf(...order.lines.map(({ name, price, quantity }): CartLine => [name, price, quantity]));
+    const [first, ...rest] = composeOrderMessage(order.form, cart, shopName).split('\n');
+    expect(first).toBe(header);
+    expect(rest.join('\n')).toBe(messageOf(order).slice(messageOf(order).indexOf('\n') + 1));
   });
 
   it.each([
@@ -46,7 +59,7 @@ describe('the order message', () => {
     { case: 'padded', notes: '  sin cebolla ', notesLine: '\u{1F4DD} *Notas:* sin cebolla' },
     { case: 'padded, with inner spaces', notes: ` sin  cebolla${NBSP}`, notesLine: '\u{1F4DD} *Notas:* sin  cebolla' },
   ])('notes that are $case give the notes line $notesLine', ({ notes, notesLine }) => {
-    const lines = composeOrderMessage(details({ notes }), cartOf(['Pan', 500, 1])).split('\n');
+    const lines = composeOrderMessage(details({ notes }), cartOf(['Pan', 500, 1]), SHOP).split('\n');
     expect(lines.slice(3, 5)).toEqual(['\u{1F4CD} *Dirección:* Calle 5', notesLine ?? SEPARATOR]);
   });
 
@@ -54,6 +67,7 @@ describe('the order message', () => {
     const lines = composeOrderMessage(
       details(),
       cartOf(['Pan', 500, 12], ['Buñuelo', 1000.5, 1], ['Queso', 1000.5, 1]),
+      SHOP,
     ).split('\n');
     expect(lines.filter((line) => line.startsWith('\u2022 '))).toEqual([
       `\u2022 12x Pan - 6.000${NBSP}$`,
@@ -92,7 +106,7 @@ describe('the order message', () => {
       line: '\u{1F4CD} *Dirección:* Calle 5',
     },
   ])('writes $case as one line of its own: $line', ({ field, text, line }) => {
-    const message = composeOrderMessage(details({ [field]: text }), cartOf(['Pan', 500, 1]));
+    const message = composeOrderMessage(details({ [field]: text }), cartOf(['Pan', 500, 1]), SHOP);
     const lines = message.split('\n');
     // Eleven lines and the empty text after the last line feed, and the notes line when there are notes.
     expect(lines).toHaveLength(field === 'notes' ? 13 : 12);
@@ -101,7 +115,7 @@ describe('the order message', () => {
   });
 
   it('writes a product name with line breaks and an override on its own line', () => {
-    const lines = composeOrderMessage(details(), cartOf([`Vino\r\n${FORGED}\n\u202Eonit`, 1000, 2])).split('\n');
+    const lines = composeOrderMessage(details(), cartOf([`Vino\r\n${FORGED}\n\u202Eonit`, 1000, 2]), SHOP).split('\n');
     expect(lines.filter((line) => line.startsWith('\u2022 '))).toEqual([
       `\u2022 2x Vino ${FORGED} onit - 2.000${NBSP}$`,
     ]);
@@ -121,7 +135,9 @@ describe('the order message', () => {
 });
 
 describe('the encoded message', () => {
-  const encoded = encodeMessage(composeOrderMessage(details({ notes: '  sin cebolla ' }), cartOf(['Pan', 500, 12])));
+  const encoded = encodeMessage(
+    composeOrderMessage(details({ notes: '  sin cebolla ' }), cartOf(['Pan', 500, 12]), SHOP),
+  );
 
   it('encodes the first line, the notes line and the line of twelve loaves as expected', () => {
     expect(encoded.startsWith('%F0%9F%9B%8D%EF%B8%8F%20*NUEVO%20PEDIDO%20-%20CORVALO*%0A')).toBe(true);
@@ -165,7 +181,7 @@ describe('the order link', () => {
   });
 
   it('addresses the shop on wa.me with the whole message under the key "text"', () => {
-    const message = composeOrderMessage(details({ notes: 'Timbre 2' }), cartOf(['Arroz', 2500, 2]));
+    const message = composeOrderMessage(details({ notes: 'Timbre 2' }), cartOf(['Arroz', 2500, 2]), SHOP);
     const link = orderLink(destinationDigits('3001234567'), encodeMessage(message));
 
     expect(link.startsWith('https://wa.me/3001234567?text=%F0%9F%9B%8D')).toBe(true);

@@ -46,11 +46,16 @@ export function isDeliveryComplete(details: DeliveryDetails): boolean {
   return fieldText(details.name) !== '' && fieldText(details.address) !== '';
 }
 
+/** The message's first line: the shop's name in upper case, bold in WhatsApp. */
+export function orderHeader(shopName: string): string {
+  return `🛍️ *NUEVO PEDIDO - ${shopName.toUpperCase()}*`;
+}
+
 /** The order as the shop reads it in WhatsApp: one line per cart line, every line ending in "\n". */
-export function composeOrderMessage(details: DeliveryDetails, cart: Cart): string {
+export function composeOrderMessage(details: DeliveryDetails, cart: Cart, shopName: string): string {
   const notes = fieldText(details.notes);
   const lines = [
-    '🛍️ *NUEVO PEDIDO - CORVALO*',
+    orderHeader(shopName),
     SEPARATOR,
     `👤 *Cliente:* ${fieldText(details.name)}`,
     `📍 *Dirección:* ${fieldText(details.address)}`,

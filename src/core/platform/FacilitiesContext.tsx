@@ -8,6 +8,8 @@ export interface Facilities {
   linkOpener: LinkOpener;
   httpGet: HttpGet;
   updateServerBases: readonly string[];
+  /** The shop's name, as the build settings give it. */
+  shopName: string;
   /** The shop's WhatsApp number, where orders go. */
   shopPhone: string;
 }

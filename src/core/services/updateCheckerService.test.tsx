@@ -87,6 +87,7 @@ describe('progress dialog', () => {
       httpGet: replying({ has_update: false }),
       linkOpener: linkOpenerStandIn(),
       updateServerBases: BASES,
+      shopName: 'Corvalo',
       shopPhone: '3001234567',
     };
     await act(() =>

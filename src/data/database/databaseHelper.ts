@@ -1,11 +1,11 @@
 import { productsFromValues, type Product } from '../models/product';
 import type { BundledCatalogue } from './bundledCatalogue';
 import { catalogueOpenSteps } from './catalogueOpenSteps';
+import { ALL_CATEGORIES, CATEGORIES_QUERY, categoriesFromRows, productsQueryFor } from './catalogueQueries';
 import { CREATE_PRODUCTS_TABLE, DATABASE_NAME, SCHEMA_VERSION } from './schema';
 import { databaseFactory, type SQLiteDatabase, type SqliteFactory } from './sqliteFacility';
 
-/** The sentinel category: the first chip, and "no filter" for `getProducts`. */
-export const ALL_CATEGORIES = 'Todos';
+export { ALL_CATEGORIES };
 
 /** The catalogue store: one connection to "corvalo.db" for the process, read-only use. */
 export class DatabaseHelper {
@@ -47,25 +47,13 @@ export class DatabaseHelper {
 
   async getCategories(): Promise<string[]> {
     const database = await this.database;
-    const rows = await database.getAllAsync<Record<string, unknown>>(
-      'SELECT DISTINCT category FROM products ORDER BY category ASC',
-    );
-    return [
-      ALL_CATEGORIES,
-      ...rows.map((row) => {
-        const category = row.category ?? null;
-        if (typeof category !== 'string') throw new TypeError('Column "category" must be text');
-        return category;
-      }),
-    ];
+    return categoriesFromRows(await database.getAllAsync<Record<string, unknown>>(CATEGORIES_QUERY));
   }
 
   async getProducts(category: string): Promise<Product[]> {
     const database = await this.database;
     const all = category === ALL_CATEGORIES;
-    const statement = await database.prepareAsync(
-      all ? 'SELECT * FROM products ORDER BY name ASC' : 'SELECT * FROM products WHERE category = ? ORDER BY name ASC',
-    );
+    const statement = await database.prepareAsync(productsQueryFor(category));
     let finalized: Promise<void> | undefined;
     try {
       // Rows as arrays of values: getAllAsync would first build an object per row, then drop it.

@@ -61,9 +61,16 @@ async function openAndMigrate(database: SQLiteDatabase, version: number, steps: 
   }
 }
 
-async function readVersion(database: SQLiteDatabase): Promise<number> {
-  const row = await database.getFirstAsync<{ user_version: unknown }>('PRAGMA user_version');
+/** The open's only read of the file before it decides whether to write. */
+export const READ_VERSION = 'PRAGMA user_version';
+
+/** The version in READ_VERSION's first row; no row counts as 0. */
+export function versionOf(row: { user_version?: unknown } | null | undefined): number {
   const value = row?.user_version ?? 0;
   if (typeof value !== 'number') throw new TypeError('user_version is not an integer');
   return value;
+}
+
+async function readVersion(database: SQLiteDatabase): Promise<number> {
+  return versionOf(await database.getFirstAsync<{ user_version: unknown }>(READ_VERSION));
 }

@@ -64,9 +64,7 @@ export function productReader(): (row: Row) => Product {
 function uniqueIds(): (product: Product) => Product {
   const ids = new Set<number>();
   return (product) => {
-    if (ids.has(product.id)) {
-      throw new TypeError(`Column "id" must tell the products apart, got ${product.id} twice`);
-    }
+    if (ids.has(product.id)) throw new ColumnError('id', 'repeated', product.id);
     ids.add(product.id);
     return product;
   };
@@ -89,8 +87,27 @@ function requireText(value: unknown, column: string): string {
   return value;
 }
 
-function columnError(column: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`Column "${column}" must be ${expected}, got ${describe(value)}`);
+/**
+ * A row value the app cannot take: of the wrong type, or an id another row of the same result
+ * had. Carries the column and the value, for the catalogue tool to explain it.
+ */
+export class ColumnError extends TypeError {
+  constructor(
+    readonly column: string,
+    /** What the column must hold, or 'repeated' for an id seen before. */
+    readonly expected: string,
+    readonly value: unknown,
+  ) {
+    super(
+      expected === 'repeated'
+        ? `Column "${column}" must tell the products apart, got ${describe(value)} twice`
+        : `Column "${column}" must be ${expected}, got ${describe(value)}`,
+    );
+  }
+}
+
+function columnError(column: string, expected: string, value: unknown): ColumnError {
+  return new ColumnError(column, expected, value);
 }
 
 function describe(value: unknown): string {

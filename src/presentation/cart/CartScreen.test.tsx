@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { messageOf, ORDERS } from '../../../test-support/cases/orders';
 import { deviceCataloguePath, writeCatalogue } from '../../../test-support/jest/catalogueFiles';
@@ -338,5 +338,36 @@ describe('sending the order', () => {
     // Home catches up with the cart the next time it draws.
     press('Agregar Pan al pedido');
     expect(screen.getByText(cartBar ? '2 producto(s) en orden' : '1 producto(s) en orden')).toBeOnTheScreen();
+  });
+});
+
+describe('a shop with a name of its own', () => {
+  it('is named on the home screen, in the settings sheet and in the order header, the order else the same', async () => {
+    const order = ORDERS['with notes'];
+    const linkOpener = linkOpenerStandIn();
+    renderApp({ linkOpener, shopName: 'Tienda Doña Rosa' });
+    await screen.findByLabelText('Agregar Arroz al pedido');
+    expect(screen.getByText('\u{1F6CD}\uFE0F Tienda Doña Rosa')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Ajustes'));
+    expect(await screen.findByText('Tienda Doña Rosa')).toBeOnTheScreen();
+    expect(screen.queryByText(/Corvalo/)).toBeNull();
+    press('Cerrar');
+    await waitFor(() => expect(screen.queryByText('Tienda Doña Rosa')).toBeNull());
+
+    for (const { name, quantity } of order.lines)
+      for (let unit = 0; unit < quantity; unit++) press(`Agregar ${name} al pedido`);
+    press('Carrito');
+    await screen.findByText('Resumen del Pedido');
+    fillForm(order.form.name, order.form.address, order.form.notes);
+    press(SEND);
+    await screen.findByLabelText('Agregar Arroz al pedido');
+
+    const link = linkOpener.opened[0] ?? '';
+    const [header, ...rest] = messageOf(order).split('\n');
+    expect(header).toBe('\u{1F6CD}\uFE0F *NUEVO PEDIDO - CORVALO*');
+    expect(decodeURIComponent(link.slice(link.indexOf('=') + 1))).toBe(
+      ['\u{1F6CD}\uFE0F *NUEVO PEDIDO - TIENDA DOÑA ROSA*', ...rest].join('\n'),
+    );
   });
 });

@@ -4,6 +4,7 @@ import { Button, Divider, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { currentVersionName } from '../../core/config/appVersion';
+import { useFacilities } from '../../core/platform/FacilitiesContext';
 import { UpdateCheckerService } from '../../core/services/updateCheckerService';
 import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
 import { BottomSheet } from '../shared/BottomSheet';
@@ -25,6 +26,7 @@ export const AppSettingsSheet = {
 function SettingsSheet({ route, caller }: { route: OverlayRoute; caller: ScreenContext }) {
   const styles = useStyles();
   const { roles } = useAppTheme();
+  const { shopName } = useFacilities();
   const checkForUpdate = () => {
     // The sheet goes at once, so that nothing of it stands over the progress dialog, and the
     // check runs on the caller's context: the sheet's own is gone with it.
@@ -40,7 +42,7 @@ function SettingsSheet({ route, caller }: { route: OverlayRoute; caller: ScreenC
           <View style={styles.header}>
             <Image source={appIcon} style={styles.appIcon} />
             <View style={styles.grow}>
-              <Text style={styles.appName}>Corvalo</Text>
+              <Text style={styles.appName}>{shopName}</Text>
               <Text style={styles.description}>Catálogo de productos y pedidos locales</Text>
             </View>
             <View style={styles.chip}>
