@@ -33,6 +33,7 @@ describe('shop settings', () => {
       catalogue: path.join(path.dirname(file), 'tienda.csv'),
       catalogueSetting: 'shop.config.json "catalog"',
       updateServerBases: baseConfig.updateServers,
+      updates: false,
       uncheckedCatalogue: false,
       warnings: [
         'shop.config.json "updateServers": http://203.0.113.10:3000, http://10.0.2.2:3000, http://127.0.0.1:3000 are placeholders; ' +
@@ -55,6 +56,7 @@ describe('shop settings', () => {
       catalogue: null,
       catalogueSetting: 'CORVALO_CATALOG',
       updateServerBases: ['http://127.0.0.1:1', 'http://127.0.0.1:2', 'http://127.0.0.1:3', 'http://127.0.0.1:4'],
+      updates: false,
       uncheckedCatalogue: false,
       warnings: [],
     });
@@ -79,10 +81,21 @@ describe('shop settings', () => {
     [{ catalog: 'missing.csv' }, {}, /"catalog": .*missing\.csv does not exist/],
     [{ shopPhone: 3001234567 }, {}, /"shopPhone": must be text/],
     [{ whatsapp: '3001234567' }, {}, /"whatsapp" is not a setting/],
+    [{ updates: 'true' }, {}, /"updates": must be true or false/],
   ])('refuses %j %j, naming the setting', (change, env, message) => {
     const file = configFile({ ...baseConfig, ...change });
     expect(() => resolveSettings(env, file)).toThrow(SettingsError);
     expect(() => resolveSettings(env, file)).toThrow(message);
+  });
+
+  it('writes for the app config whether the Android app takes published updates', () => {
+    const out = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-generated-'));
+    const written = (config: object) => {
+      writeGeneratedSettings(resolveSettings({ CORVALO_CATALOG: '' }, configFile(config)), out);
+      return JSON.parse(fs.readFileSync(path.join(out, 'updates.json'), 'utf8')) as unknown;
+    };
+    expect(written(baseConfig)).toEqual({ enabled: false });
+    expect(written({ ...baseConfig, updates: true })).toEqual({ enabled: true });
   });
 
   it('refuses a file that is not a JSON object', () => {

@@ -19,6 +19,8 @@ export interface ShopConfig {
   updateServers?: string[];
   /** A catalogue CSV or prepared file, relative to the config file; "" for none. */
   catalog: string;
+  /** Whether the Android app takes published updates (expo-updates); false when absent. */
+  updates?: boolean;
 }
 
 /** The build settings, checked, with paths made absolute. */
@@ -29,6 +31,8 @@ export interface ResolvedSettings {
   /** Where the catalogue was set, for messages. */
   catalogueSetting: string;
   updateServerBases: string[];
+  /** Whether the Android app takes published updates. */
+  updates: boolean;
   /** Ship a prepared catalogue file unchecked: only for builds that test how the app meets a broken one. */
   uncheckedCatalogue: boolean;
   /** What the build goes on with but the shop should fix. */
@@ -45,7 +49,7 @@ export const PLACEHOLDER_SERVERS = [
 
 export class SettingsError extends Error {}
 
-const KEYS: (keyof ShopConfig)[] = ['shopPhone', 'updateServers', 'catalog'];
+const KEYS: (keyof ShopConfig)[] = ['shopPhone', 'updateServers', 'catalog', 'updates'];
 
 /** Reads shop.config.json and lets CORVALO_* variables override it for one build. */
 export function resolveSettings(env: Record<string, string | undefined>, configFile = SHOP_CONFIG): ResolvedSettings {
@@ -85,6 +89,7 @@ export function resolveSettings(env: Record<string, string | undefined>, configF
     catalogue,
     catalogueSetting,
     updateServerBases,
+    updates: config.updates ?? false,
     uncheckedCatalogue: env.CORVALO_SHIP_UNCHECKED_CATALOG === '1',
     warnings,
   };
@@ -107,6 +112,9 @@ function readShopConfig(file: string): ShopConfig {
   }
   for (const key of ['shopPhone', 'catalog'] as const) {
     if (typeof config[key] !== 'string') throw new SettingsError(`${name} "${key}": must be text`);
+  }
+  if (config.updates !== undefined && typeof config.updates !== 'boolean') {
+    throw new SettingsError(`${name} "updates": must be true or false`);
   }
   const servers = config.updateServers;
   if (servers === undefined) return config as unknown as ShopConfig;
@@ -208,6 +216,7 @@ export const buildSettings: BuildSettings = {
     path.join(outDir, 'updateServerBases.json'),
     `${JSON.stringify(settings.updateServerBases, null, 2)}\n`,
   );
+  fs.writeFileSync(path.join(outDir, 'updates.json'), `${JSON.stringify({ enabled: settings.updates })}\n`);
   return report;
 }
 
