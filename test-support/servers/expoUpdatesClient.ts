@@ -16,7 +16,7 @@ export function loopbackRequest(url: string, headers: Record<string, string> = {
   if (target.hostname !== '127.0.0.1') return Promise.reject(new TypeError(`tests reach only 127.0.0.1: ${url}`));
   return new Promise((resolve, reject) => {
     http
-      .get(target, { headers }, (response) => {
+      .get(target, { headers, agent: false }, (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('end', () =>

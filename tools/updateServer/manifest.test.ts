@@ -131,11 +131,11 @@ describe('the manifest for expo-updates', () => {
   });
 
   it("offers a phone the newest update of its runtime version, signed with the shop's key", async () => {
-    const reply = await loopbackRequest(base + MANIFEST, manifestRequestHeaders('1.0.0', older.update.id));
+    const reply = await loopbackRequest(base + MANIFEST, manifestRequestHeaders('1.0.0', older.id));
     const { name, body } = onlyPart(reply);
     expect(name).toBe('manifest');
     expect(body).toEqual({
-      id: newest.update.id,
+      id: newest.id,
       createdAt: '2026-02-02T10:00:00.000Z',
       runtimeVersion: '1.0.0',
       launchAsset: expect.objectContaining({ contentType: 'application/javascript' }),
@@ -164,7 +164,7 @@ describe('the manifest for expo-updates', () => {
   });
 
   it('tells a phone that already runs the newest update that there is none, signed as well', async () => {
-    const reply = await loopbackRequest(base + MANIFEST, manifestRequestHeaders('1.0.0', newest.update.id));
+    const reply = await loopbackRequest(base + MANIFEST, manifestRequestHeaders('1.0.0', newest.id));
     expect(onlyPart(reply)).toEqual({ name: 'directive', body: { type: 'noUpdateAvailable' } });
   });
 
@@ -173,7 +173,7 @@ describe('the manifest for expo-updates', () => {
       const reply = await loopbackRequest(base + MANIFEST, manifestRequestHeaders(version));
       expect(onlyPart(reply)).toEqual({ name: 'directive', body: { type: 'noUpdateAvailable' } });
     }
-    const other = onlyPart(await loopbackRequest(base + MANIFEST, manifestRequestHeaders('1.1.0', newest.update.id)));
+    const other = onlyPart(await loopbackRequest(base + MANIFEST, manifestRequestHeaders('1.1.0', newest.id)));
     expect(other.body.runtimeVersion).toBe('1.1.0');
   });
 
@@ -196,7 +196,7 @@ describe('the manifest for expo-updates', () => {
     for (const [file, status] of [
       [missing, 404],
       ['..%2F..%2Fweb%2Findex.html', 404],
-      [newest.update.launchAsset.file, 200],
+      [newest.launchAsset.file, 200],
     ] as const) {
       expect((await loopbackRequest(`${base}/api/v1/apps/corvalo/assets/${file}`)).status).toBe(status);
     }
@@ -206,11 +206,11 @@ describe('the manifest for expo-updates', () => {
     const later = add('precios de marzo', '1.0.0', '2026-03-01T10:00:00.000Z');
     try {
       const { body } = onlyPart(await loopbackRequest(base + MANIFEST, manifestRequestHeaders('1.0.0')));
-      expect(body.id).toBe(later.update.id);
+      expect(body.id).toBe(later.id);
     } finally {
-      fs.rmSync(path.join(updatesDir, '1.0.0', `2026-03-01T10-00-00.000Z-${later.update.id}.json`));
+      fs.rmSync(path.join(updatesDir, '1.0.0', `2026-03-01T10-00-00.000Z-${later.id}.json`));
     }
-    expect(newestUpdate(updatesDir, '1.0.0')?.id).toBe(newest.update.id);
+    expect(newestUpdate(updatesDir, '1.0.0')?.id).toBe(newest.id);
   });
 });
 
@@ -284,12 +284,6 @@ describe('the web shop beside the updates', () => {
 });
 
 describe('a stored update', () => {
-  it('is not added again when its files are those of the newest one', () => {
-    const exported = androidExport('precios de febrero');
-    const again = addUpdate({ updatesDir, exportDir: exported, runtimeVersion: '1.0.0', extra: {} });
-    expect(again).toEqual({ kind: 'unchanged', update: newest.update });
-  });
-
   it('keeps each file once, named by its hash', () => {
     const files = fs.readdirSync(path.join(updatesDir, 'assets'));
     const icon = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);

@@ -92,25 +92,14 @@ function storeAsset(updatesDir: string, bytes: Buffer, fileExtension: string): S
   };
 }
 
-const sameFiles = (a: StoredUpdate, b: StoredUpdate) =>
-  a.launchAsset.hash === b.launchAsset.hash &&
-  JSON.stringify(a.assets.map((asset) => asset.hash).sort()) ===
-    JSON.stringify(b.assets.map((asset) => asset.hash).sort());
-
-export type AddedUpdate = { kind: 'added'; update: StoredUpdate } | { kind: 'unchanged'; update: StoredUpdate };
-
-/**
- * Adds an Android export as the newest update of its runtime version. An export whose bundle and
- * assets are those of the newest update already is not added again: phones would fetch the same
- * files for nothing.
- */
+/** Adds an Android export as the newest update of its runtime version. */
 export function addUpdate(options: {
   updatesDir: string;
   exportDir: string;
   runtimeVersion: string;
   extra: Record<string, unknown>;
   createdAt?: Date;
-}): AddedUpdate {
+}): StoredUpdate {
   const { updatesDir, exportDir, runtimeVersion } = options;
   if (!isRuntimeVersion(runtimeVersion)) throw new Error(`"${runtimeVersion}" cannot name an update folder`);
   const metadata = JSON.parse(fs.readFileSync(path.join(exportDir, 'metadata.json'), 'utf8')) as ExportMetadata;
@@ -128,16 +117,13 @@ export function addUpdate(options: {
     metadata: {},
     extra: options.extra,
   };
-  const newest = newestUpdate(updatesDir, runtimeVersion);
-  if (newest && sameFiles(newest, update)) return { kind: 'unchanged', update: newest };
-
   const folder = path.join(updatesDir, runtimeVersion);
   fs.mkdirSync(folder, { recursive: true });
   writeWhole(
     path.join(folder, `${update.createdAt.replace(/:/g, '-')}-${update.id}.json`),
     `${JSON.stringify(update, null, 2)}\n`,
   );
-  return { kind: 'added', update };
+  return update;
 }
 
 function updateFiles(folder: string): string[] {
