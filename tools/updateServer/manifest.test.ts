@@ -272,6 +272,16 @@ describe('the links the server writes', () => {
 });
 
 describe('the web shop beside the updates', () => {
+  it('is not found before a release has made it, and served once one has', async () => {
+    const empty = temporary('corvalo-empty-release-');
+    const base = await serve({ releaseDir: empty });
+    expect((await loopbackRequest(`${base}/`)).status).toBe(404);
+    fs.mkdirSync(path.join(empty, 'web'));
+    expect((await loopbackRequest(`${base}/`)).status).toBe(404);
+    fs.writeFileSync(path.join(empty, 'web', 'index.html'), '<!doctype html><title>Nueva</title>');
+    expect((await loopbackRequest(`${base}/`)).body.toString()).toContain('Nueva');
+  });
+
   it("is served at / and at any page's path, by the web server's own handler", async () => {
     const base = await serve();
     for (const page of ['/', '/carrito']) {

@@ -105,9 +105,9 @@ export function createUpdateServer(options: UpdateServerOptions): http.Server {
   const { release, releaseDir, signingKey, publicUrl } = options;
   const api = `/api/v1/apps/${encodeURIComponent(options.appId ?? release?.appId ?? 'corvalo')}`;
   const updatesDir = releaseDir && path.join(releaseDir, 'updates');
-  const webShop = releaseDir && fs.existsSync(path.join(releaseDir, 'web'));
+  const webDir = releaseDir && path.join(releaseDir, 'web');
   // Its request handler, with the headers it sends, serves the web shop here as well.
-  const web = webShop ? createStaticServer(path.join(releaseDir, 'web')) : null;
+  const web = webDir ? createStaticServer(webDir) : null;
 
   return http.createServer((request, response) => {
     const send = (status: number, body?: unknown, headers: http.OutgoingHttpHeaders = {}) => {
@@ -120,7 +120,9 @@ export function createUpdateServer(options: UpdateServerOptions): http.Server {
       response.end(json);
     };
     const url = new URL(request.url ?? '/', 'http://localhost');
-    if (!url.pathname.startsWith(`${api}/`) && !url.pathname.startsWith('/files/') && web) {
+    const forWeb = !url.pathname.startsWith(`${api}/`) && !url.pathname.startsWith('/files/');
+    // Asked each time: the first release may come after the server started.
+    if (forWeb && web && webDir && fs.existsSync(path.join(webDir, 'index.html'))) {
       web.emit('request', request, response);
       return;
     }
