@@ -130,6 +130,12 @@ describe('two releases with one changed price', () => {
     expect(readSigningKey(signingFiles(os.tmpdir(), { CORVALO_KEYS: keys })).kind).toBe('found');
   });
 
+  it("carries the app config the release built, the update servers' clear text among it", () => {
+    const expoClient = updates[1]!.extra.expoClient as { version: string; plugins: unknown[] };
+    expect(expoClient.version).toBe('1.0.0');
+    expect(expoClient.plugins).toContainEqual(['./plugins/withUpdateServerCleartext', { bases: SERVERS.split(',') }]);
+  });
+
   it('gives the two updates different catalogue files and different bundles', () => {
     const catalogue = (update: StoredUpdate) => update.assets.filter((asset) => asset.fileExtension === '.db');
     const [first, second] = updates;

@@ -1,8 +1,9 @@
 // `npm run release`: everything a shop publishes, in one folder. web/ is the web shop as
 // `npm run build:web` makes it; updates/ holds the Android updates that the update server hands
 // to expo-updates, every earlier one kept.
-import { getConfig } from 'expo/config';
+import type { ExpoConfig } from 'expo/config';
 import { Updates } from 'expo/config-plugins';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -63,6 +64,21 @@ function buildSettings(env: Record<string, string | undefined>): Record<string, 
   return Object.fromEntries(
     Object.entries(env).filter((entry): entry is [string, string] => entry[0].startsWith('CORVALO_') && !!entry[1]),
   );
+}
+
+/**
+ * The public app config with this release's settings, from a process of its own: the config
+ * module reads the written build settings once per process, and this one loaded it before the
+ * builds wrote them.
+ */
+function publicAppConfig(settings: Record<string, string>): ExpoConfig {
+  const result = spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
+    cwd: ROOT,
+    env: { ...process.env, ...settings },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`expo config failed:\n${result.stdout}\n${result.stderr}`);
+  return JSON.parse(result.stdout) as ExpoConfig;
 }
 
 /** Replaces the folder's web shop with a new one at once, so a host serving it never sees half of each. */
@@ -134,7 +150,7 @@ export async function makeRelease({
     builds.android(androidExport, buildSettings(env));
 
     // The app config as the Android build read it; its version is the runtime version of the app.
-    const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true, isPublicConfig: true });
+    const exp = publicAppConfig(buildSettings(env));
     const runtimeVersion = await Updates.getRuntimeVersionAsync(
       ROOT,
       { ...exp, runtimeVersion: exp.runtimeVersion ?? { policy: 'appVersion' } },
