@@ -11,7 +11,7 @@ import fs from 'node:fs';
 
 import type { SigningFiles } from './signingFiles.cjs';
 
-/** The key the manifest's signature names, and the app config's codeSigningMetadata with it. */
+/** The key a manifest's signature names; app.config.ts's codeSigningMetadata names the same. */
 export const SIGNING_KEY_ID = 'main';
 const CERTIFICATE_YEARS = 30;
 

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import { SIGNING_KEY_ID } from '../release/signingKeys';
 import { createStaticServer } from '../serve';
 import type { Release } from './release';
 import { ASSET_FILE, assetsFolder, contentTypeOf, newestUpdate, type StoredUpdate } from './updateStore';
@@ -72,7 +73,7 @@ function multipart(parts: Part[], signingKey: string | undefined): { boundary: s
     const headers = ['content-type: application/json; charset=utf-8', `content-disposition: form-data; name="${name}"`];
     if (signingKey) {
       const signature = crypto.sign('sha256', Buffer.from(body), signingKey).toString('base64');
-      headers.push(`expo-signature: sig="${signature}", keyid="main"`);
+      headers.push(`expo-signature: sig="${signature}", keyid="${SIGNING_KEY_ID}"`);
     }
     return `--${boundary}\r\n${headers.join('\r\n')}\r\n\r\n${body}\r\n`;
   });
