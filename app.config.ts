@@ -1,6 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
+import { withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { signingFiles } from './tools/release/signingFiles.cjs';
 
 /** The update servers of this build, as tools/build/settings.ts wrote them; null before it ran. */
 function builtUpdateServerBases(): string[] | null {
@@ -18,10 +21,72 @@ function builtShopIdentity(): { shopName: string; androidPackage: string } {
 
 const { shopName, androidPackage } = builtShopIdentity();
 
+/** Whether this build takes published updates, as tools/build/settingsCli.ts wrote it; off before it ran. */
+function builtUpdatesEnabled(): boolean {
+  const file = path.join(__dirname, 'src', 'generated', 'updates.json');
+  return fs.existsSync(file) && (JSON.parse(fs.readFileSync(file, 'utf8')) as { enabled: boolean }).enabled;
+}
+
+// The app's name on the update server, as updateAppId in src/core/config/appVersion.ts.
+const UPDATE_APP_ID = 'corvalo';
+
+/** A path as the prebuild reads it: relative to the project, even when it lies outside. */
+function projectRelative(file: string): string {
+  const relative = path.relative(__dirname, file).split(path.sep).join('/');
+  return relative.startsWith('../') ? relative : `./${relative}`;
+}
+
+/** An app that runs unsigned updates could be handed a forged one over the plain-HTTP fallbacks. */
+const withoutCertificate: ConfigPlugin<string> = (config, certificate) =>
+  withDangerousMod(config, [
+    'android',
+    () => {
+      throw new Error(
+        `The updates' signing certificate ${certificate} is missing: run npm run release first (it makes it), ` +
+          'or point CORVALO_KEYS at the folder that holds it.',
+      );
+    },
+  ]);
+
+/**
+ * expo-updates: off unless the shop publishes updates. On, a start asks the first update server
+ * for a newer bundle of this app version and never waits for it, and only updates signed with
+ * the shop's key run.
+ */
+function updatesConfig(bases: string[] | null): {
+  settings: Pick<ExpoConfig, 'updates' | 'runtimeVersion'>;
+  missingCertificate: string | null;
+} {
+  if (!builtUpdatesEnabled() || !bases?.[0])
+    return { settings: { updates: { enabled: false } }, missingCertificate: null };
+  const { certificate } = signingFiles(__dirname, process.env);
+  const hasCertificate = fs.existsSync(certificate);
+  return {
+    settings: {
+      runtimeVersion: { policy: 'appVersion' },
+      updates: {
+        enabled: true,
+        url: `${bases[0]}/api/v1/apps/${UPDATE_APP_ID}/manifest`,
+        checkAutomatically: 'ON_LOAD',
+        fallbackToCacheTimeout: 0,
+        ...(hasCertificate && {
+          codeSigningCertificate: projectRelative(certificate),
+          codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+        }),
+      },
+    },
+    missingCertificate: hasCertificate ? null : certificate,
+  };
+}
+
+const updateServerBases = builtUpdateServerBases();
+const updates = updatesConfig(updateServerBases);
+
 const config: ExpoConfig = {
   name: shopName,
   slug: 'corvalo',
   version: '1.0.0',
+  ...updates.settings,
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   platforms: ['android', 'web'],
@@ -50,8 +115,9 @@ const config: ExpoConfig = {
     ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#0F172A' }],
     // The https <queries> entry lets Linking.canOpenURL see WhatsApp on Android 11+.
     './plugins/withHttpsQueries',
-    ['./plugins/withUpdateServerCleartext', { bases: builtUpdateServerBases() }],
+    ['./plugins/withUpdateServerCleartext', { bases: updateServerBases }],
+    'expo-updates',
   ],
 };
 
-export default config;
+export default updates.missingCertificate ? withoutCertificate(config, updates.missingCertificate) : config;

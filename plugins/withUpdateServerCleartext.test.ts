@@ -40,7 +40,7 @@ function withoutSplash(config: string): string {
 function scratchProject(bases: readonly string[] | null): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-prebuild-'));
   scratch.push(dir);
-  for (const entry of ['package.json', 'plugins']) {
+  for (const entry of ['package.json', 'plugins', 'tools/release/signingFiles.cjs']) {
     fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
   }
   fs.writeFileSync(

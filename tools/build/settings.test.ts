@@ -15,7 +15,7 @@ import {
 } from './settings';
 
 const baseConfig = {
-  shopPhone: '+57 300 123 4567',
+  shopPhone: '+57 310 555 1234',
   updateServers: [
     'https://updates.example',
     'http://203.0.113.10:3000',
@@ -40,12 +40,13 @@ describe('shop settings', () => {
     expect(resolveSettings({}, file)).toEqual({
       shopName: 'Corvalo',
       androidPackage: 'app.corvalo.market',
-      shopPhone: '+57 300 123 4567',
+      shopPhone: '+57 310 555 1234',
       catalogue: path.join(path.dirname(file), 'tienda.csv'),
       catalogueSetting: 'shop.config.json "catalog"',
       catalogueEncoding: 'utf-8',
       catalogueEncodingSetting: 'shop.config.json "catalogEncoding"',
       updateServerBases: baseConfig.updateServers,
+      updates: false,
       uncheckedCatalogue: false,
       warnings: [
         {
@@ -94,6 +95,7 @@ describe('shop settings', () => {
       catalogueEncoding: 'windows-1252',
       catalogueEncodingSetting: 'CORVALO_CATALOG_ENCODING',
       updateServerBases: ['http://127.0.0.1:1', 'http://127.0.0.1:2', 'http://127.0.0.1:3', 'http://127.0.0.1:4'],
+      updates: false,
       uncheckedCatalogue: false,
       warnings: [],
     });
@@ -120,6 +122,7 @@ describe('shop settings', () => {
     [{ shopPhone: 3001234567 }, {}, /"shopPhone": debe ser un texto, entre comillas/],
     [{ shopName: 7 }, {}, /"shopName": debe ser un texto, entre comillas/],
     [{ whatsapp: '3001234567' }, {}, /"whatsapp" no es un ajuste; los ajustes son shopName, androidPackage, shopPhone/],
+    [{ updates: 'true' }, {}, /"updates": debe ser true o false/],
   ])('refuses %j %j, naming the setting', (change, env, message) => {
     const file = configFile({ ...baseConfig, ...change });
     expect(() => resolveSettings(env, file)).toThrow(SettingsError);
@@ -204,7 +207,17 @@ describe('shop settings', () => {
   });
 
   it('takes a file saved with a byte-order mark, as Notepad saves it', () => {
-    expect(resolveSettings({}, configFile(`\uFEFF${JSON.stringify(baseConfig)}`)).shopPhone).toBe('+57 300 123 4567');
+    expect(resolveSettings({}, configFile(`\uFEFF${JSON.stringify(baseConfig)}`)).shopPhone).toBe('+57 310 555 1234');
+  });
+
+  it('writes for the app config whether the Android app takes published updates', () => {
+    const out = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-generated-'));
+    const written = (config: object) => {
+      writeGeneratedSettings(resolveSettings({ CORVALO_CATALOG: '' }, configFile(config)), out);
+      return JSON.parse(fs.readFileSync(path.join(out, 'updates.json'), 'utf8')) as unknown;
+    };
+    expect(written(baseConfig)).toEqual({ enabled: false });
+    expect(written({ ...baseConfig, updates: true })).toEqual({ enabled: true });
   });
 
   it('refuses a file that is not a JSON object', () => {

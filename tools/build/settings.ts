@@ -27,6 +27,8 @@ export interface ShopConfig {
   catalog: string;
   /** The CSV's encoding: UTF-8 unless set. */
   catalogEncoding?: string;
+  /** Whether the Android app takes published updates (expo-updates); false when absent. */
+  updates?: boolean;
 }
 
 /** The build settings, checked, with paths made absolute. */
@@ -42,6 +44,8 @@ export interface ResolvedSettings {
   /** Where the encoding was set (or would be), for messages. */
   catalogueEncodingSetting: string;
   updateServerBases: string[];
+  /** Whether the Android app takes published updates. */
+  updates: boolean;
   /** Ship a prepared catalogue file unchecked: only for builds that test how the app meets a broken one. */
   uncheckedCatalogue: boolean;
   /** What the build goes on with but the shop should fix. */
@@ -51,8 +55,8 @@ export interface ResolvedSettings {
 /** The name and Android app of a shop that sets neither: the app as it always was. */
 export const DEFAULT_SHOP_NAME = 'Corvalo';
 export const DEFAULT_ANDROID_PACKAGE = 'app.corvalo.market';
-/** The number shop.config.json ships with: no shop's. */
-export const PLACEHOLDER_PHONE = '3001234567';
+/** The number shop.config.json ships with, and the docs' example of it written in full: no shop's. */
+export const PLACEHOLDER_PHONES = ['3001234567', '573001234567'];
 
 /** The addresses shop.config.json ships with; no shop's server answers at them. */
 export const PLACEHOLDER_SERVERS = [
@@ -71,6 +75,7 @@ const KEYS: (keyof ShopConfig)[] = [
   'updateServers',
   'catalog',
   'catalogEncoding',
+  'updates',
 ];
 
 /** Reads shop.config.json and lets CORVALO_* variables override it for one build. */
@@ -132,6 +137,7 @@ export function resolveSettings(env: Record<string, string | undefined>, configF
     catalogueEncoding,
     catalogueEncodingSetting,
     updateServerBases,
+    updates: config.updates ?? false,
     uncheckedCatalogue: env.CORVALO_SHIP_UNCHECKED_CATALOG === '1',
     warnings,
   };
@@ -162,13 +168,16 @@ function readShopConfig(file: string): ShopConfig {
       throw new SettingsError(`${name}: "${key}" no es un ajuste; los ajustes son ${KEYS.join(', ')}`);
     }
   }
-  for (const key of KEYS.filter((key) => key !== 'updateServers')) {
+  for (const key of KEYS.filter((key) => key !== 'updateServers' && key !== 'updates')) {
     const required = key === 'shopPhone' || key === 'catalog';
     if ((required || config[key] !== undefined) && typeof config[key] !== 'string') {
       throw new SettingsError(
         `${name} "${key}": ${config[key] === undefined ? 'falta; ' : ''}debe ser un texto, entre comillas`,
       );
     }
+  }
+  if (config.updates !== undefined && typeof config.updates !== 'boolean') {
+    throw new SettingsError(`${name} "updates": debe ser true o false, sin comillas`);
   }
   const servers = config.updateServers;
   if (servers === undefined) return config as unknown as ShopConfig;
@@ -286,7 +295,7 @@ export function checkPhone(phone: string, setting: string): ToolWarning[] {
     );
   }
   const link = orderLinkPrefix(phone);
-  if (digits === PLACEHOLDER_PHONE) {
+  if (PLACEHOLDER_PHONES.includes(digits)) {
     return [
       {
         kind: 'placeholder-phone',
@@ -398,6 +407,7 @@ export const buildSettings: BuildSettings = {
   );
   const identity = { shopName: settings.shopName, androidPackage: settings.androidPackage };
   fs.writeFileSync(path.join(outDir, SHOP_IDENTITY_FILE), `${JSON.stringify(identity, null, 2)}\n`);
+  fs.writeFileSync(path.join(outDir, 'updates.json'), `${JSON.stringify({ enabled: settings.updates })}\n`);
   return report;
 }
 

@@ -17,7 +17,7 @@ afterAll(() => scratch.forEach((dir) => fs.rmSync(dir, { recursive: true, force:
 function scratchProject(env: Record<string, string> | null): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-identity-'));
   scratch.push(dir);
-  for (const entry of ['package.json', 'app.config.ts', 'plugins']) {
+  for (const entry of ['package.json', 'app.config.ts', 'plugins', 'tools/release/signingFiles.cjs']) {
     fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));

@@ -11,36 +11,60 @@ export interface Release {
   apkPath: string;
   /** The path this server serves the APK at. */
   downloadPath: string;
-  /** The link phones get: the path, or an absolute address when the server's public one is known. */
-  downloadUrl: string;
   fileSize: string;
 }
 
+/** A release.json the shop owner must fix; the message says what, in the owner's words. */
+export class ReleaseFileError extends Error {}
+
 /** Reads and checks release.json; paths in it are relative to the file. */
-export function readRelease(file: string, publicUrl?: string): Release {
-  const raw = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
+export function readRelease(file: string): Release {
+  let raw: Record<string, unknown>;
+  try {
+    raw = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
+  } catch (error) {
+    throw new ReleaseFileError(
+      error instanceof SyntaxError
+        ? `${file}: no se puede leer como JSON (${error.message}); revise comas y comillas`
+        : `${file}: ${fileProblem(error)}`,
+    );
+  }
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    throw new ReleaseFileError(`${file}: debe tener un solo objeto JSON entre { y }`);
+  }
   const text = (key: string, fallback?: string): string => {
     const value = raw[key] ?? fallback;
-    if (typeof value !== 'string' || value === '') throw new Error(`${file}: "${key}" must be non-empty text`);
+    if (typeof value !== 'string' || value === '') {
+      throw new ReleaseFileError(`${file}: "${key}" debe ser un texto no vacío, entre comillas`);
+    }
     return value;
   };
   const versionCode = raw.versionCode;
   if (typeof versionCode !== 'number' || !Number.isInteger(versionCode) || versionCode < 1) {
-    throw new Error(`${file}: "versionCode" must be a whole number from 1`);
+    throw new ReleaseFileError(`${file}: "versionCode" debe ser un número entero desde 1, sin comillas`);
   }
   const apkPath = path.resolve(path.dirname(file), text('apk'));
-  if (!fs.statSync(apkPath, { throwIfNoEntry: false })?.isFile()) throw new Error(`${file}: ${apkPath} is not a file`);
-  const downloadPath = `/files/${encodeURIComponent(path.basename(apkPath))}`;
+  if (!fs.statSync(apkPath, { throwIfNoEntry: false })?.isFile()) {
+    throw new ReleaseFileError(`${file}: "apk" dice ${apkPath}, pero ese archivo no existe; ponga el APK al lado`);
+  }
   return {
     appId: text('appId', 'corvalo'),
     versionName: text('versionName'),
     versionCode,
     changelog: typeof raw.changelog === 'string' ? raw.changelog : '',
     apkPath,
-    downloadPath,
-    downloadUrl: publicUrl ? new URL(downloadPath, publicUrl).href : downloadPath,
+    downloadPath: `/files/${encodeURIComponent(path.basename(apkPath))}`,
     fileSize: describeSize(fs.statSync(apkPath).size),
   };
+}
+
+/** Why a file could not be read, in the owner's words. */
+export function fileProblem(error: unknown): string {
+  const { code, message } = error as NodeJS.ErrnoException;
+  if (code === 'ENOENT') return 'no existe ese archivo o carpeta';
+  if (code === 'EACCES' || code === 'EPERM') return 'no hay permiso para leerlo';
+  if (code === 'EISDIR') return 'es una carpeta, no un archivo';
+  return message.split('\n')[0] ?? String(error);
 }
 
 export function describeSize(bytes: number): string {

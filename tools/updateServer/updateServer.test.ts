@@ -7,7 +7,7 @@ import { RELEASE_NOTES } from '../../test-support/cases/changelogs';
 import { loopbackHttpGet } from '../../test-support/servers/loopbackHttp';
 import { askServers } from '../../src/core/services/updateRequest';
 import { chooseUpdateResult, cleanChangelog, downloadLinkFor } from '../../src/core/services/updateReply';
-import { readRelease } from './release';
+import { readRelease, ReleaseFileError } from './release';
 import { createUpdateServer } from './server';
 
 /** A GET over Node's sockets: jest's global fetch is the app's, with no network under it. */
@@ -31,7 +31,7 @@ function releaseFile(fields: Record<string, unknown> = {}) {
 }
 
 async function serve(file: string) {
-  const server = createUpdateServer(readRelease(file));
+  const server = createUpdateServer({ release: readRelease(file) });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return { base, close: () => new Promise((resolve) => server.close(resolve)) };
@@ -57,7 +57,7 @@ describe('the reference update server', () => {
       latest_version: '1.1.0',
       changelog: RELEASE_NOTES.sent,
       file_size: '3.2 MB',
-      download_url: '/files/corvalo-1.1.0.apk',
+      download_url: `${server.base}/files/corvalo-1.1.0.apk`,
     });
   });
 
@@ -82,13 +82,13 @@ describe('the reference update server', () => {
       info: expect.objectContaining({
         latestVersion: '1.1.0',
         fileSize: '3.2 MB',
-        downloadUrl: '/files/corvalo-1.1.0.apk',
+        // The server the phone reached, not the first one, which did not answer.
+        downloadUrl: `${server.base}/files/corvalo-1.1.0.apk`,
       }),
     });
     if (result.kind !== 'new-version') return;
     expect(cleanChangelog(result.info.changelog)).toBe(RELEASE_NOTES.shown);
-    // A relative link hangs off the first address, as phones do; here that is this server.
-    const link = downloadLinkFor(result.info.downloadUrl, server.base);
+    const link = downloadLinkFor(result.info.downloadUrl, unreachable);
     expect((await get(link!)).status).toBe(200);
   });
 
@@ -101,17 +101,18 @@ describe('the reference update server', () => {
 
 describe('release.json', () => {
   it.each([
-    [{ versionCode: 0 }, /versionCode/],
-    [{ versionCode: '2' }, /versionCode/],
-    [{ versionName: '' }, /versionName/],
-    [{ apk: 'missing.apk' }, /is not a file/],
-  ])('refuses %j', (fields, message) => {
+    [{ versionCode: 0 }, /"versionCode" debe ser un número entero desde 1/],
+    [{ versionCode: '2' }, /"versionCode" debe ser un número entero desde 1, sin comillas/],
+    [{ versionName: '' }, /"versionName" debe ser un texto no vacío/],
+    [{ apk: 'missing.apk' }, /"apk" dice .*missing\.apk, pero ese archivo no existe/],
+  ])('refuses %j, saying what to fix in Spanish', (fields, message) => {
+    expect(() => readRelease(releaseFile(fields))).toThrow(ReleaseFileError);
     expect(() => readRelease(releaseFile(fields))).toThrow(message);
   });
 
-  it('makes the download link absolute when the public address is given', () => {
-    expect(readRelease(releaseFile(), 'https://updates.example').downloadUrl).toBe(
-      'https://updates.example/files/corvalo-1.1.0.apk',
-    );
+  it('refuses a file that is not JSON', () => {
+    const file = releaseFile();
+    fs.writeFileSync(file, '{ "versionName": "1.1.0", }');
+    expect(() => readRelease(file)).toThrow(/no se puede leer como JSON .*revise comas y comillas/);
   });
 });
