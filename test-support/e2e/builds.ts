@@ -61,6 +61,9 @@ const faultyCatalogueFile = (build: FaultyCatalogueBuild) => path.join(ROOT, '.e
 export const builds = {
   demo: {},
   shop: { CORVALO_CATALOG: path.join(ROOT, 'e2e', 'fixtures', 'shop.csv'), CORVALO_SHOP_PHONE: '+57 (300) 555-1234' },
+  // Two "Arepa" in two categories, categories named like the app bar's actions ("Carrito",
+  // "Ajustes"), and more products than a tall screen shows.
+  'first-screen': { CORVALO_CATALOG: path.join(ROOT, 'e2e', 'fixtures', 'firstScreen.csv') },
   // Read when the builds are exported, after the ports were chosen.
   get update() {
     return {
@@ -99,7 +102,7 @@ export function buildDirectory(name: BuildName): string {
  * Exports every build in turn: they share src/generated, so never two at once. While working on
  * a few e2e files, CORVALO_E2E_BUILDS=demo,shop exports only the builds named.
  */
-export function exportAllBuilds(only = process.env.CORVALO_E2E_BUILDS): void {
+export function exportAllBuilds(only: string | undefined = process.env.CORVALO_E2E_BUILDS): void {
   const wanted = only?.split(',').map((name) => name.trim());
   for (const [name, settings] of Object.entries(builds)) {
     if (wanted && !wanted.includes(name)) continue;

@@ -41,7 +41,8 @@ async function openCart(names: string[], behaviour: LinkOpenerBehaviour = {}) {
   renderApp({ linkOpener });
   await screen.findByLabelText('Agregar Arroz al pedido');
   for (const name of names) press(`Agregar ${name} al pedido`);
-  press('Carrito');
+  // The bag's name holds the count ("Carrito, 2 productos").
+  press(/^Carrito/);
   await screen.findByText('Resumen del Pedido');
   return linkOpener;
 }
@@ -57,7 +58,7 @@ function lineNames() {
   return screen.getAllByLabelText(/^Quitar uno de /).map((button) => button.props.accessibilityLabel.slice(14));
 }
 
-function press(name: string) {
+function press(name: string | RegExp) {
   fireEvent.press(screen.getByRole('button', { name }));
 }
 
@@ -164,7 +165,7 @@ describe('the cart page', () => {
 describe('one cart page at most', () => {
   const allTexts = (text: string) => screen.queryAllByText(text, { includeHiddenElements: true });
 
-  it.each(['Carrito', 'Ver Pedido'])(
+  it.each([/^Carrito/, 'Ver Pedido'])(
     'a second tap on %s while the cart page is on its way opens no second one; a sent order leaves none',
     async (button) => {
       renderApp({ linkOpener: linkOpenerStandIn() });
