@@ -160,6 +160,12 @@ describe('the cart page', () => {
     await screen.findByLabelText('Agregar Arroz al pedido');
     expect(screen.queryByText('Ver Pedido')).toBeNull();
   });
+  it('lets the phone offer the name and address typed before, and nothing for the notes', async () => {
+    await openCart(['Arroz']);
+    expect(screen.getByLabelText(NAME)).toHaveProp('autoComplete', 'name');
+    expect(screen.getByLabelText(ADDRESS)).toHaveProp('autoComplete', 'street-address');
+    expect(screen.getByLabelText(NOTES).props.autoComplete).toBeUndefined();
+  });
 });
 
 describe('one cart page at most', () => {
