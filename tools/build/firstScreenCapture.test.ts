@@ -82,7 +82,7 @@ describe('the first screen written into index.html', () => {
     return { layer, removed, click };
   }
 
-  const CONTROLS = [
+  const CONTROLS: { marks: Record<string, string>; box: number[] }[] = [
     { marks: { 'data-app-bar-action': 'cart' }, box: [300, 0, 350, 56] },
     { marks: { 'data-category': 'Carrito' }, box: [100, 60, 180, 100] },
     // A card's add button, inside the card.

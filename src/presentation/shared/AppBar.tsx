@@ -1,5 +1,6 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, type ComponentProps } from 'react';
+import { useEffect, useRef } from 'react';
+import { Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { focusPageTitle } from '../../core/platform/moveFocus';
@@ -7,7 +8,7 @@ import { useAppTheme } from '../../core/theme/appTheme';
 
 /** The app bar of every page: dark, flat, bold white title at the start edge. */
 export function AppBar({ navigation, route, options, back }: NativeStackHeaderProps) {
-  const { appBar, roles } = useAppTheme();
+  const { appBar, roles, fonts } = useAppTheme();
   const titleRef = useTitleFocusOnShow(navigation, route.key);
   const actions = options.headerRight?.({ canGoBack: back !== undefined, tintColor: roles.text });
   return (
@@ -21,7 +22,14 @@ export function AppBar({ navigation, route, options, back }: NativeStackHeaderPr
       {back ? (
         <Appbar.Action icon="arrow-back" color={roles.text} accessibilityLabel="Volver" onPress={navigation.goBack} />
       ) : null}
-      <Appbar.Content title={options.title ?? ''} titleStyle={appBar.titleStyle} titleRef={titleRef} />
+      {/* React Native's Text, as Paper draws a title, whose own Text gives no element to focus. */}
+      <Appbar.Content
+        title={
+          <Text ref={titleRef} role="heading" numberOfLines={1} style={[fonts.titleLarge, appBar.titleStyle]}>
+            {options.title ?? ''}
+          </Text>
+        }
+      />
       {actions}
     </Appbar.Header>
   );
@@ -32,13 +40,17 @@ export function AppBar({ navigation, route, options, back }: NativeStackHeaderPr
  * page that went; but not at the start, on the first page the app shows.
  */
 function useTitleFocusOnShow(navigation: NativeStackHeaderProps['navigation'], routeKey: string) {
-  const titleRef = useRef<unknown>(null);
+  const titleRef = useRef<Text>(null);
   useEffect(() => {
-    let shownBefore = navigation.getState().routes[0]?.key !== routeKey;
+    const first = navigation.getState().routes[0]?.key === routeKey;
+    const focusTitle = () => focusPageTitle(titleRef.current);
+    // A page pushed is focused by the time its bar is drawn; the first page is not focused at start.
+    if (!first && navigation.isFocused()) focusTitle();
+    let shownBefore = !first;
     return navigation.addListener('focus', () => {
-      if (shownBefore) focusPageTitle(titleRef.current);
+      if (shownBefore) focusTitle();
       shownBefore = true;
     });
   }, [navigation, routeKey]);
-  return titleRef as ComponentProps<typeof Appbar.Content>['titleRef'];
+  return titleRef;
 }
