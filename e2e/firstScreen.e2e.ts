@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
 
 import { seriousAccessibilityFaults } from '../test-support/e2e/axe';
 import { buildDirectory, type BuildName } from '../test-support/e2e/builds';
 import { appTookOver, byText, expect, firstScreen, test } from '../test-support/e2e/fixtures';
 import { tap } from '../test-support/e2e/touch';
-import { drawFirstScreen } from '../tools/build/firstScreenCapture';
+import type { Drawing } from '../tools/build/firstScreenCapture';
+import { ROOT } from '../tools/projectRoot.cjs';
 import { createStaticServer, listen } from '../tools/serve';
 
 const SCRIPTS = '**/_expo/static/js/**';
@@ -236,11 +238,21 @@ test('the swap from the first screen to the live app moves nothing on screen, fr
 });
 
 test('the export finds the cards by their marks, and says why it drew no picture', async () => {
-  const background = '#0F172A';
-  const drawings = await Promise.all(
-    (['shop', 'update', 'text-catalogue'] as const).map((build) => drawFirstScreen(buildDirectory(build), background)),
+  // In a process of its own, as the build runs it: the capture loads its browser finder as Node does.
+  const drawn = spawnSync(
+    'npx',
+    [
+      'tsx',
+      '--eval',
+      `import { drawFirstScreen } from './tools/build/firstScreenCapture';
+      Promise.all(${JSON.stringify(['shop', 'update', 'text-catalogue'].map((build) => buildDirectory(build as BuildName)))}
+        .map((out) => drawFirstScreen(out, '#0F172A')))
+        .then((drawings) => console.log(JSON.stringify(drawings)));`,
+    ],
+    { cwd: ROOT, encoding: 'utf8' },
   );
-  const [shop, empty, broken] = drawings;
+  expect(drawn.stderr).toBe('');
+  const [shop, empty, broken] = JSON.parse(drawn.stdout) as Drawing[];
   expect(shop!.kind === 'drawn' && shop!.screen.markup).toContain('data-product-id=');
   expect([empty, broken]).toEqual([
     { kind: 'skipped', reason: 'the home screen shows no product', fault: false },
