@@ -13,6 +13,14 @@ function focused(page: Page) {
   });
 }
 
+/** Every name the browser gives a screen reader on the page as it is; none may hold an icon's glyph. */
+async function namesWithGlyphs(page: Page): Promise<string[]> {
+  const client = await page.context().newCDPSession(page);
+  const { nodes } = (await client.send('Accessibility.getFullAXTree')) as { nodes: { name?: { value?: unknown } }[] };
+  await client.detach();
+  return nodes.map((node) => String(node.name?.value ?? '')).filter((name) => /[\uE000-\uF8FF]/u.test(name));
+}
+
 /** The names of the first `count` Tab stops from where focus is now. */
 async function tabStops(page: Page, count: number): Promise<string[]> {
   const names: string[] = [];
@@ -37,17 +45,41 @@ test('the home and cart pages read right to a screen reader and pass axe', async
   expect(home).not.toContain('');
   expect(home.slice(home.indexOf('Carrito'), home.indexOf('Carrito') + 2)).toEqual(['Carrito', 'Ajustes']);
 
+  // One main landmark; the bag's name says what the cart holds.
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Carrito', exact: true })).toBeVisible();
   await tap(page.getByRole('button', { name: 'Agregar Arroz al pedido' }));
+  await tap(page.getByRole('button', { name: 'Agregar Arroz al pedido' }));
+  await tap(page.getByRole('button', { name: 'Agregar Leche al pedido' }));
   // With the badge, the cart bar and a note on show.
-  await expect(page.getByText('Arroz agregado al pedido')).toBeVisible();
+  await expect(page.getByText('Leche agregado al pedido')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Carrito, 3 productos', exact: true })).toBeVisible();
   expect(await seriousAccessibilityFaults(page)).toEqual([]);
+  expect(await namesWithGlyphs(page)).toEqual([]);
   await tap(page.getByRole('button', { name: 'Ver Pedido' }));
   await expect(byText(page, 'Resumen del Pedido')).toBeVisible();
+  // The page that opened has the focus, at its title.
+  await expect(page.getByRole('heading', { name: 'Resumen del Pedido' })).toBeFocused();
   await expect(page.getByRole('button', { name: 'Volver', exact: true })).toBeVisible();
   expect(await seriousAccessibilityFaults(page)).toEqual([]);
+  expect(await namesWithGlyphs(page)).toEqual([]);
+  // The name and address are required, for a screen reader too, and the browser may offer
+  // what the customer typed before; the notes are neither.
+  const fields = [
+    { label: 'Nombre del Cliente *', required: 'true', autocomplete: 'name' },
+    { label: 'Dirección de Entrega / Barrio *', required: 'true', autocomplete: 'street-address' },
+    { label: 'Indicaciones especiales (opcional)', required: null, autocomplete: null },
+  ];
+  for (const { label, required, autocomplete } of fields) {
+    const field = page.getByLabel(label, { exact: true });
+    expect({ label, required: await field.getAttribute('aria-required') }).toEqual({ label, required });
+    if (autocomplete) await expect(field).toHaveAttribute('autocomplete', autocomplete);
+  }
   // The fields' icons are no Tab stops: focus goes from field to field.
   await page.getByLabel('Nombre del Cliente *').focus();
   expect(await tabStops(page, 2)).toEqual(['Dirección de Entrega / Barrio *', 'Indicaciones especiales (opcional)']);
+  await tap(page.getByRole('button', { name: 'Volver', exact: true }));
+  await expect(page.getByRole('heading', { name: '🛍️ Corvalo' })).toBeFocused();
   expect(pageErrors).toEqual([]);
 });
 
@@ -66,6 +98,7 @@ test('the settings sheet is a named dialog that holds the focus and gives it bac
   await expect(byText(page, 'Verificar actualización')).toBeVisible();
   await expect.poll(async () => (await focused(page)).inDialog).toBe(true);
   expect(await seriousAccessibilityFaults(page)).toEqual([]);
+  expect(await namesWithGlyphs(page)).toEqual([]);
   for (let i = 0; i < 8; i++) {
     await page.keyboard.press('Tab');
     expect(await focused(page)).toMatchObject({ inDialog: true });

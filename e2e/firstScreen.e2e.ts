@@ -1,28 +1,36 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
 
 import { seriousAccessibilityFaults } from '../test-support/e2e/axe';
-import { buildDirectory } from '../test-support/e2e/builds';
+import { buildDirectory, type BuildName } from '../test-support/e2e/builds';
 import { appTookOver, byText, expect, firstScreen, test } from '../test-support/e2e/fixtures';
 import { tap } from '../test-support/e2e/touch';
+import type { Drawing } from '../tools/build/firstScreenCapture';
+import { ROOT } from '../tools/projectRoot.cjs';
 import { createStaticServer, listen } from '../tools/serve';
 
-const MAIN_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+const SCRIPTS = '**/_expo/static/js/**';
 
 /**
- * Serves the shop and opens it with its main script held back: until `release` is called the
- * page has only what its HTML brings.
+ * Serves a build and opens `path` with every script of the page held back: until `release` is
+ * called the page has only what its HTML brings.
  */
-async function openWithScriptHeld(page: Page): Promise<{ release: () => void; close: () => Promise<void> }> {
+async function openWithScriptsHeld(
+  page: Page,
+  build: BuildName,
+  path = '/',
+): Promise<{ release: () => void; close: () => Promise<void> }> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(MAIN_SCRIPT, async (route) => {
+  await page.route(SCRIPTS, async (route) => {
     await released;
     await route.continue();
   });
-  const server = createStaticServer(buildDirectory('shop'));
-  const url = `http://127.0.0.1:${await listen(server, 0)}/`;
-  // The held script keeps the page from loading: go on once the HTML has arrived.
+  const server = createStaticServer(buildDirectory(build));
+  const url = `http://127.0.0.1:${await listen(server, 0)}${path}`;
+  // The held scripts keep the page from loading: go on once the HTML has arrived.
   await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => document.readyState !== 'loading');
   return { release, close: () => new Promise((resolve) => server.close(() => resolve())) };
 }
 
@@ -33,11 +41,11 @@ const drawn = (page: Page) =>
     await document.fonts.ready;
   });
 
-test('the page shows the first screen from its HTML alone, out of reach, then the live app takes over and does a tap made before', async ({
+test('the page shows the first screen from its HTML alone, out of reach of the keyboard and screen readers', async ({
   page,
   pageErrors,
 }) => {
-  const { release, close } = await openWithScriptHeld(page);
+  const { release, close } = await openWithScriptsHeld(page, 'shop');
   try {
     for (const text of ['🛍️ Corvalo', 'Todos', 'Granos', 'Lácteos', 'Arroz', 'Leche', 'Almojábana']) {
       await expect(firstScreen(page).getByText(text, { exact: true })).toBeVisible();
@@ -48,23 +56,161 @@ test('the page shows the first screen from its HTML alone, out of reach, then th
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
     expect(await seriousAccessibilityFaults(page)).toEqual([]);
-
-    // A finger lands on the picture's add button for Leche before the app is there.
-    const pictured = firstScreen(page).locator('[aria-label="Agregar Leche al pedido"]');
-    const box = (await pictured.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(page.getByText('1 producto(s) en orden')).toHaveCount(0);
-
     release();
     await appTookOver(page);
-    await expect(page.getByText('Leche agregado al pedido')).toBeVisible();
-    await expect(page.getByText('1 producto(s) en orden')).toBeVisible();
-    await tap(page.getByRole('button', { name: 'Agregar Queso al pedido' }));
-    await expect(page.getByText('2 producto(s) en orden')).toBeVisible();
+    await expect(byText(page, 'Almojábana')).toBeVisible();
     expect(pageErrors).toEqual([]);
   } finally {
     await close();
   }
+});
+
+/** The cart page's lines as shown, each as name, unit price, quantity and amount, and its total. */
+async function cartPage(page: Page) {
+  await expect(byText(page, 'Resumen del Pedido')).toBeVisible();
+  return page.evaluate(() => {
+    const read = (element: Element) =>
+      (element as HTMLElement).innerText
+        // The icons' glyphs, which the page draws as text in their font.
+        .replace(/[\uE000-\uF8FF]/g, '')
+        .replace(/\u00A0/g, ' ')
+        .split('\n')
+        .map((line) => line.trim())
+        .filter((line) => line !== '');
+    const lines = [...document.querySelectorAll('[aria-label^="Quitar uno de "]')]
+      .filter((button) => (button as HTMLElement).offsetParent !== null)
+      .map((button) => {
+        let card: Element = button;
+        while (!read(card).some((line) => line.endsWith(' c/u'))) card = card.parentElement!;
+        return read(card).join(' | ');
+      });
+    const total = [...document.querySelectorAll('*')].find(
+      (element) => element.children.length > 0 && read(element)[0] === 'Total a Pagar:' && read(element).length === 2,
+    );
+    return { lines, total: total ? read(total)[1] : undefined };
+  });
+}
+
+interface TapCase {
+  name: string;
+  viewport?: { width: number; height: number };
+  /** The picture's controls, tapped in this order before the app has started. */
+  taps: (picture: Locator) => Locator[];
+  /** What the live app shows once it has taken over. */
+  after: (page: Page) => Promise<void>;
+}
+
+const addOn = (picture: Locator, name: string, price?: string) =>
+  (price ? picture.locator('.product-card', { hasText: price }) : picture).getByLabel(`Agregar ${name} al pedido`, {
+    exact: true,
+  });
+const chipOn = (picture: Locator, category: string) =>
+  picture.locator('[aria-pressed]').getByText(category, { exact: true });
+const actionOn = (picture: Locator, name: string) => picture.locator(`[aria-label="${name}"]`);
+
+async function expectCart(page: Page, lines: string[], total: string) {
+  await tap(page.getByRole('button', { name: 'Ver Pedido' }));
+  expect(await cartPage(page)).toEqual({ lines, total });
+}
+
+async function expectHomeWithChip(page: Page, category: string, shown: string) {
+  await expect(page.getByRole('button', { name: category, exact: true, pressed: true })).toBeVisible();
+  await expect(byText(page, shown)).toBeVisible();
+  await expect(byText(page, 'Resumen del Pedido')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('textbox')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Ver Pedido' })).toHaveCount(0);
+}
+
+const TAP_CASES: TapCase[] = [
+  {
+    name: 'two adds are both done, in order',
+    taps: (picture) => [addOn(picture, 'Arroz'), addOn(picture, 'Banano')],
+    after: (page) =>
+      expectCart(page, ['Arroz | 2.500 $ c/u | 1 | 2.500 $', 'Banano | 800 $ c/u | 1 | 800 $'], '3.300 $'),
+  },
+  {
+    name: 'three taps on one add give three units',
+    taps: (picture) => [addOn(picture, 'Arroz'), addOn(picture, 'Arroz'), addOn(picture, 'Arroz')],
+    after: (page) => expectCart(page, ['Arroz | 2.500 $ c/u | 3 | 7.500 $'], '7.500 $'),
+  },
+  {
+    name: 'of two products of one name, the one tapped is added',
+    taps: (picture) => [addOn(picture, 'Arepa', '5.000')],
+    after: (page) => expectCart(page, ['Arepa | 5.000 $ c/u | 1 | 5.000 $'], '5.000 $'),
+  },
+  {
+    name: 'a chip named "Carrito" selects its category, and opens no cart page',
+    taps: (picture) => [chipOn(picture, 'Carrito')],
+    after: (page) => expectHomeWithChip(page, 'Carrito', 'Bolsa reutilizable'),
+  },
+  {
+    name: 'a chip named "Ajustes" selects its category, and opens no sheet',
+    taps: (picture) => [chipOn(picture, 'Ajustes')],
+    after: (page) => expectHomeWithChip(page, 'Ajustes', 'Tornillos'),
+  },
+  {
+    name: 'a chip, then an add of a product outside it: both are done',
+    taps: (picture) => [chipOn(picture, 'Granos'), addOn(picture, 'Banano')],
+    after: async (page) => {
+      await expect(page.getByRole('button', { name: 'Granos', exact: true, pressed: true })).toBeVisible();
+      await expect(byText(page, 'Lenteja')).toBeVisible();
+      await expectCart(page, ['Banano | 800 $ c/u | 1 | 800 $'], '800 $');
+    },
+  },
+  {
+    name: 'on a tall screen, a card the live list has not drawn yet is added all the same',
+    viewport: { width: 412, height: 2400 },
+    taps: (picture) => [addOn(picture, 'Yuca 09'), addOn(picture, 'Arroz')],
+    after: (page) =>
+      expectCart(page, ['Yuca 09 | 1.900 $ c/u | 1 | 1.900 $', 'Arroz | 2.500 $ c/u | 1 | 2.500 $'], '4.400 $'),
+  },
+  {
+    name: 'an add, then the bag: the cart page opens with that add',
+    taps: (picture) => [addOn(picture, 'Lenteja'), actionOn(picture, 'Carrito')],
+    after: async (page) =>
+      expect(await cartPage(page)).toEqual({ lines: ['Lenteja | 3.900 $ c/u | 1 | 3.900 $'], total: '3.900 $' }),
+  },
+];
+
+for (const { name, viewport, taps, after } of TAP_CASES) {
+  test(`a tap on the first screen before the app has started: ${name}`, async ({ page, pageErrors }) => {
+    if (viewport) await page.setViewportSize(viewport);
+    const { release, close } = await openWithScriptsHeld(page, 'first-screen');
+    try {
+      const picture = firstScreen(page);
+      for (const control of taps(picture)) await tap(control);
+      // Nothing happens on the picture itself.
+      await expect(page.getByText(/producto\(s\) en orden/)).toHaveCount(0);
+      release();
+      await appTookOver(page);
+      await after(page);
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+}
+
+test('the cart page and unknown addresses show no picture of the home screen', async ({ page, pageErrors }) => {
+  for (const path of ['/pedido', '/nada']) {
+    const { release, close } = await openWithScriptsHeld(page, 'first-screen', path);
+    try {
+      await expect(firstScreen(page)).toHaveCount(0);
+      // Where the picture's add button for Arroz would be.
+      await page.touchscreen.tap(380, 160);
+      release();
+      await expect(page.getByRole('heading').filter({ visible: true })).toHaveText(
+        path === '/pedido' ? 'Resumen del Pedido' : '🛍️ Corvalo',
+      );
+      if (path === '/pedido') await expect(byText(page, 'El carrito de compras está vacío')).toBeVisible();
+      else await expect(page.getByRole('button', { name: 'Ver Pedido' })).toHaveCount(0);
+    } finally {
+      await page.unrouteAll();
+      await close();
+    }
+  }
+  expect(pageErrors).toEqual([]);
 });
 
 test('the swap from the first screen to the live app moves nothing on screen, from 360 to 1440 px wide', async ({
@@ -73,7 +219,7 @@ test('the swap from the first screen to the live app moves nothing on screen, fr
 }) => {
   for (const width of [360, 412, 1440]) {
     await page.setViewportSize({ width, height: 800 });
-    const { release, close } = await openWithScriptHeld(page);
+    const { release, close } = await openWithScriptsHeld(page, 'shop');
     try {
       await expect(firstScreen(page).getByText('Almojábana', { exact: true })).toBeVisible();
       await drawn(page);
@@ -84,8 +230,32 @@ test('the swap from the first screen to the live app moves nothing on screen, fr
       const after = await page.screenshot();
       expect({ width, same: after.equals(before) }).toEqual({ width, same: true });
     } finally {
+      await page.unrouteAll();
       await close();
     }
   }
   expect(pageErrors).toEqual([]);
+});
+
+test('the export finds the cards by their marks, and says why it drew no picture', async () => {
+  // In a process of its own, as the build runs it: the capture loads its browser finder as Node does.
+  const drawn = spawnSync(
+    'npx',
+    [
+      'tsx',
+      '--eval',
+      `import { drawFirstScreen } from './tools/build/firstScreenCapture';
+      Promise.all(${JSON.stringify(['shop', 'update', 'text-catalogue'].map((build) => buildDirectory(build as BuildName)))}
+        .map((out) => drawFirstScreen(out, '#0F172A')))
+        .then((drawings) => console.log(JSON.stringify(drawings)));`,
+    ],
+    { cwd: ROOT, encoding: 'utf8' },
+  );
+  expect(drawn.stderr).toBe('');
+  const [shop, empty, broken] = JSON.parse(drawn.stdout) as Drawing[];
+  expect(shop!.kind === 'drawn' && shop!.screen.markup).toContain('data-product-id=');
+  expect([empty, broken]).toEqual([
+    { kind: 'skipped', reason: 'la pantalla de inicio no muestra ningún producto', fault: false },
+    { kind: 'skipped', reason: 'el catálogo no se pudo cargar', fault: true },
+  ]);
 });

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installBackLayers } from './core/platform/backLayers';
 import { platformHttpGet } from './core/platform/http';
 import { platformLinkOpener } from './core/platform/linkOpener';
 import { FacilitiesProvider, type Facilities } from './core/platform/FacilitiesContext';
@@ -14,6 +15,7 @@ import { paperSettings } from './core/theme/paperSettings';
 import { buildSettings } from './generated/buildSettings';
 import { AppNavigator } from './presentation/AppNavigator';
 import { linking } from './presentation/linking';
+import { AppErrorBoundary } from './presentation/shared/AppErrorBoundary';
 import { CartProvider } from './presentation/shared/CartStore';
 import { SnackBarHost } from './presentation/shared/SnackBarHost';
 import { OverlayHost } from './presentation/shared/OverlayHost';
@@ -27,31 +29,38 @@ const navigationTheme = {
   },
 };
 
-/** The root: the one dark theme, the page background, the cart, and the navigation stack. */
+/**
+ * The root: the one dark theme, the page background, the cart, and the navigation stack, whose
+ * pages are the page's main landmark. An error while drawing shows the start failure instead.
+ */
 export function CorvaloApp({ facilities }: { facilities: Facilities }) {
   const theme = AppTheme.darkTheme;
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
-        <FacilitiesProvider facilities={facilities}>
-          <StatusBar style="light" />
-          <View style={{ flex: 1, backgroundColor: theme.pageBackground }}>
-            {/* Dialogs and sheets stand over every page and over the snack-bar notes. */}
-            <OverlayHost>
-              <SnackBarHost>
-                <CartProvider>
-                  <NavigationContainer
-                    theme={navigationTheme}
-                    linking={linking}
-                    documentTitle={{ formatter: () => facilities.shopName }}
-                  >
-                    <AppNavigator />
-                  </NavigationContainer>
-                </CartProvider>
-              </SnackBarHost>
-            </OverlayHost>
-          </View>
-        </FacilitiesProvider>
+        <AppErrorBoundary>
+          <FacilitiesProvider facilities={facilities}>
+            <StatusBar style="light" />
+            <View style={{ flex: 1, backgroundColor: theme.pageBackground }}>
+              {/* Dialogs and sheets stand over every page and over the snack-bar notes. */}
+              <OverlayHost>
+                <SnackBarHost>
+                  <CartProvider>
+                    <View style={{ flex: 1 }} role="main">
+                      <NavigationContainer
+                        theme={navigationTheme}
+                        linking={linking}
+                        documentTitle={{ formatter: () => facilities.shopName }}
+                      >
+                        <AppNavigator />
+                      </NavigationContainer>
+                    </View>
+                  </CartProvider>
+                </SnackBarHost>
+              </OverlayHost>
+            </View>
+          </FacilitiesProvider>
+        </AppErrorBoundary>
       </PaperProvider>
     </SafeAreaProvider>
   );
@@ -65,6 +74,8 @@ export function main(): void {
     shopName: buildSettings.shopName,
     shopPhone: buildSettings.shopPhone,
   };
+  // Before the navigation container writes its first history entry.
+  installBackLayers();
   registerRootComponent(() => <CorvaloApp facilities={facilities} />);
   registerServiceWorker();
 }

@@ -67,6 +67,9 @@ export const builds = {
     CORVALO_SHOP_NAME: 'Tienda Doña Rosa',
     CORVALO_ANDROID_PACKAGE: 'co.tiendarosa.pedidos',
   },
+  // Two "Arepa" in two categories, categories named like the app bar's actions ("Carrito",
+  // "Ajustes"), and more products than a tall screen shows.
+  'first-screen': { CORVALO_CATALOG: path.join(ROOT, 'e2e', 'fixtures', 'firstScreen.csv') },
   // Read when the builds are exported, after the ports were chosen.
   get update() {
     return {

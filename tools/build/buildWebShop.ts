@@ -15,6 +15,8 @@ import { finishWebExport, PAGE_BACKGROUND } from './webExport';
 export interface BuildLog {
   log(line: string): void;
   warn(line: string): void;
+  /** What is wrong with the shop that was built: the build goes on and says so. */
+  error(line: string): void;
 }
 
 export interface BuildOptions {

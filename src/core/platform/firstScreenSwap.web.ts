@@ -1,34 +1,63 @@
-import { FIRST_SCREEN_ID, FIRST_SCREEN_STYLE_ID, FIRST_SCREEN_TAP_ATTRIBUTE } from './firstScreenMarks';
+import {
+  APP_SHOWN_EVENT,
+  CONTROL_MARKS,
+  FIRST_SCREEN_ID,
+  FIRST_SCREEN_STYLE_ID,
+  FIRST_SCREEN_TAPS_ATTRIBUTE,
+  START_FAILED_ATTRIBUTE,
+} from './firstScreenMarks';
+import type { FirstScreenHandlers } from './firstScreenSwap';
+import { pictureTapsFrom, replayStep, tapsToReplay, type LiveControl, type PictureTap } from './firstScreenReplay';
 
-const BUTTONS = 'button, [role="button"]';
+const MARKED = Object.values(CONTROL_MARKS)
+  .map((attribute) => `[${attribute}]`)
+  .join(',');
 
-const labelOf = (element: Element) => element.getAttribute('aria-label') ?? element.textContent ?? '';
-
-/** The label of the picture's button under the last tap, the innermost one if they nest. */
-function tappedLabel(picture: HTMLElement): string | undefined {
-  const [x, y] = (picture.getAttribute(FIRST_SCREEN_TAP_ATTRIBUTE) ?? '').split(',').map(Number);
-  if (x === undefined || y === undefined || !Number.isFinite(x) || !Number.isFinite(y)) return undefined;
-  const under = [...picture.querySelectorAll(BUTTONS)].filter((button) => {
-    const box = button.getBoundingClientRect();
-    return x >= box.left && x < box.right && y >= box.top && y < box.bottom;
-  });
-  const label = under.length > 0 ? labelOf(under.at(-1)!) : '';
-  return label === '' ? undefined : label;
+function liveControls(): LiveControl<HTMLElement>[] {
+  const root = document.getElementById('root');
+  return [...(root?.querySelectorAll<HTMLElement>(MARKED) ?? [])].map((control) => ({
+    control,
+    marks: {
+      product: control.getAttribute(CONTROL_MARKS.product) ?? undefined,
+      category: control.getAttribute(CONTROL_MARKS.category) ?? undefined,
+      action: control.getAttribute(CONTROL_MARKS.action) ?? undefined,
+    },
+  }));
 }
+
+/** Takes the picture away and shows the app's root; the taps it kept, in order. */
+function removePicture(): PictureTap[] {
+  const picture = document.getElementById(FIRST_SCREEN_ID);
+  const taps = pictureTapsFrom(picture?.getAttribute(FIRST_SCREEN_TAPS_ATTRIBUTE) ?? null);
+  picture?.remove();
+  document.getElementById(FIRST_SCREEN_STYLE_ID)?.remove();
+  document.dispatchEvent(new Event(APP_SHOWN_EVENT));
+  return taps;
+}
+
+// Once per page: the home screen may settle again (a remount), and no tap is ever done twice.
+let shown = false;
 
 /**
  * Removes the first screen drawn into index.html and shows the app in the same step, once the
- * home screen has settled. A tap that landed on a button of the picture is done on the app's
- * button of the same label: the customer should not have to tap twice.
+ * home screen has settled. Each tap made on the picture is then done, in order, on the live
+ * control for the same thing: the customer should not have to tap twice.
  */
-export function showLiveApp(): void {
-  const picture = document.getElementById(FIRST_SCREEN_ID);
-  if (picture === null) return;
-  const label = tappedLabel(picture);
-  picture.remove();
-  document.getElementById(FIRST_SCREEN_STYLE_ID)?.remove();
-  if (label === undefined) return;
-  const root = document.getElementById('root');
-  const button = [...(root?.querySelectorAll<HTMLElement>(BUTTONS) ?? [])].find((live) => labelOf(live) === label);
-  button?.click();
+export function showLiveApp(handlers: FirstScreenHandlers): void {
+  // The page has shown that the start failed; an app that turns up late stays behind that.
+  if (shown || document.documentElement.hasAttribute(START_FAILED_ATTRIBUTE)) return;
+  shown = true;
+  for (const tap of tapsToReplay(removePicture())) {
+    const step = replayStep(tap, liveControls());
+    if (step.kind === 'press') step.control.click();
+    else if (step.kind === 'add') handlers.addProduct(step.productId);
+    else if (step.kind === 'select') handlers.selectCategory(step.category);
+  }
+}
+
+/** Shows the app without doing the picture's taps: what it shows is not the home screen. */
+export function dropFirstScreen(): void {
+  if (shown) return;
+  shown = true;
+  removePicture();
 }

@@ -13,15 +13,18 @@ describe('searchProducts', () => {
     ['PIÑA', ['Lácteos Alpina', 'PIÑA gold', 'Piña']],
     ['piña g', ['PIÑA gold']],
     ['a', ['Arroz Diana', 'Lácteos Alpina', 'PIÑA gold', 'Pan de bono', 'Piña']],
-    [' de ', ['Pan de bono']],
+    ['n de b', ['Pan de bono']],
+    // Spaces around the text, as a phone's keyboard leaves after a word, count for nothing.
+    ['  leche ', ['Leche']],
+    ['pina\u00A0', ['Lácteos Alpina', 'PIÑA gold', 'Piña']],
     ['Ａlpina', ['Lácteos Alpina']],
     ['zz', []],
   ])('%j leaves %j, in the list order', (query, expected) => {
     expect(names(searchProducts(products, query).shown)).toEqual(expected);
   });
 
-  it('gives the list itself for an empty query', () => {
-    expect(searchProducts(products, '').shown).toBe(products);
+  it.each(['', '   '])('gives the list itself for the query %j', (query) => {
+    expect(searchProducts(products, query).shown).toBe(products);
   });
 
   // Among fifty more names, few are left often enough that narrowing the last result is tried too.

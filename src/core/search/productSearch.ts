@@ -81,8 +81,8 @@ export interface SearchResult {
 }
 
 /**
- * The products whose name contains `query`, ignoring case and accents, in their order; the
- * list itself for an empty query. Given the whole result for a text that `query` contains, of
+ * The products whose name contains `query`, ignoring case, accents and the spaces around it, in
+ * their order; the list itself for an empty query. Given the whole result for a text that `query` contains, of
  * the same list, only the products that one left are compared, when they are few. With a
  * `limit`, only the first that many are found; `completeSearch` finds the rest.
  */
@@ -92,7 +92,7 @@ export function searchProducts(
   previous?: SearchResult,
   limit = Infinity,
 ): SearchResult {
-  const wanted = searchText(query);
+  const wanted = searchText(query.trim());
   if (wanted === '') return { products, query, wanted, positions: [], shown: products };
   const names = searchNames(products);
   if (

@@ -14,7 +14,9 @@ const COMMUNITY_NAMES: Readonly<Record<string, IconName>> = {
 /**
  * Every icon Paper draws, from the same MaterialIcons set as the screens. The web and Android
  * builds also put it in place of Paper's MaterialCommunityIcons loader (metro.config.js), so
- * that set's glyph map stays out of the bundle.
+ * that set's glyph map stays out of the bundle. An icon is a private-use character of the icon
+ * font: hidden from assistive technology, so that no button's name holds it (an icon-only
+ * button is named by its label).
  */
 export default function PaperIcon({
   name,
@@ -26,7 +28,7 @@ export default function PaperIcon({
   size: number;
   direction?: 'rtl' | 'ltr';
 }) {
-  return <MaterialIcons name={COMMUNITY_NAMES[name] ?? (name as IconName)} {...props} />;
+  return <MaterialIcons name={COMMUNITY_NAMES[name] ?? (name as IconName)} {...props} aria-hidden />;
 }
 
 export const paperSettings = { icon: PaperIcon };

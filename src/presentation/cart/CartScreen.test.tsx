@@ -41,7 +41,8 @@ async function openCart(names: string[], behaviour: LinkOpenerBehaviour = {}) {
   renderApp({ linkOpener });
   await screen.findByLabelText('Agregar Arroz al pedido');
   for (const name of names) press(`Agregar ${name} al pedido`);
-  press('Carrito');
+  // The bag's name holds the count ("Carrito, 2 productos").
+  press(/^Carrito/);
   await screen.findByText('Resumen del Pedido');
   return linkOpener;
 }
@@ -57,7 +58,7 @@ function lineNames() {
   return screen.getAllByLabelText(/^Quitar uno de /).map((button) => button.props.accessibilityLabel.slice(14));
 }
 
-function press(name: string) {
+function press(name: string | RegExp) {
   fireEvent.press(screen.getByRole('button', { name }));
 }
 
@@ -159,12 +160,18 @@ describe('the cart page', () => {
     await screen.findByLabelText('Agregar Arroz al pedido');
     expect(screen.queryByText('Ver Pedido')).toBeNull();
   });
+  it('lets the phone offer the name and address typed before, and nothing for the notes', async () => {
+    await openCart(['Arroz']);
+    expect(screen.getByLabelText(NAME)).toHaveProp('autoComplete', 'name');
+    expect(screen.getByLabelText(ADDRESS)).toHaveProp('autoComplete', 'street-address');
+    expect(screen.getByLabelText(NOTES).props.autoComplete).toBeUndefined();
+  });
 });
 
 describe('one cart page at most', () => {
   const allTexts = (text: string) => screen.queryAllByText(text, { includeHiddenElements: true });
 
-  it.each(['Carrito', 'Ver Pedido'])(
+  it.each([/^Carrito/, 'Ver Pedido'])(
     'a second tap on %s while the cart page is on its way opens no second one; a sent order leaves none',
     async (button) => {
       renderApp({ linkOpener: linkOpenerStandIn() });
@@ -357,7 +364,7 @@ describe('a shop with a name of its own', () => {
 
     for (const { name, quantity } of order.lines)
       for (let unit = 0; unit < quantity; unit++) press(`Agregar ${name} al pedido`);
-    press('Carrito');
+    press(/^Carrito/);
     await screen.findByText('Resumen del Pedido');
     fillForm(order.form.name, order.form.address, order.form.notes);
     press(SEND);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, useWindowDimensions, View, type TextInputProps } from 'react-native';
 import { Divider, Text, TextInput } from 'react-native-paper';
 
 import { themedStyles } from '../../core/theme/appTheme';
@@ -48,8 +48,22 @@ export function CartScreen() {
         ))}
         <Divider style={styles.divider} />
         <Text style={styles.heading}>Datos para la Entrega</Text>
-        <DeliveryField label="Nombre del Cliente *" icon="person" value={name} onChangeText={setName} />
-        <DeliveryField label="Dirección de Entrega / Barrio *" icon="home" value={address} onChangeText={setAddress} />
+        <DeliveryField
+          label="Nombre del Cliente *"
+          icon="person"
+          value={name}
+          onChangeText={setName}
+          required
+          autoComplete="name"
+        />
+        <DeliveryField
+          label="Dirección de Entrega / Barrio *"
+          icon="home"
+          value={address}
+          onChangeText={setAddress}
+          required
+          autoComplete="street-address"
+        />
         <DeliveryField
           label="Indicaciones especiales (opcional)"
           icon="note"
@@ -78,10 +92,18 @@ interface FieldProps {
   icon: string;
   value: string;
   onChangeText: (text: string) => void;
+  /** Told to assistive technology; the "*" of the label is plain text. */
+  required?: boolean;
+  /** What the phone or the browser may offer from what the customer typed before; the app stores nothing. */
+  autoComplete?: TextInputProps['autoComplete'];
 }
 
+// react-native-web writes aria-required; React Native's fields have no such state.
+const requiredOnWeb = (required: boolean | undefined) =>
+  Platform.OS === 'web' && required ? { 'aria-required': true } : null;
+
 /** An outlined single-line field, named by its label for screen readers and tests. */
-function DeliveryField({ label, icon, value, onChangeText }: FieldProps) {
+function DeliveryField({ label, icon, value, onChangeText, required, autoComplete }: FieldProps) {
   const styles = useStyles();
   const narrow = useIsNarrow();
   return (
@@ -94,6 +116,8 @@ function DeliveryField({ label, icon, value, onChangeText }: FieldProps) {
       left={<TextInput.Icon icon={icon} aria-hidden tabIndex={-1} />}
       value={value}
       onChangeText={onChangeText}
+      autoComplete={autoComplete}
+      {...requiredOnWeb(required)}
     />
   );
 }

@@ -4,6 +4,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { themedStyles } from '../../core/theme/appTheme';
 import { readableColumn } from '../shared/readableColumn';
+import { controlMark } from '../shared/webMarks';
 
 interface Props {
   categories: readonly string[];
@@ -40,6 +41,7 @@ const CategoryChip = memo(function CategoryChip({
       accessibilityRole="button"
       accessibilityState={{ selected }}
       {...pressedOnWeb(selected)}
+      {...controlMark.category(label)}
     >
       <Text variant="labelLarge" style={selected ? styles.selectedLabel : styles.label}>
         {label}

@@ -56,7 +56,9 @@ afterEach(() => {
 
 const chips = (label: string) => screen.getAllByRole('button', { name: label });
 const addButton = (name: string) => screen.getByRole('button', { name: `Agregar ${name} al pedido` });
-const cartBadge = () => screen.queryByText(/^\d+$/);
+// The badge is for the eye; a screen reader reads the count in the bag's name.
+const cartBadge = () => screen.queryByText(/^\d+$/, { includeHiddenElements: true });
+const bag = () => screen.getByRole('button', { name: /^Carrito/ });
 
 async function openWith(rows: RowInput[]) {
   writeCatalogue(deviceCataloguePath(), { rows });
@@ -214,6 +216,7 @@ describe('the cart', () => {
     fireEvent.press(addButton('Arroz'));
 
     expect(cartBadge()).toHaveTextContent('3');
+    expect(bag()).toHaveAccessibleName('Carrito, 3 productos');
     expect(screen.getByText('3 producto(s) en orden')).toBeOnTheScreen();
     expect(screen.getByText($('8.800 $'))).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Ver Pedido' })).toBeOnTheScreen();
@@ -239,10 +242,14 @@ describe('the cart', () => {
     expect(screen.getByText($('3.999 $'))).toBeOnTheScreen();
   });
 
-  it('shows a count of 120 in full', async () => {
+  it('shows a count of 120 in full, in the badge and in the name of the bag', async () => {
     await openWith(shop);
-    for (let i = 0; i < 120; i += 1) fireEvent.press(addButton('Leche'));
+    expect(bag()).toHaveAccessibleName('Carrito');
+    fireEvent.press(addButton('Leche'));
+    expect(bag()).toHaveAccessibleName('Carrito, 1 producto');
+    for (let i = 1; i < 120; i += 1) fireEvent.press(addButton('Leche'));
     expect(cartBadge()).toHaveTextContent('120');
+    expect(bag()).toHaveAccessibleName('Carrito, 120 productos');
   });
 
   it('keeps the name and price a line was created with when the product is added again after a reload', async () => {

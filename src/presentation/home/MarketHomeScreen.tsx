@@ -12,6 +12,7 @@ import { useCart } from '../shared/CartStore';
 import { useSnackBar } from '../shared/SnackBarHost';
 import { readableColumn } from '../shared/readableColumn';
 import { useAskBeforeLeaving } from '../shared/useAskBeforeLeaving';
+import { catalogueStateMark } from '../shared/webMarks';
 import { CartBar } from './CartBar';
 import { CategoryBar } from './CategoryBar';
 import { ProductCard } from './ProductCard';
@@ -37,10 +38,6 @@ export function MarketHomeScreen() {
   const unitCount = cartUnitCount(cartStore.cart);
   // The cart lives in memory only: a reload or leaving the page would lose it.
   useAskBeforeLeaving(unitCount > 0);
-  // The first screen drawn into the web page gives way once this one has something to show.
-  useEffect(() => {
-    if (loadStatus !== 'loading') showLiveApp();
-  }, [loadStatus]);
   const search = useProductSearch(products);
   const { openCart } = useHomeHeader(unitCount, search.openSearch);
   const iconFontReady = useIconFont();
@@ -53,6 +50,21 @@ export function MarketHomeScreen() {
     },
     [cartStore, snackBar],
   );
+
+  // The first screen drawn into the web page gives way once this one has something to show;
+  // a tap on a product or a chip the lists have not drawn yet is done by id or by category.
+  useEffect(() => {
+    if (loadStatus === 'loading') return;
+    showLiveApp({
+      addProduct: (productId) => {
+        const product = products.find((shown) => String(shown.id) === productId);
+        if (product) addProduct(product);
+      },
+      selectCategory: (category) => {
+        if (categories.includes(category)) selectCategory(category);
+      },
+    });
+  }, [loadStatus, products, categories, addProduct, selectCategory]);
 
   // Stable list props: FlatList is a pure component, so a cart change does not re-render its cells.
   const renderProduct = useCallback(
@@ -68,7 +80,7 @@ export function MarketHomeScreen() {
         <SearchField query={search.query} onChangeQuery={search.setQuery} onClose={search.closeSearch} />
       ) : null}
       <CategoryBar categories={categories} selectedCategory={selectedCategory} onSelect={selectCategory} />
-      <View style={styles.body}>
+      <View style={styles.body} {...catalogueStateMark(loadStatus)}>
         {loadStatus === 'loading' ? (
           <ActivityIndicator style={styles.centre} color={roles.accent} accessibilityLabel="Cargando" />
         ) : loadStatus === 'failed' ? (

@@ -54,7 +54,7 @@ export const ProductCard = memo(function ProductCard({ product, onAdd, iconFontR
 // The icons as plain text in the icon font: a card mounts them for every product a key brings into view.
 function Glyph({ glyph, ready, style }: { glyph: string; ready: boolean; style: TextStyle }) {
   return ready ? (
-    <Text selectable={false} allowFontScaling={false} style={[style, iconFont]}>
+    <Text selectable={false} allowFontScaling={false} style={[style, iconFont]} aria-hidden>
       {glyph}
     </Text>
   ) : (

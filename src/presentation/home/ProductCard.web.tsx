@@ -1,5 +1,6 @@
 import { memo } from 'react';
 
+import { CONTROL_MARKS } from '../../core/platform/firstScreenMarks';
 import { addStyleSheet } from '../../core/platform/styleSheet';
 import { AppTheme } from '../../core/theme/appTheme';
 import { ICON_FONT, iconGlyph } from '../../core/theme/iconGlyphs';
@@ -83,7 +84,10 @@ interface Props {
 export const ProductCard = memo(function ProductCard({ product, onAdd, iconFontReady }: Props) {
   return (
     <div className="product-card">
-      <div className="product-card-tile">{iconFontReady ? <div className="product-card-food">{FOOD}</div> : null}</div>
+      {/* The glyphs are private-use characters of the icon font: nothing for a screen reader. */}
+      <div className="product-card-tile" aria-hidden="true">
+        {iconFontReady ? <div className="product-card-food">{FOOD}</div> : null}
+      </div>
       <div className="product-card-texts">
         <div className="product-card-name">{product.name}</div>
         {product.description !== '' ? <div className="product-card-description">{product.description}</div> : null}
@@ -93,9 +97,14 @@ export const ProductCard = memo(function ProductCard({ product, onAdd, iconFontR
         type="button"
         className="product-card-add"
         aria-label={`Agregar ${product.name} al pedido`}
+        {...{ [CONTROL_MARKS.product]: String(product.id) }}
         onClick={() => onAdd(product)}
       >
-        {iconFontReady ? <div className="product-card-add-glyph">{ADD_TO_CART}</div> : null}
+        {iconFontReady ? (
+          <div className="product-card-add-glyph" aria-hidden="true">
+            {ADD_TO_CART}
+          </div>
+        ) : null}
       </button>
     </div>
   );

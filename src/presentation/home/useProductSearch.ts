@@ -1,10 +1,11 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useEscapeKey } from '../../core/platform/useEscapeKey';
+import { focusAppBarAction } from '../../core/platform/moveFocus';
 import type { Product } from '../../data/models/product';
 import { completeSearch, searchNames, searchProducts, type SearchResult } from '../../core/search/productSearch';
+import { useBackLayer } from '../shared/useBackLayer';
 
 // A key finds the matches that fill the list's first few screens; the rest follow in the next
 // task, so that a key in a big catalogue shows at once.
@@ -12,7 +13,8 @@ const FIRST_MATCHES = 48;
 
 /**
  * The search over the products a load returned: open or closed, the typed text, and the
- * products it leaves. Closing (its action, back, Escape on the web) empties the text.
+ * products it leaves. Closing (its action, back, Escape on the web) empties the text and puts
+ * the focus back on the search action.
  */
 export function useProductSearch(products: readonly Product[]) {
   const [open, setOpen] = useState(false);
@@ -26,6 +28,7 @@ export function useProductSearch(products: readonly Product[]) {
   const closeSearch = useCallback(() => {
     setOpen(false);
     setResult((previous) => searchProducts(previous.products, ''));
+    focusAppBarAction('search');
   }, []);
 
   // Names are folded when the search opens, so no keystroke pays for it, and no load unsearched.
@@ -44,7 +47,7 @@ export function useProductSearch(products: readonly Product[]) {
     [result, products],
   );
 
-  // Only while this page is on top: back on the cart page goes back to this one.
+  // The phone's back, only while this page is on top: back on the cart page goes back to this one.
   useFocusEffect(
     useCallback(() => {
       if (!open) return;
@@ -55,8 +58,9 @@ export function useProductSearch(products: readonly Product[]) {
       return () => subscription.remove();
     }, [open, closeSearch]),
   );
-  const focused = useIsFocused();
-  useEscapeKey(open && focused ? closeSearch : undefined);
+  // The browser's back and Escape: the field's history entry lies under the cart page's.
+  const navigation = useNavigation();
+  useBackLayer(open, closeSearch, () => navigation.isFocused());
 
   return { open, query: result.query, setQuery, openSearch, closeSearch, shown: current.shown };
 }

@@ -17,7 +17,9 @@ import { themedStyles } from '../../core/theme/appTheme';
 import type { OverlayRoute } from './OverlayHost';
 import { READABLE_WIDTH } from './readableColumn';
 import { Scrim } from './Scrim';
+import { useBackLayer } from './useBackLayer';
 
+const ignore = () => undefined;
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
 /** A downward fling faster than this closes the sheet whatever its position (px per ms). */
@@ -99,7 +101,8 @@ interface Props {
 
 /**
  * A modal sheet from the bottom edge, as tall as its content and up to the whole screen. A tap on
- * the dimmed area, the back action (Escape on the web) and dragging it down close it. Its modal
+ * the dimmed area, the back action (the browser's back and Escape on the web) and dragging it
+ * down close it. Its modal
  * window makes it a named dialog that takes focus, keeps it inside and gives it back on closing.
  */
 export function BottomSheet({ route, label, backgroundColor, children }: Props) {
@@ -107,13 +110,15 @@ export function BottomSheet({ route, label, backgroundColor, children }: Props) 
   const { height: windowHeight } = useWindowDimensions();
   const [motion] = useState(() => new SheetMotion(windowHeight, route));
   useEffect(() => motion.open(), [motion]);
+  // On the web back and Escape come through the sheet's history entry, for the top layer only.
+  useBackLayer(true, motion.dismiss);
 
   return (
     <Modal
       transparent
       visible
       animationType="none"
-      onRequestClose={motion.dismiss}
+      onRequestClose={Platform.OS === 'web' ? ignore : motion.dismiss}
       statusBarTranslucent
       navigationBarTranslucent
       aria-label={label}

@@ -1,9 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Modal, Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { Surface } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
 import { Scrim } from './Scrim';
+import { useBackLayer } from './useBackLayer';
 
 interface Props {
   /** The dialog's name, as a screen reader announces it. */
@@ -20,13 +21,15 @@ const FADE_IN_MS = 200;
 /**
  * A Material dialog in a modal window of its own: a named dialog that takes focus when it opens,
  * keeps keyboard focus inside while open (nothing behind it can be reached), and gives focus back
- * when it closes. Back (Escape on the web) and a tap outside close it only with `onDismiss`.
+ * when it closes. Back (the browser's back and Escape on the web) and a tap outside close it only
+ * with `onDismiss`.
  */
 export function ModalDialog({ label, onDismiss, style, children }: Props) {
   const styles = useStyles();
   const { colors } = useAppTheme();
-  // The fade is the dialog's own: the web's modal window takes Escape only once its animation has
-  // ended, and an Escape at once must close the dialog too.
+  // On the web back and Escape come through the layer's history entry, for the top layer only.
+  useBackLayer(true, onDismiss);
+  // The fade is the dialog's own: the modal window's animation would hold its content back.
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start();
@@ -36,7 +39,7 @@ export function ModalDialog({ label, onDismiss, style, children }: Props) {
       transparent
       visible
       animationType="none"
-      onRequestClose={onDismiss ?? ignore}
+      onRequestClose={Platform.OS === 'web' ? ignore : (onDismiss ?? ignore)}
       statusBarTranslucent
       navigationBarTranslucent
       aria-label={label}

@@ -1,0 +1,4 @@
+export function reloadApp(): boolean {
+  location.reload();
+  return true;
+}
