@@ -8,7 +8,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { platformHttpGet } from './core/platform/http';
 import { platformLinkOpener } from './core/platform/linkOpener';
 import { FacilitiesProvider, type Facilities } from './core/platform/FacilitiesContext';
-import { registerServiceWorker } from './core/platform/serviceWorker';
 import { AppTheme } from './core/theme/appTheme';
 import { paperSettings } from './core/theme/paperSettings';
 import { buildSettings } from './generated/buildSettings';
@@ -64,6 +63,6 @@ export function main(): void {
     updateServerBases: buildSettings.updateServerBases,
     shopPhone: buildSettings.shopPhone,
   };
+  // The offline copy starts once the home screen has settled (useOfflineCopy).
   registerRootComponent(() => <CorvaloApp facilities={facilities} />);
-  registerServiceWorker();
 }

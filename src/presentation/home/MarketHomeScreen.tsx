@@ -18,6 +18,7 @@ import { ProductCard } from './ProductCard';
 import { SearchField } from './SearchField';
 import { useCatalogue } from './useCatalogue';
 import { useHomeHeader } from './useHomeHeader';
+import { useOfflineCopy } from './useOfflineCopy';
 import { useProductSearch } from './useProductSearch';
 import { useResultsFromTop } from './useResultsFromTop';
 
@@ -41,6 +42,7 @@ export function MarketHomeScreen() {
   useEffect(() => {
     if (loadStatus !== 'loading') showLiveApp();
   }, [loadStatus]);
+  useOfflineCopy(loadStatus !== 'loading', unitCount === 0);
   const search = useProductSearch(products);
   const { openCart } = useHomeHeader(unitCount, search.openSearch);
   const iconFontReady = useIconFont();
