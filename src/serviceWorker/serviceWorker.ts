@@ -65,8 +65,10 @@ function keepable(bytes: ArrayBuffer, type: string | null): Response {
 /** The file as this deploy has it, from the host; anything else (a page, an error, another version) fails. */
 async function download(file: DeployFile): Promise<Response> {
   let reason = `${file.url}: not asked for`;
+  // The page is asked for at the address the browser has just loaded it from: a 304 then.
+  const address = file.url === PAGE_URL ? '/' : file.url;
   for (const cache of fetchModesFor(file.url)) {
-    const answer = await fetch(file.url, { cache });
+    const answer = await fetch(address, { cache });
     const type = answer.headers.get('Content-Type');
     const wrong = whyNotTheFile(file.url, answer.status, type);
     if (wrong !== null) {
