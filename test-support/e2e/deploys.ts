@@ -8,7 +8,7 @@ import { DEPLOY_MANIFEST_FILE, finishWebExport } from '../../tools/build/webExpo
 import { buildDirectory } from './builds';
 import { expect } from './fixtures';
 
-/** A deploy of the shop: its folder, and a product only its catalogue lists. */
+/** A deploy of the shop: its folder, and a product only its catalogue lists (both list an Almojábana). */
 export interface Deploy {
   folder: string;
   product: string;
@@ -16,7 +16,7 @@ export interface Deploy {
 
 /** Two deploys of one shop, published one after the other at one address: A, then B with other products. */
 export const DEPLOY_A: Deploy = { folder: buildDirectory('demo'), product: 'Arroz Diana 500 g' };
-export const DEPLOY_B: Deploy = { folder: buildDirectory('shop'), product: 'Almojábana' };
+export const DEPLOY_B: Deploy = { folder: buildDirectory('shop'), product: 'Queso' };
 
 /** The date a deploy is offered with, as the customer reads it. */
 export function shownDateOf(deploy: Deploy): string {

@@ -61,6 +61,7 @@ class Customer {
 /** The shop lists `deploy`'s catalogue, and an order of one of its products reaches the WhatsApp link. */
 async function listsAndTakesAnOrder(page: Page, deploy: Deploy): Promise<void> {
   await expect(byText(page, deploy.product)).toBeVisible();
+  await expect(byText(page, (deploy === A ? B : A).product)).toHaveCount(0);
   await tap(page.getByRole('button', { name: `Agregar ${deploy.product} al pedido`, exact: true }));
   await tap(page.getByRole('button', { name: 'Ver Pedido' }));
   await page.getByLabel('Nombre del Cliente *', { exact: true }).fill('Ana');
@@ -80,6 +81,10 @@ async function completeVisitOfA(host: ShopHost, customer: Customer): Promise<Pag
   await offlineCopyIsThisPage(page);
   return page;
 }
+
+/** Whether the browser is storing a deploy now. */
+const installing = (page: Page) =>
+  page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.installing != null);
 
 const pageFault =
   (fault: HostFault) =>
@@ -137,7 +142,9 @@ const DEPLOY_FAULTS: {
       await page.reload();
       // B's page is not shown without its script: A's whole copy stands in.
       await expect(byText(page, A.product)).toBeVisible();
+      // B's install refuses the page under the script's address and fails; the next start tries again.
       await expect.poll(() => host.requests.some((request) => request.path === `/${script}`)).toBe(true);
+      await expect.poll(() => installing(page)).toBe(false);
 
       host.publish(B.folder);
       await page.reload();
@@ -173,3 +180,85 @@ for (const { name, run } of DEPLOY_FAULTS) {
     }
   });
 }
+
+/** B published and stored whole by the browser while A's page is open, waiting to take over. */
+async function newerDeployWaiting(host: ShopHost, page: Page): Promise<void> {
+  host.publish(B.folder);
+  await page.evaluate(async () => {
+    await (await navigator.serviceWorker.getRegistration())?.update();
+  });
+  const waiting = () =>
+    page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null);
+  await expect.poll(waiting).toBe('installed');
+}
+
+/**
+ * The page comes back to the foreground, and the app has made up its mind about the waiting
+ * deploy: a round trip to that worker returns after the app's own question to it.
+ */
+async function backToForeground(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    document.dispatchEvent(new Event('visibilitychange'));
+    const waiting = (await navigator.serviceWorker.getRegistration())?.waiting;
+    if (!waiting) return;
+    const channel = new MessageChannel();
+    await new Promise((resolve) => {
+      channel.port1.onmessage = resolve;
+      waiting.postMessage({ type: 'deploy' }, [channel.port2]);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+test('a newer deploy waits while the cart holds something or is shown, and is taken back in the foreground once nothing is lost', async () => {
+  const host = await startShopHost();
+  const customer = new Customer();
+  try {
+    const page = await completeVisitOfA(host, customer);
+    await tap(page.getByRole('button', { name: `Agregar ${A.product} al pedido`, exact: true }));
+    await newerDeployWaiting(host, page);
+    // Set on this page only: a reload would drop it.
+    await page.evaluate(() => Object.assign(window, { corvaloSamePage: true }));
+    const samePage = () => page.evaluate(() => 'corvaloSamePage' in window);
+
+    await backToForeground(page);
+    expect(await samePage()).toBe(true);
+    await expect(page.getByRole('button', { name: 'Ver Pedido' })).toBeVisible();
+
+    await tap(page.getByRole('button', { name: 'Ver Pedido' }));
+    await tap(page.getByRole('button', { name: `Quitar uno de ${A.product}`, exact: true }));
+    await backToForeground(page);
+    expect(await samePage()).toBe(true);
+    await expect(byText(page, 'Resumen del Pedido')).toBeVisible();
+
+    await page.goBack();
+    await expect(byText(page, A.product)).toBeVisible();
+    await backToForeground(page);
+    await expect(byText(page, B.product)).toBeVisible();
+    await offlineCopyIsThisPage(page);
+    await listsAndTakesAnOrder(page, B);
+    expect(customer.pageErrors).toEqual([]);
+  } finally {
+    await customer.close();
+    await host.close();
+  }
+});
+
+test('a newer deploy waiting is taken at the next start, offline too', async () => {
+  const host = await startShopHost();
+  const customer = new Customer();
+  try {
+    const page = await completeVisitOfA(host, customer);
+    await newerDeployWaiting(host, page);
+    await host.down();
+    // Offline, the page is A's, from the copy in charge; A's start hands over to B.
+    await page.reload();
+    await expect(byText(page, B.product)).toBeVisible();
+    await offlineCopyIsThisPage(page);
+    await listsAndTakesAnOrder(page, B);
+    expect(customer.pageErrors).toEqual([]);
+  } finally {
+    await customer.close();
+    await host.close();
+  }
+});
