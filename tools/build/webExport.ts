@@ -89,13 +89,13 @@ function calendarDate(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
+const DEPLOY_META = new RegExp(`<meta name="${DEPLOY_META_NAME}" content="[^"]*" />`);
+const withoutDeployMeta = (html: string) => html.replace(DEPLOY_META, '');
+
 /** The page names its deploy, so that the service worker and the page can tell deploys apart. */
 function withDeployMeta(html: string, deployId: string): string {
-  const meta = `<meta name="${DEPLOY_META_NAME}" content="${deployId}" />`;
-  const named = new RegExp(`<meta name="${DEPLOY_META_NAME}" content="[^"]*" />`);
-  if (named.test(html)) return html.replace(named, meta);
   if (!html.includes('</head>')) throw new Error('index.html has no </head> to name its deploy in');
-  return html.replace('</head>', `${meta}</head>`);
+  return withoutDeployMeta(html).replace('</head>', `<meta name="${DEPLOY_META_NAME}" content="${deployId}" /></head>`);
 }
 
 /**
@@ -106,12 +106,10 @@ function withDeployMeta(html: string, deployId: string): string {
 function describeDeploy(out: string, { notes = '', date = new Date() }: DeployOptions): DeployManifest {
   const page = path.join(out, 'index.html');
   const read = (file: string) => fs.readFileSync(path.join(out, file));
-  const withoutMeta = (html: string) =>
-    html.replace(new RegExp(`<meta name="${DEPLOY_META_NAME}" content="[^"]*" />`), '');
   const files = offlineFiles(out);
   const fingerprint = files.map((file) => [
     file,
-    file === 'index.html' ? sha256(withoutMeta(read(file).toString())) : sha256(read(file)),
+    file === 'index.html' ? sha256(withoutDeployMeta(read(file).toString())) : sha256(read(file)),
   ]);
   const id = crypto.createHash('sha256').update(JSON.stringify({ fingerprint, notes })).digest('hex').slice(0, 20);
   fs.writeFileSync(page, withDeployMeta(fs.readFileSync(page, 'utf8'), id));
