@@ -148,7 +148,7 @@ test('two tabs of the shop both list the catalogue, and the second goes on after
   expect(pageErrors).toEqual([]);
 });
 
-test('a first visit on a slow network, its scripts held back, downloads each file once: the offline copy is made after', async ({
+test('a first visit on a slow phone and network, its scripts held back, downloads each file once: the offline copy comes after', async ({
   browser,
 }) => {
   const host = await startShopHost();
@@ -166,6 +166,7 @@ test('a first visit on a slow network, its scripts held back, downloads each fil
       downloadThroughput: 200 * 1024,
       uploadThroughput: 90 * 1024,
     });
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(host.url, { waitUntil: 'commit' });
     await expect(firstScreen(page)).toBeVisible();
     await expect.poll(() => host.heldPaths.length).toBeGreaterThan(0);

@@ -36,10 +36,10 @@ function deployOf(worker: ServiceWorker, ms: number): Promise<DeployInfo> {
 function stored(worker: ServiceWorker): Promise<void> {
   return new Promise((resolve, reject) => {
     const settle = () => {
-      if (worker.state === 'redundant') reject(new Error('the newer deploy could not be stored whole'));
-      else if (worker.state !== 'installing') resolve();
-      else return;
+      if (worker.state === 'installing') return;
       worker.removeEventListener('statechange', settle);
+      if (worker.state === 'redundant') reject(new Error('the newer deploy could not be stored whole'));
+      else resolve();
     };
     worker.addEventListener('statechange', settle);
     settle();
