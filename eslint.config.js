@@ -21,8 +21,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // One direction: main -> presentation -> core -> data -> lib. Tests and their support may
-    // reach anything; the app's own files never import upward or in a circle.
+    // One direction: main -> presentation -> core -> data -> lib, and the service worker beside
+    // them on lib alone. Tests and their support may reach anything; the app's own files never
+    // import upward or in a circle.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -49,8 +50,18 @@ module.exports = defineConfig([
             },
             {
               target: './src/lib',
-              from: ['./src/main.tsx', './src/presentation', './src/core', './src/data'],
+              from: ['./src/main.tsx', './src/presentation', './src/core', './src/data', './src/serviceWorker'],
               message: 'lib is the bottom layer: it imports no other part of the app.',
+            },
+            {
+              target: './src/serviceWorker',
+              from: ['./src/main.tsx', './src/presentation', './src/core', './src/data'],
+              message: 'the service worker runs apart from the app: of the app it uses src/lib only.',
+            },
+            {
+              target: ['./src/main.tsx', './src/presentation', './src/core', './src/data'],
+              from: './src/serviceWorker',
+              message: 'the app never imports its service worker: tools/build/webExport.ts bundles it into sw.js.',
             },
           ],
         },

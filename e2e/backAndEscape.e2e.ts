@@ -1,21 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { updateServerPorts } from '../test-support/e2e/builds';
+import { DEPLOY_A, DEPLOY_B, visitUntilOffline } from '../test-support/e2e/deploys';
 import { byText, expect, test } from '../test-support/e2e/fixtures';
 import { tap } from '../test-support/e2e/touch';
+import { startShopHost, type ShopHost } from '../test-support/servers/shopHost';
 
-/** The update servers' answer, given by the test in place of the servers (no socket is opened). */
-async function updateServersAnswer(page: Page, reply: { status: number; body?: unknown }) {
-  for (const port of updateServerPorts()) {
-    await page.route(`http://127.0.0.1:${port}/**`, (route) =>
-      route.fulfill({
-        status: reply.status,
-        headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' },
-        body: JSON.stringify(reply.body ?? {}),
-      }),
-    );
-  }
-}
+// The update check's dialogs come from the shop's host: a newer deploy published, none, or no host.
+let host: ShopHost;
+test.beforeEach(async () => {
+  host = await startShopHost();
+});
+test.afterEach(() => host.close());
 
 interface Layer {
   name: string;
@@ -43,11 +38,11 @@ const openSheet = async (page: Page) => {
   await expect(byText(page, 'Verificar actualización')).toBeVisible();
 };
 
-/** A dialog of the update check, with the servers' answer that brings it. */
-const updateDialog = (name: string, reply: { status: number; body?: unknown }): Layer => ({
+/** A dialog of the update check, with what the shop's host does that brings it. */
+const updateDialog = (name: string, hostDoes: () => void | Promise<void>): Layer => ({
   name: `the dialog "${name}"`,
   open: async (page) => {
-    await updateServersAnswer(page, reply);
+    await hostDoes();
     await openSheet(page);
     await tap(byText(page, 'Verificar actualización'));
     await expect(page.getByRole('dialog', { name })).toBeVisible();
@@ -64,9 +59,9 @@ const LAYERS: Layer[] = [
     shown: (page) => page.getByRole('dialog', { name: 'Ajustes' }),
     focusAfter: settingsButton,
   },
-  updateDialog('Estás al día', { status: 200, body: { has_update: false } }),
-  updateDialog('¡Nueva versión!', { status: 200, body: { has_update: true, latest_version: '1.2.0' } }),
-  updateDialog('Sin conexión al servidor', { status: 500 }),
+  updateDialog('Estás al día', () => undefined),
+  updateDialog('¡Nueva versión!', () => host.publish(DEPLOY_B.folder)),
+  updateDialog('Sin conexión al servidor', () => host.down()),
 ];
 
 const WAYS = [
@@ -76,15 +71,11 @@ const WAYS = [
 
 for (const layer of LAYERS) {
   for (const { way, close } of WAYS) {
-    test(`${way} closes ${layer.name}, the top layer only, and stays in the shop`, async ({
-      page,
-      openApp,
-      pageErrors,
-    }) => {
+    test(`${way} closes ${layer.name}, the top layer only, and stays in the shop`, async ({ page, pageErrors }) => {
       // The customer came from another page: leaving the shop would go back there.
       await page.goto('about:blank');
-      const home = await openApp('update');
-      await expect(byText(page, 'No hay productos disponibles')).toBeVisible();
+      await visitUntilOffline(page, host);
+      const home = page.url();
       const under = layer === SEARCH ? undefined : SEARCH;
       if (under) await under.open(page);
       await layer.open(page);
@@ -97,7 +88,7 @@ for (const layer of LAYERS) {
       if (way !== 'Escape') {
         // Forward does not open it again.
         await page.goForward();
-        await expect(byText(page, 'No hay productos disponibles')).toBeVisible();
+        await expect(byText(page, DEPLOY_A.product)).toBeVisible();
         await expect(layer.shown(page)).toBeHidden();
       }
 
@@ -117,21 +108,12 @@ for (const layer of LAYERS) {
 
 test('a layer over the search stays open on back and Escape while it cannot be closed', async ({
   page,
-  openApp,
   pageErrors,
 }) => {
-  // The first server's answer is held: the progress dialog stays.
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const [first] = updateServerPorts();
-  await page.route(`http://127.0.0.1:${first}/**`, async (route) => {
-    await released;
-    await route.fulfill({
-      headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ has_update: false }),
-    });
-  });
-  const home = await openApp('update');
+  await visitUntilOffline(page, host);
+  const home = page.url();
+  // The shop holds its service worker, which the check fetches: the progress dialog stays.
+  host.fault = (pathname) => (pathname === '/sw.js' ? 'hold' : undefined);
   await SEARCH.open(page);
   await openSheet(page);
   await tap(byText(page, 'Verificar actualización'));
@@ -144,7 +126,8 @@ test('a layer over the search stays open on back and Escape while it cannot be c
   await expect(searchField(page)).toBeAttached();
   expect(page.url()).toBe(home);
 
-  release();
+  await expect.poll(() => host.heldPaths).toEqual(['/sw.js']);
+  host.release();
   await expect(page.getByRole('dialog', { name: 'Estás al día' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -1,60 +1,50 @@
+import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 
-import {
-  answers,
-  startUpdateServer,
-  type Answer,
-  type UpdateServerStandIn,
-} from '../test-support/servers/updateServerStandIn';
-import { RELEASE_NOTES } from '../test-support/cases/changelogs';
 import { NO_CONNECTION_TEXT, UP_TO_DATE_TEXT } from '../test-support/cases/updateDialogs';
 import { seriousAccessibilityFaults } from '../test-support/e2e/axe';
-import { updateServerPorts } from '../test-support/e2e/builds';
+import {
+  DEPLOY_A,
+  DEPLOY_B,
+  offlineCopyIsThisPage,
+  shownDateOf,
+  visitUntilOffline,
+  withNotes,
+  type Deploy,
+} from '../test-support/e2e/deploys';
 import { byText, expect, test } from '../test-support/e2e/fixtures';
 import { tap } from '../test-support/e2e/touch';
+import { startShopHost, type ShopHost } from '../test-support/servers/shopHost';
 
-// The four servers' ports are baked into the build: one test at a time.
-test.describe.configure({ mode: 'serial' });
+test.use({ hasTouch: true, isMobile: true });
 
-const QUERY = '/api/v1/apps/corvalo/updates?version_code=1&platform=android';
-
-let servers: UpdateServerStandIn[] = [];
-test.beforeAll(async () => {
-  servers = await Promise.all(updateServerPorts().map((port) => startUpdateServer(port)));
+let host: ShopHost;
+test.beforeEach(async () => {
+  host = await startShopHost();
 });
-test.afterAll(() => Promise.all(servers.map((server) => server.close())));
+test.afterEach(() => host.close());
 
-function answerWith(...serverAnswers: Answer[]) {
-  servers.forEach((server, i) => {
-    server.requests.length = 0;
-    server.answer = serverAnswers[i] ?? answers.status(404);
-  });
-}
-const requestsPerServer = () => servers.map((server) => server.requests.length);
+/** Deploy A published and visited until its offline copy is whole and in charge. */
+const visitA = (page: Page) => visitUntilOffline(page, host);
 
-/** An answer held back until `release` is called. */
-function heldAnswer(answer: Answer) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const held: Answer = (request, response) => void released.then(() => answer(request, response));
-  return { answer: held, release };
-}
-
-/** Home on the update build, then the settings sheet. */
-async function openSettings(page: Page, openApp: (build: 'update') => Promise<string>) {
-  await openApp('update');
-  await expect(byText(page, 'No hay productos disponibles')).toBeVisible();
+async function openSettings(page: Page): Promise<void> {
   await tap(page.getByRole('button', { name: 'Ajustes' }));
   await expect(byText(page, 'Verificar actualización')).toBeVisible();
 }
 
-async function startCheck(page: Page, openApp: (build: 'update') => Promise<string>) {
-  await openSettings(page, openApp);
+async function startCheck(page: Page): Promise<void> {
+  await openSettings(page);
   await tap(byText(page, 'Verificar actualización'));
 }
 
-test('the settings sheet shows the app and closes every way', async ({ page, openApp, pageErrors }) => {
-  await openSettings(page, openApp);
+/** The service worker script, which the check fetches, is held until released. */
+function holdTheCheck(): void {
+  host.fault = (pathname) => (pathname === '/sw.js' ? 'hold' : undefined);
+}
+
+test('the settings sheet shows the app and closes every way', async ({ page, pageErrors }) => {
+  await visitA(page);
+  await openSettings(page);
   for (const text of [
     'Corvalo',
     'Catálogo de productos y pedidos locales',
@@ -68,23 +58,19 @@ test('the settings sheet shows the app and closes every way', async ({ page, ope
     await expect(byText(page, text)).toBeVisible();
   }
   const sheetGone = () => expect(byText(page, 'Verificar actualización')).toBeHidden();
-  const reopen = async () => {
-    await tap(page.getByRole('button', { name: 'Ajustes' }));
-    await expect(byText(page, 'Verificar actualización')).toBeVisible();
-  };
 
   await tap(page.getByRole('button', { name: 'Cerrar', exact: true }));
   await sheetGone();
 
-  await reopen();
+  await openSettings(page);
   await page.touchscreen.tap(200, 40);
   await sheetGone();
 
-  await reopen();
+  await openSettings(page);
   await page.keyboard.press('Escape');
   await sheetGone();
 
-  await reopen();
+  await openSettings(page);
   // Hovering waits until the name line has stopped moving: the slide-in is over. Then drag
   // the sheet down by it.
   await byText(page, 'Corvalo').hover();
@@ -95,108 +81,98 @@ test('the settings sheet shows the app and closes every way', async ({ page, ope
   await page.mouse.up();
   await sheetGone();
 
-  expect(requestsPerServer()).toEqual([0, 0, 0, 0]);
+  // Opening and closing the sheet asks nothing of anybody.
+  expect(host.requests.filter((request) => request.path === '/sw.js' && request.method === 'GET')).toHaveLength(1);
   expect(pageErrors).toEqual([]);
 });
 
-test('up to date: the second server answers after the first one fails', async ({ page, openApp, pageErrors }) => {
-  // The first server answers only when the test says so, so that the progress dialog can be tried.
-  const first = heldAnswer(answers.status(404));
-  answerWith(first.answer, answers.json({ has_update: false }), answers.json({ has_update: true }));
-  await startCheck(page, openApp);
+test('up to date: the progress dialog stays until the shop has answered', async ({ page, pageErrors }) => {
+  await visitA(page);
+  holdTheCheck();
+  await startCheck(page);
 
   await expect(byText(page, 'Buscando actualización...')).toBeVisible();
   await expect(byText(page, 'Verificar actualización')).toBeHidden();
-  await expect.poll(requestsPerServer).toEqual([1, 0, 0, 0]);
+  await expect.poll(() => host.heldPaths).toEqual(['/sw.js']);
   await page.keyboard.press('Escape');
   await page.touchscreen.tap(200, 40);
   await expect(byText(page, 'Buscando actualización...')).toBeVisible();
-  first.release();
+  host.release();
 
   await expect(byText(page, 'Estás al día')).toBeVisible();
   await expect(byText(page, UP_TO_DATE_TEXT)).toBeVisible();
   await expect(byText(page, 'Buscando actualización...')).toBeHidden();
-  expect(requestsPerServer()).toEqual([1, 1, 0, 0]);
-  expect(servers[0]!.requests).toEqual([QUERY]);
-
   await page.keyboard.press('Escape');
   await expect(byText(page, 'Estás al día')).toBeHidden();
   expect(pageErrors).toEqual([]);
 });
 
-test('a new version: its notes, and the download link handed to the browser', async ({
-  page,
-  openApp,
-  openedLinks,
-  pageErrors,
-}) => {
-  answerWith(
-    answers.json({
-      has_update: true,
-      latest_version: '1.2.0',
-      file_size: '18 MB',
-      changelog: RELEASE_NOTES.sent,
-      direct_apk_url: '/files/corvalo-1.2.0.apk',
-    }),
-  );
-  await startCheck(page, openApp);
+const NOTES = '### Cambios\n- **Nuevos** precios de panadería';
 
-  await expect(byText(page, '¡Nueva versión!')).toBeVisible();
-  await expect(byText(page, 'Versión 1.2.0 ya está disponible.')).toBeVisible();
-  await expect(byText(page, 'Versión actual: v1.0.0 • Tamaño: 18 MB')).toBeVisible();
-  await expect(byText(page, 'Novedades:')).toBeVisible();
-  await expect(page.getByText('Cambios')).toHaveText(RELEASE_NOTES.shown, { useInnerText: true });
+for (const notes of ['', NOTES]) {
+  test(`a newer deploy ${notes ? 'with' : 'without'} notes: offered by its date, and "Actualizar" starts it`, async ({
+    page,
+    pageErrors,
+  }) => {
+    let next: Deploy = DEPLOY_B;
+    if (notes) next = await withNotes(DEPLOY_B, notes);
+    try {
+      await visitA(page);
+      host.publish(next.folder);
+      await startCheck(page);
 
-  await tap(page.getByRole('button', { name: 'Descargar e Instalar' }));
-  await expect(byText(page, '¡Nueva versión!')).toBeHidden();
-  await expect
-    .poll(async () => (await openedLinks()).map((link) => link.url))
-    .toEqual([`${servers[0]!.base}/files/corvalo-1.2.0.apk`]);
-  expect(requestsPerServer()).toEqual([1, 0, 0, 0]);
-  expect(pageErrors).toEqual([]);
-});
+      await expect(byText(page, '¡Nueva versión!')).toBeVisible();
+      await expect(byText(page, `Versión del ${shownDateOf(next)} ya está disponible.`)).toBeVisible();
+      // Nothing to download: no size, and no app version.
+      await expect(page.getByText(/Tamaño|Versión actual/)).toHaveCount(0);
+      if (notes) {
+        await expect(byText(page, 'Novedades:')).toBeVisible();
+        await expect(byText(page, 'Cambios\n• Nuevos precios de panadería')).toBeVisible();
+      } else {
+        await expect(byText(page, 'Novedades:')).toHaveCount(0);
+      }
+      await expect(page.getByRole('button', { name: 'Descargar e Instalar' })).toHaveCount(0);
+      // Until the customer says so, the shop stays as it is.
+      await expect(byText(page, DEPLOY_A.product)).toBeVisible();
 
-test('no connection: every server fails in its own way', async ({ page, openApp, pageErrors }) => {
-  answerWith(
-    answers.status(500),
-    answers.json([{ has_update: true }]),
-    answers.bytes(Buffer.from('<html>no</html>')),
-    answers.bytes(Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d])),
-  );
-  await startCheck(page, openApp);
+      await tap(page.getByRole('button', { name: 'Actualizar' }));
+      await expect(byText(page, next.product)).toBeVisible();
+      await expect(byText(page, DEPLOY_A.product)).toHaveCount(0);
+      await offlineCopyIsThisPage(page);
+      // The new deploy is the offline copy now.
+      await host.down();
+      await page.reload();
+      await expect(byText(page, next.product)).toBeVisible();
+      expect(pageErrors).toEqual([]);
+    } finally {
+      if (next !== DEPLOY_B) fs.rmSync(next.folder, { recursive: true, force: true });
+    }
+  });
+}
 
-  await expect(byText(page, 'Sin conexión al servidor')).toBeVisible();
-  await expect(byText(page, NO_CONNECTION_TEXT)).toBeVisible();
-  expect(requestsPerServer()).toEqual([1, 1, 1, 1]);
+for (const { shop, cut } of [
+  { shop: 'is unreachable', cut: () => host.down() },
+  { shop: 'answers its service worker with 503', cut: () => (host.fault = () => ({ status: 503 })) },
+]) {
+  test(`the shop ${shop}: no connection, and the shop goes on`, async ({ page, pageErrors }) => {
+    await visitA(page);
+    await cut();
+    await startCheck(page);
 
-  await tap(page.getByRole('button', { name: 'Entendido' }));
-  await expect(byText(page, 'Sin conexión al servidor')).toBeHidden();
-  expect(pageErrors).toEqual([]);
-});
-
-test("a redirect to another server: that server's reply is not taken", async ({ page, openApp, pageErrors }) => {
-  const fourth = `${servers[3]!.base}${QUERY}`;
-  answerWith(
-    answers.redirect(fourth),
-    answers.json({ has_update: false }),
-    answers.status(404),
-    answers.json({ has_update: true }),
-  );
-  await startCheck(page, openApp);
-
-  await expect(byText(page, 'Estás al día')).toBeVisible();
-  // The browser followed the redirect to the fourth server; its reply counted for nothing.
-  expect(requestsPerServer()).toEqual([1, 1, 0, 1]);
-  expect(pageErrors).toEqual([]);
-});
+    await expect(byText(page, 'Sin conexión al servidor')).toBeVisible();
+    await expect(byText(page, NO_CONNECTION_TEXT)).toBeVisible();
+    await tap(page.getByRole('button', { name: 'Entendido' }));
+    await expect(byText(page, 'Sin conexión al servidor')).toBeHidden();
+    await expect(byText(page, DEPLOY_A.product)).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+}
 
 test('each update dialog is a named dialog that holds the keyboard focus, gives it back and passes axe', async ({
   page,
-  openApp,
   pageErrors,
 }) => {
-  await openApp('update');
-  await expect(byText(page, 'No hay productos disponibles')).toBeVisible();
+  await visitA(page);
   const settings = page.getByRole('button', { name: 'Ajustes', exact: true });
   const focusInDialog = () => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null);
   const checkByKeyboard = async () => {
@@ -206,10 +182,8 @@ test('each update dialog is a named dialog that holds the keyboard focus, gives 
     await page.keyboard.press('Enter');
   };
 
-  // The servers hold their answer until the progress dialog has been tried (an attempt that
-  // waits too long goes on to the next server, which holds it as well).
-  const held = heldAnswer(answers.json({ has_update: false }));
-  answerWith(held.answer, held.answer, held.answer, held.answer);
+  // The shop holds its answer until the progress dialog has been tried.
+  holdTheCheck();
   await checkByKeyboard();
   await expect(page.getByRole('dialog', { name: 'Buscando actualización' })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Buscando actualización' })).toBeVisible();
@@ -221,21 +195,19 @@ test('each update dialog is a named dialog that holds the keyboard focus, gives 
     expect(await focusInDialog()).toBe(true);
   }
   await expect(page.getByRole('dialog')).toHaveCount(1);
-  expect(servers[0]!.requests).toHaveLength(1);
-  held.release();
+  expect(host.heldPaths).toEqual(['/sw.js']);
+  host.fault = () => undefined;
+  host.release();
 
-  const results: { answer: Answer; name: string }[] = [
-    { answer: answers.json({ has_update: false }), name: 'Estás al día' },
-    {
-      answer: answers.json({ has_update: true, changelog: '### Cambios\n- **Nuevo** diseño' }),
-      name: '¡Nueva versión!',
-    },
-    { answer: answers.status(404), name: 'Sin conexión al servidor' },
-  ];
-  for (const [i, { answer, name }] of results.entries()) {
+  const results: { prepare: () => void | Promise<void>; name: string }[] = [
     // The first round's result is the held answer.
+    { prepare: () => undefined, name: 'Estás al día' },
+    { prepare: () => host.publish(DEPLOY_B.folder), name: '¡Nueva versión!' },
+    { prepare: () => host.down(), name: 'Sin conexión al servidor' },
+  ];
+  for (const [i, { prepare, name }] of results.entries()) {
     if (i > 0) {
-      answerWith(answer);
+      await prepare();
       await checkByKeyboard();
     }
     const dialog = page.getByRole('dialog', { name });

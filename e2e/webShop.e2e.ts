@@ -4,8 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildDirectory } from '../test-support/e2e/builds';
-import { allowOnlyLoopback, CHROMIUM_ARGS, PHONE_VIEWPORT } from '../tools/browser/chromium';
-import { byText, expect, test } from '../test-support/e2e/fixtures';
+import { DEPLOY_A, offlineCopyIsThisPage } from '../test-support/e2e/deploys';
+import { startBlockingProxy } from '../test-support/servers/blockingProxy';
+import { startShopHost } from '../test-support/servers/shopHost';
+import { allowOnlyLoopback, CHROMIUM_ARGS, PHONE, PHONE_VIEWPORT } from '../tools/browser/chromium';
+import { appTookOver, byText, expect, firstScreen, test } from '../test-support/e2e/fixtures';
 import { findChromium } from '../tools/browser/findChromium.mjs';
 import { createStaticServer, listen } from '../tools/serve';
 
@@ -143,6 +146,59 @@ test('two tabs of the shop both list the catalogue, and the second goes on after
   await second.reload();
   await expect(byText(second, 'Arroz Diana 500 g')).toBeVisible();
   expect(pageErrors).toEqual([]);
+});
+
+test('a first visit on a slow phone and network, its scripts held back, downloads each file once: the offline copy comes after', async ({
+  browser,
+}) => {
+  const host = await startShopHost();
+  const proxy = await startBlockingProxy();
+  // No request routes here: they would turn off the HTTP cache the offline copy takes its files from.
+  const context = await browser.newContext({ ...PHONE, proxy: { server: proxy.server, bypass: '127.0.0.1' } });
+  try {
+    host.publish(DEPLOY_A.folder);
+    host.fault = (pathname) => (pathname.startsWith('/_expo/static/js/') ? 'hold' : undefined);
+    const page = await context.newPage();
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 200 * 1024,
+      uploadThroughput: 90 * 1024,
+    });
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(host.url, { waitUntil: 'commit' });
+    await expect(firstScreen(page)).toBeVisible();
+    await expect.poll(() => host.heldPaths.length).toBeGreaterThan(0);
+    host.fault = () => undefined;
+    host.release();
+
+    await appTookOver(page);
+    await expect(byText(page, DEPLOY_A.product)).toBeVisible();
+    await offlineCopyIsThisPage(page);
+
+    const downloads = new Map<string, number>();
+    for (const request of host.requests.filter((each) => each.bytes > 0)) {
+      // The page at its address is index.html.
+      const file = request.path === '/' ? '/index.html' : request.path;
+      downloads.set(file, (downloads.get(file) ?? 0) + 1);
+    }
+    expect([...downloads].filter(([, times]) => times > 1)).toEqual([]);
+    // The service worker came once the shop was live: after the catalogue and the icon font.
+    const order = host.requests.map((request) => request.path);
+    const worker = order.indexOf('/sw.js');
+    expect(worker).toBeGreaterThan(order.findIndex((file) => file.endsWith('.db')));
+    expect(worker).toBeGreaterThan(order.findIndex((file) => file.endsWith('.ttf')));
+    expect(proxy.attempts).toEqual([]);
+
+    await host.down();
+    await page.reload();
+    await expect(byText(page, DEPLOY_A.product)).toBeVisible();
+  } finally {
+    await context.close();
+    await proxy.close();
+    await host.close();
+  }
 });
 
 test('"Reintentar" lists the catalogue once the cause of a failed start is gone', async ({ page, openApp }) => {

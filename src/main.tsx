@@ -9,7 +9,6 @@ import { installBackLayers } from './core/platform/backLayers';
 import { platformHttpGet } from './core/platform/http';
 import { platformLinkOpener } from './core/platform/linkOpener';
 import { FacilitiesProvider, type Facilities } from './core/platform/FacilitiesContext';
-import { registerServiceWorker } from './core/platform/serviceWorker';
 import { AppTheme } from './core/theme/appTheme';
 import { paperSettings } from './core/theme/paperSettings';
 import { buildSettings } from './generated/buildSettings';
@@ -76,6 +75,6 @@ export function main(): void {
   };
   // Before the navigation container writes its first history entry.
   installBackLayers();
+  // The offline copy starts once the home screen has settled (useOfflineCopy).
   registerRootComponent(() => <CorvaloApp facilities={facilities} />);
-  registerServiceWorker();
 }

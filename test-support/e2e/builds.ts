@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { faultyCatalogue } from '../catalogues/faultyCatalogues';
@@ -7,37 +6,6 @@ import { runBuild } from '../../tools/build/buildWebShop';
 import { ROOT } from '../../tools/projectRoot.cjs';
 
 const BUILDS = path.join(ROOT, '.e2e', 'builds');
-
-/** How the e2e set-up hands the update servers' ports to the test workers, which inherit its environment. */
-const UPDATE_PORTS_VARIABLE = 'CORVALO_E2E_UPDATE_PORTS';
-
-/**
- * Chooses four free loopback ports for the update build's servers, once per run and before the
- * builds are exported: fixed ports would let two runs on one machine take each other's.
- */
-export async function chooseUpdateServerPorts(): Promise<void> {
-  // All four held at once, so that they differ.
-  const held = await Promise.all([1, 2, 3, 4].map(() => listenOnFreePort()));
-  process.env[UPDATE_PORTS_VARIABLE] = held.map((server) => (server.address() as AddressInfo).port).join(',');
-  await Promise.all(held.map((server) => new Promise((resolve) => server.close(resolve))));
-}
-
-function listenOnFreePort(): Promise<net.Server> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve(server));
-  });
-}
-
-/** Where the update build looks for its four update servers; e2e/update.e2e.ts starts them. */
-export function updateServerPorts(): number[] {
-  const ports = (process.env[UPDATE_PORTS_VARIABLE] ?? '').split(',').map(Number);
-  if (ports.length !== 4 || !ports.every((port: number) => Number.isInteger(port) && port > 0)) {
-    throw new Error(`${UPDATE_PORTS_VARIABLE} is not set: the e2e global set-up chooses the ports`);
-  }
-  return ports;
-}
 
 /** Builds that ship a faulty catalogue file as it is, by the case names of test-support/catalogues/faultyCatalogues.ts. */
 export const faultyCatalogueBuilds = {
@@ -70,15 +38,6 @@ export const builds = {
   // Two "Arepa" in two categories, categories named like the app bar's actions ("Carrito",
   // "Ajustes"), and more products than a tall screen shows.
   'first-screen': { CORVALO_CATALOG: path.join(ROOT, 'e2e', 'fixtures', 'firstScreen.csv') },
-  // Read when the builds are exported, after the ports were chosen.
-  get update() {
-    return {
-      CORVALO_CATALOG: '',
-      CORVALO_UPDATE_SERVERS: updateServerPorts()
-        .map((port) => `http://127.0.0.1:${port}`)
-        .join(','),
-    };
-  },
   ...(Object.fromEntries(
     // The build refuses these files; shipping them unchecked is the point of these builds.
     faultyBuildNames.map((build) => [

@@ -1,7 +1,6 @@
-import { chooseUpdateServerPorts, exportAllBuilds, writeFaultyCatalogues } from './builds';
+import { exportAllBuilds, writeFaultyCatalogues } from './builds';
 
 export default async function globalSetup(): Promise<void> {
-  await chooseUpdateServerPorts();
   writeFaultyCatalogues();
   exportAllBuilds();
 }

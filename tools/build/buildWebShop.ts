@@ -62,7 +62,8 @@ export async function buildWebShop({ out, env = process.env, log = console }: Bu
   expoExport('web', out, env);
   // Before the service worker's precache is made, so that it keeps the page with its picture.
   await writeFirstScreen(out, PAGE_BACKGROUND, log);
-  await finishWebExport(out, shopName);
+  // The owner's notes on this deploy, shown to customers with the offer of it (docs/web-shop.md).
+  await finishWebExport(out, shopName, { notes: env.CORVALO_DEPLOY_NOTES?.trim() ?? '' });
 }
 
 /** Makes the Android app's bundle into `out`: the settings, then Metro for Android and the Hermes compiler. */

@@ -1,10 +1,25 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import appConfig from '../../app.config';
+import { DEPLOY_META_NAME } from '../../src/lib/deploy';
+import { linking } from '../../src/presentation/linking';
 import { ICON_IMAGES, ICON_SOURCE, renderIcon } from '../icons';
-import { finishWebExport, MANIFEST_FILE, precacheSize, SERVICE_WORKER_FILE, webManifest } from './webExport';
+import {
+  DEPLOY_MANIFEST_FILE,
+  finishWebExport,
+  HEADERS_FILE,
+  MANIFEST_FILE,
+  NOT_FOUND_FILE,
+  PAGE_ADDRESSES,
+  precacheSize,
+  REDIRECTS_FILE,
+  SERVICE_WORKER_FILE,
+  webManifest,
+} from './webExport';
 import { ROOT } from '../projectRoot.cjs';
 
 /** Width and height from a PNG's header. */
@@ -68,43 +83,109 @@ describe('the images made from assets/icon.svg', () => {
 
 describe('finishing an export', () => {
   let out: string;
+  const files: Record<string, string> = {
+    'index.html': '<html><head><title>Corvalo</title></head><body></body></html>',
+    '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': 'app();'.repeat(100),
+    'assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.0123456789abcdef0123456789abcdef.wasm': 'wasm',
+    'assets/src/generated/corvalo.0123456789abcdef0123456789abcdef.db': 'SQLite format 3',
+    'assets/fonts/Icons.0123456789abcdef0123456789abcdef.ttf': 'font',
+    'icons/icon-192.png': 'png',
+    'metadata.json': '{}',
+  };
+  const read = (file: string) => fs.readFileSync(path.join(out, file));
+  const sha256 = (content: Buffer) => crypto.createHash('sha256').update(content).digest('base64');
+
   beforeEach(() => {
     out = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-web-'));
-  });
-  afterEach(() => fs.rmSync(out, { recursive: true, force: true }));
-
-  it('writes the manifest and a service worker that precaches every file the app loads', async () => {
-    const files = {
-      'index.html': '<html></html>',
-      '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': 'app();',
-      'assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.0123456789abcdef0123456789abcdef.wasm': 'wasm',
-      'assets/src/generated/corvalo.0123456789abcdef0123456789abcdef.db': 'SQLite format 3',
-      'assets/fonts/Icons.0123456789abcdef0123456789abcdef.ttf': 'font',
-      'icons/icon-192.png': 'png',
-      'metadata.json': '{}',
-    };
     for (const [file, text] of Object.entries(files)) {
       fs.mkdirSync(path.dirname(path.join(out, file)), { recursive: true });
       fs.writeFileSync(path.join(out, file), text);
     }
+  });
+  afterEach(() => fs.rmSync(out, { recursive: true, force: true }));
 
-    await finishWebExport(out, 'Corvalo', appConfig);
-
-    expect(JSON.parse(fs.readFileSync(path.join(out, MANIFEST_FILE), 'utf8'))).toEqual(
-      webManifest(appConfig, 'Corvalo'),
+  it('describes the deploy: every file the app loads with its hash, its date and notes, named in the page', async () => {
+    const deploy = await finishWebExport(
+      out,
+      'Corvalo',
+      { notes: 'Precios nuevos', date: new Date(2026, 11, 20) },
+      appConfig,
     );
-    const worker = fs.readFileSync(path.join(out, SERVICE_WORKER_FILE), 'utf8');
-    const precached = Object.keys(files).filter((file) => file !== 'metadata.json');
-    for (const file of [...precached, MANIFEST_FILE]) expect(worker).toContain(`"${file}"`);
+
+    expect(JSON.parse(read(MANIFEST_FILE).toString())).toEqual(webManifest(appConfig, 'Corvalo'));
+    const offline = [...Object.keys(files).filter((file) => file !== 'metadata.json'), MANIFEST_FILE].sort();
+    expect(deploy.files).toEqual(offline.map((file) => ({ url: `/${file}`, sha256: sha256(read(file)) })));
+    expect(deploy).toMatchObject({ date: '2026-12-20', notes: 'Precios nuevos' });
+    expect(read('index.html').toString()).toContain(`<meta name="${DEPLOY_META_NAME}" content="${deploy.id}" />`);
+    expect(JSON.parse(read(DEPLOY_MANIFEST_FILE).toString())).toEqual(deploy);
+    // The service worker carries the same description.
+    const worker = read(SERVICE_WORKER_FILE).toString();
+    for (const file of deploy.files) expect(worker).toContain(file.sha256);
+    expect(worker).toContain(deploy.id);
     expect(worker).not.toContain('metadata.json');
-    // Hashed names need no revision; the page and the manifest do, so a new deploy replaces them.
-    expect(worker).toMatch(/\{url:"_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js",revision:null\}/);
-    expect(worker).toMatch(/\{url:"index.html",revision:"[0-9a-f]+"\}/);
 
     const size = await precacheSize(out);
-    expect(size.files).toBe(precached.length + 1);
-    expect(size.bytes).toBe(
-      [...precached, MANIFEST_FILE].reduce((sum, file) => sum + fs.statSync(path.join(out, file)).size, 0),
+    expect(size.files).toBe(offline.length);
+    expect(size.bytes).toBe(offline.reduce((sum, file) => sum + read(file).length, 0));
+  });
+
+  it('gives the same files the same deploy id, and any change of a file or of the notes another', async () => {
+    const first = await finishWebExport(out, 'Corvalo', { date: new Date(2026, 11, 20) }, appConfig);
+    // Finishing again (the page already names its deploy) and on another day changes nothing of it.
+    const again = await finishWebExport(out, 'Corvalo', { date: new Date(2026, 11, 21) }, appConfig);
+    expect(again.id).toBe(first.id);
+    expect(read('index.html').toString().match(new RegExp(DEPLOY_META_NAME, 'g'))).toHaveLength(1);
+
+    const noted = await finishWebExport(out, 'Corvalo', { notes: 'Nuevos precios' }, appConfig);
+    expect(noted.id).not.toBe(first.id);
+    fs.writeFileSync(path.join(out, 'assets/src/generated/corvalo.0123456789abcdef0123456789abcdef.db'), 'other');
+    const changed = await finishWebExport(out, 'Corvalo', {}, appConfig);
+    expect(new Set([first.id, noted.id, changed.id]).size).toBe(3);
+  });
+
+  it("writes the host's rules: a year for hashed files, a check on every start for the rest, 404 but for pages", async () => {
+    await finishWebExport(out, 'Corvalo', {}, appConfig);
+    const headers = read(HEADERS_FILE).toString();
+    const rules = new Map(
+      [...headers.matchAll(/^(\/\S*)\n {2}Cache-Control: (.+)$/gm)].map(([, address, value]) => [address, value]),
     );
+    expect(Object.fromEntries(rules)).toEqual({
+      '/_expo/static/*': 'public, max-age=31536000, immutable',
+      '/assets/*': 'public, max-age=31536000, immutable',
+      '/': 'no-cache',
+      '/pedido': 'no-cache',
+      '/index.html': 'no-cache',
+      '/sw.js': 'no-cache',
+      '/deploy.json': 'no-cache',
+      '/manifest.webmanifest': 'no-cache',
+      '/metadata.json': 'no-cache',
+      '/404.html': 'no-cache',
+      '/icons/*': 'no-cache',
+    });
+    // Hosts join the values of every rule that matches: no catch-all rule may lie over the hashed files.
+    expect(headers).not.toMatch(/^\/\*$/m);
+    const redirects = read(REDIRECTS_FILE)
+      .toString()
+      .split('\n')
+      .filter((line) => line !== '' && !line.startsWith('#'));
+    expect(redirects).toEqual(['/pedido  /index.html  200']);
+    expect(read(NOT_FOUND_FILE).toString()).toContain('lang="es"');
+  });
+
+  it("names the app's page addresses as the app does", () => {
+    const screens = Object.values(linking.config?.screens ?? {}).map((address) => `/${String(address)}`);
+    expect([...screens].sort()).toEqual([...PAGE_ADDRESSES].sort());
+  });
+
+  it('writes brotli and gzip copies of the text, scripts, wasm and catalogue beside them, not of images', async () => {
+    await finishWebExport(out, 'Corvalo', {}, appConfig);
+    const script = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+    expect(zlib.brotliDecompressSync(read(`${script}.br`))).toEqual(read(script));
+    expect(zlib.gunzipSync(read(`${script}.gz`))).toEqual(read(script));
+    expect(zlib.gunzipSync(read('index.html.gz'))).toEqual(read('index.html'));
+    expect(zlib.brotliDecompressSync(read(`${SERVICE_WORKER_FILE}.br`))).toEqual(read(SERVICE_WORKER_FILE));
+    expect(fs.existsSync(path.join(out, 'icons/icon-192.png.br'))).toBe(false);
+    // A file too small to shrink is served as it is.
+    expect(fs.existsSync(path.join(out, 'assets/fonts/Icons.0123456789abcdef0123456789abcdef.ttf.br'))).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import type { Facilities } from '../platform/FacilitiesContext';
-import { chooseUpdateResult, downloadLinkFor, type UpdateInfo, type UpdateResult } from './updateReply';
-import { askServers } from './updateRequest';
+import { takeNewDeploy } from '../platform/serviceWorker';
+import { findUpdate } from './findUpdate';
+import { downloadLinkFor, type UpdateInfo, type UpdateResult } from './updateReply';
 
 /** An open dialog, as the check sees it. */
 export interface OpenDialog {
@@ -14,8 +15,11 @@ export interface UpdateCheckCaller {
   isMounted(): boolean;
   /** A progress dialog the user cannot close. */
   showProgress(): OpenDialog;
-  /** The one result dialog; its download button closes it and then calls `onDownload`. */
-  showResult(result: UpdateResult, onDownload: (info: UpdateInfo) => Promise<void>): void;
+  /**
+   * The one result dialog; its download button closes it and then calls `onDownload`, and the
+   * web shop's update button closes it and then calls `onTakeDeploy`.
+   */
+  showResult(result: UpdateResult, onDownload: (info: UpdateInfo) => Promise<void>, onTakeDeploy: () => void): void;
 }
 
 /**
@@ -34,16 +38,16 @@ export async function downloadUpdate(info: UpdateInfo, facilities: Facilities): 
 
 export const UpdateCheckerService = {
   /**
-   * Asks the update servers in turn behind a progress dialog that cannot be closed, then shows
-   * one result dialog. Resolves once that dialog is open; `caller` is the screen's, never a sheet's.
+   * Asks the update servers in turn (the web shop: its host) behind a progress dialog that
+   * cannot be closed, then shows one result dialog. Resolves once that dialog is open; `caller`
+   * is the screen's, never a sheet's.
    */
   async checkUpdate(caller: UpdateCheckCaller): Promise<void> {
     const progress = caller.showProgress();
-    const { httpGet, updateServerBases } = caller.facilities;
-    const outcome = await askServers(httpGet, updateServerBases);
+    const result = await findUpdate(caller.facilities);
     // Closed whatever became of the screen: nobody could close it afterwards.
     progress.close();
     if (!caller.isMounted()) return;
-    caller.showResult(chooseUpdateResult(outcome), (info) => downloadUpdate(info, caller.facilities));
+    caller.showResult(result, (info) => downloadUpdate(info, caller.facilities), takeNewDeploy);
   },
 };

@@ -1,3 +1,4 @@
+import { deployDateShown, type DeployCheck } from '../../lib/deploy';
 import { currentVersionCode, currentVersionName, updateAppId } from '../config/appVersion';
 
 export type JsonObject = { [key: string]: unknown };
@@ -13,8 +14,17 @@ export interface UpdateInfo {
   downloadUrl: string;
 }
 
+/** A newer deploy of the web shop, stored whole in the browser: its date as shown, and its notes. */
+export interface DeployOffer {
+  date: string;
+  notes: string;
+}
+
 export type UpdateResult =
-  { kind: 'new-version'; info: UpdateInfo } | { kind: 'up-to-date' } | { kind: 'no-connection' };
+  | { kind: 'new-version'; info: UpdateInfo }
+  | { kind: 'new-deploy'; deploy: DeployOffer }
+  | { kind: 'up-to-date' }
+  | { kind: 'no-connection' };
 
 export function updateQueryUrl(base: string): string {
   return `${base}/api/v1/apps/${updateAppId}/updates?version_code=${currentVersionCode}&platform=android`;
@@ -80,6 +90,18 @@ export function chooseUpdateResult(outcome: ServerOutcome): UpdateResult {
   // Only the JSON value true means a new version; "true" or 1 do not.
   if (outcome.value.has_update !== true) return { kind: 'up-to-date' };
   return { kind: 'new-version', info: readUpdateInfo(outcome.value) };
+}
+
+/** The web build's result: the shop's newer deploy, none, or no answer from the shop's host. */
+export function chooseDeployResult(check: DeployCheck): UpdateResult {
+  switch (check.kind) {
+    case 'newer':
+      return { kind: 'new-deploy', deploy: { date: deployDateShown(check.deploy.date), notes: check.deploy.notes } };
+    case 'current':
+      return { kind: 'up-to-date' };
+    case 'failed':
+      return { kind: 'no-connection' };
+  }
 }
 
 /** Strips the Markdown the server's notes use; bullets first, before the bold marks go. */

@@ -19,6 +19,7 @@ import { ProductCard } from './ProductCard';
 import { SearchField } from './SearchField';
 import { useCatalogue } from './useCatalogue';
 import { useHomeHeader } from './useHomeHeader';
+import { useOfflineCopy } from './useOfflineCopy';
 import { useProductSearch } from './useProductSearch';
 import { useResultsFromTop } from './useResultsFromTop';
 
@@ -38,6 +39,8 @@ export function MarketHomeScreen() {
   const unitCount = cartUnitCount(cartStore.cart);
   // The cart lives in memory only: a reload or leaving the page would lose it.
   useAskBeforeLeaving(unitCount > 0);
+  // The offline copy is made once this screen has settled, and a waiting deploy taken while nothing is lost.
+  useOfflineCopy(loadStatus !== 'loading', unitCount === 0);
   const search = useProductSearch(products);
   const { openCart } = useHomeHeader(unitCount, search.openSearch);
   const iconFontReady = useIconFont();

@@ -4,7 +4,7 @@ import { ActivityIndicator, Button, Dialog, Icon, Text } from 'react-native-pape
 
 import { currentVersionName } from '../../core/config/appVersion';
 import type { UpdateCheckCaller } from '../../core/services/updateCheckerService';
-import { cleanChangelog, type UpdateInfo, type UpdateResult } from '../../core/services/updateReply';
+import { cleanChangelog, type DeployOffer, type UpdateInfo, type UpdateResult } from '../../core/services/updateReply';
 import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
 import { AccentButton } from '../shared/AccentButton';
 import { ModalDialog } from '../shared/ModalDialog';
@@ -64,15 +64,34 @@ function UpToDateDialog({ route }: { route: OverlayRoute }) {
   );
 }
 
-function NewVersionDialog({
-  route,
-  info,
-  onDownload,
-}: {
-  route: OverlayRoute;
-  info: UpdateInfo;
-  onDownload: () => void;
-}) {
+/** What the new-version dialog offers: the app's new version, or the web shop's new deploy. */
+interface Offer {
+  headline: string;
+  /** The line under the headline, when there is one. */
+  detail?: string;
+  notes: string;
+  action: { label: string; icon: string };
+}
+
+function appVersionOffer(info: UpdateInfo): Offer {
+  return {
+    headline: `Versión ${info.latestVersion} ya está disponible.`,
+    detail: `Versión actual: v${currentVersionName} • Tamaño: ${info.fileSize}`,
+    notes: info.changelog,
+    action: { label: 'Descargar e Instalar', icon: 'download' },
+  };
+}
+
+// The web shop has no size to tell and nothing to install: the page starts again in the new deploy.
+function deployOffer(deploy: DeployOffer): Offer {
+  return {
+    headline: `Versión del ${deploy.date} ya está disponible.`,
+    notes: deploy.notes,
+    action: { label: 'Actualizar', icon: 'refresh' },
+  };
+}
+
+function NewVersionDialog({ route, offer, onAccept }: { route: OverlayRoute; offer: Offer; onAccept: () => void }) {
   const styles = useStyles();
   const { roles } = useAppTheme();
   return (
@@ -85,15 +104,13 @@ function NewVersionDialog({
       />
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView contentContainerStyle={styles.notes}>
-          <Text style={styles.offer}>Versión {info.latestVersion} ya está disponible.</Text>
-          <Text style={styles.small}>
-            Versión actual: v{currentVersionName} • Tamaño: {info.fileSize}
-          </Text>
-          {info.changelog !== '' ? (
+          <Text style={styles.offer}>{offer.headline}</Text>
+          {offer.detail !== undefined ? <Text style={styles.small}>{offer.detail}</Text> : null}
+          {offer.notes !== '' ? (
             <>
               <Text style={styles.notesHeading}>Novedades:</Text>
               <View style={styles.notesBox}>
-                <Text style={styles.small}>{cleanChangelog(info.changelog)}</Text>
+                <Text style={styles.small}>{cleanChangelog(offer.notes)}</Text>
               </View>
             </>
           ) : null}
@@ -103,8 +120,8 @@ function NewVersionDialog({
         <Button mode="text" textColor={roles.textDimmed} onPress={route.pop}>
           Más tarde
         </Button>
-        <AccentButton tone="settings" icon="download" onPress={onDownload}>
-          Descargar e Instalar
+        <AccentButton tone="settings" icon={offer.action.icon} onPress={onAccept}>
+          {offer.action.label}
         </AccentButton>
       </Dialog.Actions>
     </DialogFrame>
@@ -141,7 +158,8 @@ export function updateCheckCaller(context: ScreenContext): UpdateCheckCaller {
       const route = context.overlays.open(() => <ProgressDialog />);
       return { close: route.pop };
     },
-    showResult: (result, onDownload) => openResultDialog(context.overlays, result, onDownload),
+    showResult: (result, onDownload, onTakeDeploy) =>
+      openResultDialog(context.overlays, result, onDownload, onTakeDeploy),
   };
 }
 
@@ -149,6 +167,7 @@ function openResultDialog(
   overlays: Overlays,
   result: UpdateResult,
   onDownload: (info: UpdateInfo) => Promise<void>,
+  onTakeDeploy: () => void,
 ): void {
   overlays.open((route) => {
     switch (result.kind) {
@@ -158,7 +177,14 @@ function openResultDialog(
           route.pop();
           void onDownload(result.info);
         };
-        return <NewVersionDialog route={route} info={result.info} onDownload={download} />;
+        return <NewVersionDialog route={route} offer={appVersionOffer(result.info)} onAccept={download} />;
+      }
+      case 'new-deploy': {
+        const update = () => {
+          route.pop();
+          onTakeDeploy();
+        };
+        return <NewVersionDialog route={route} offer={deployOffer(result.deploy)} onAccept={update} />;
       }
       case 'up-to-date':
         return <UpToDateDialog route={route} />;

@@ -1,0 +1,264 @@
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { DEPLOY_A, DEPLOY_B, offlineCopyIsThisPage, type Deploy } from '../test-support/e2e/deploys';
+import { byText, expect, test } from '../test-support/e2e/fixtures';
+import { tap } from '../test-support/e2e/touch';
+import { startShopHost, type HostFault, type ShopHost } from '../test-support/servers/shopHost';
+import { allowOnlyLoopback, CHROMIUM_ARGS, PHONE } from '../tools/browser/chromium';
+import { findChromium } from '../tools/browser/findChromium.mjs';
+import { isPageAddress } from '../tools/serve';
+
+const A = DEPLOY_A;
+const B = DEPLOY_B;
+
+/** The script B's page loads first, which a half-finished upload may lack. */
+function entryScriptOf(deploy: Deploy): string {
+  const html = fs.readFileSync(path.join(deploy.folder, 'index.html'), 'utf8');
+  const script = /<script src="\/([^"]+\.js)"/.exec(html)?.[1];
+  if (!script) throw new Error(`${deploy.folder}/index.html loads no script`);
+  return script;
+}
+
+/** A customer's browser with a profile on disk, which a test can close and start again, as a phone does. */
+class Customer {
+  private readonly profile = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-customer-'));
+  private context?: BrowserContext;
+  readonly pageErrors: string[] = [];
+
+  async start(url: string): Promise<Page> {
+    this.context = await chromium.launchPersistentContext(this.profile, {
+      executablePath: findChromium() ?? undefined,
+      args: CHROMIUM_ARGS,
+      ...PHONE,
+    });
+    await allowOnlyLoopback(this.context);
+    // Links handed to WhatsApp are recorded, never opened.
+    await this.context.addInitScript(() => {
+      const opened: string[] = [];
+      Object.assign(window, { corvaloOpened: opened });
+      window.open = (link) => (opened.push(String(link)), null);
+    });
+    const page = this.context.pages()[0] ?? (await this.context.newPage());
+    page.on('pageerror', (error) => this.pageErrors.push(error.message));
+    await page.goto(url);
+    return page;
+  }
+
+  async stop(): Promise<void> {
+    await this.context?.close();
+    this.context = undefined;
+  }
+
+  async close(): Promise<void> {
+    await this.stop();
+    fs.rmSync(this.profile, { recursive: true, force: true });
+  }
+}
+
+/** The shop lists `deploy`'s catalogue, and an order of one of its products reaches the WhatsApp link. */
+async function listsAndTakesAnOrder(page: Page, deploy: Deploy): Promise<void> {
+  await expect(byText(page, deploy.product)).toBeVisible();
+  await expect(byText(page, (deploy === A ? B : A).product)).toHaveCount(0);
+  await tap(page.getByRole('button', { name: `Agregar ${deploy.product} al pedido`, exact: true }));
+  await tap(page.getByRole('button', { name: 'Ver Pedido' }));
+  await page.getByLabel('Nombre del Cliente *', { exact: true }).fill('Ana');
+  await page.getByLabel('Dirección de Entrega / Barrio *', { exact: true }).fill('Barrio Centro');
+  await tap(page.getByRole('button', { name: 'Enviar Pedido por WhatsApp' }));
+  const opened = () => page.evaluate(() => (window as unknown as { corvaloOpened: string[] }).corvaloOpened);
+  await expect.poll(async () => (await opened()).length).toBe(1);
+  const [link] = await opened();
+  expect(decodeURIComponent(new URL(link!).searchParams.get('text') ?? '')).toContain(`1x ${deploy.product}`);
+}
+
+/** A first visit to A, until its offline copy is whole and in charge. */
+async function completeVisitOfA(host: ShopHost, customer: Customer): Promise<Page> {
+  host.publish(A.folder);
+  const page = await customer.start(host.url);
+  await expect(byText(page, A.product)).toBeVisible();
+  await offlineCopyIsThisPage(page);
+  return page;
+}
+
+/** Whether the browser is storing a deploy now. */
+const installing = (page: Page) =>
+  page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.installing != null);
+
+const pageFault =
+  (fault: HostFault) =>
+  (pathname: string): HostFault | undefined =>
+    isPageAddress(pathname) ? fault : undefined;
+
+/** Each case ends with the page a customer then has, and the deploy it must show. */
+const DEPLOY_FAULTS: {
+  name: string;
+  run(host: ShopHost, customer: Customer): Promise<{ page: Page; shows: Deploy }>;
+}[] = [
+  ...[500, 503, 404].map((status) => ({
+    name: `after a complete visit, the host answers the page with ${status}`,
+    async run(host: ShopHost, customer: Customer) {
+      const page = await completeVisitOfA(host, customer);
+      host.fault = pageFault({ status });
+      await page.reload();
+      return { page, shows: A };
+    },
+  })),
+  {
+    name: 'after a complete visit, the host does not answer for the page',
+    async run(host, customer) {
+      const page = await completeVisitOfA(host, customer);
+      host.fault = pageFault('hold');
+      await page.reload();
+      return { page, shows: A };
+    },
+  },
+  {
+    name: "B's install is cut off by the browser closing, then the next start is offline",
+    async run(host, customer) {
+      await completeVisitOfA(host, customer);
+      host.publish(B.folder);
+      // B's copy stops at its page (asked for by the service worker, not navigated to): the
+      // browser closes while the rest of B is stored.
+      host.fault = (pathname, request) =>
+        pathname === '/' && request.headers['sec-fetch-dest'] === 'empty' ? 'hold' : undefined;
+      await customer.stop();
+      const page = await customer.start(host.url);
+      await expect(byText(page, B.product)).toBeVisible();
+      await expect.poll(() => host.heldPaths).toContain('/');
+      await customer.stop();
+      await host.down();
+      return { page: await customer.start(host.url), shows: A };
+    },
+  },
+  {
+    name: "B's first script is missing and the host answers it with the page, then B is complete",
+    async run(host, customer) {
+      const page = await completeVisitOfA(host, customer);
+      host.pageFallback = true;
+      const script = entryScriptOf(B);
+      host.publish(B.folder, (file) => file !== script);
+      await page.reload();
+      // B's page is not shown without its script: A's whole copy stands in.
+      await expect(byText(page, A.product)).toBeVisible();
+      // B's install refuses the page under the script's address and fails; the next start tries again.
+      await expect.poll(() => host.requests.some((request) => request.path === `/${script}`)).toBe(true);
+      await expect.poll(() => installing(page)).toBe(false);
+
+      host.publish(B.folder);
+      await page.reload();
+      await expect(byText(page, B.product)).toBeVisible();
+      await offlineCopyIsThisPage(page);
+      await host.down();
+      await page.reload();
+      return { page, shows: B };
+    },
+  },
+  {
+    name: 'B is half uploaded, its catalogue still missing (404)',
+    async run(host, customer) {
+      const page = await completeVisitOfA(host, customer);
+      host.publish(B.folder, (file) => !file.endsWith('.db'));
+      await page.reload();
+      return { page, shows: A };
+    },
+  },
+];
+
+for (const { name, run } of DEPLOY_FAULTS) {
+  test(`${name}: the shop lists and takes an order`, async () => {
+    const host = await startShopHost();
+    const customer = new Customer();
+    try {
+      const { page, shows } = await run(host, customer);
+      await listsAndTakesAnOrder(page, shows);
+      expect(customer.pageErrors).toEqual([]);
+    } finally {
+      await customer.close();
+      await host.close();
+    }
+  });
+}
+
+/** B published and stored whole by the browser while A's page is open, waiting to take over. */
+async function newerDeployWaiting(host: ShopHost, page: Page): Promise<void> {
+  host.publish(B.folder);
+  await page.evaluate(async () => {
+    await (await navigator.serviceWorker.getRegistration())?.update();
+  });
+  const waiting = () =>
+    page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null);
+  await expect.poll(waiting).toBe('installed');
+}
+
+/**
+ * The page comes back to the foreground, and the app has made up its mind about the waiting
+ * deploy: a round trip to that worker returns after the app's own question to it.
+ */
+async function backToForeground(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    document.dispatchEvent(new Event('visibilitychange'));
+    const waiting = (await navigator.serviceWorker.getRegistration())?.waiting;
+    if (!waiting) return;
+    const channel = new MessageChannel();
+    await new Promise((resolve) => {
+      channel.port1.onmessage = resolve;
+      waiting.postMessage({ type: 'deploy' }, [channel.port2]);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+test('a newer deploy waits while the cart holds something or is shown, and is taken back in the foreground once nothing is lost', async () => {
+  const host = await startShopHost();
+  const customer = new Customer();
+  try {
+    const page = await completeVisitOfA(host, customer);
+    await tap(page.getByRole('button', { name: `Agregar ${A.product} al pedido`, exact: true }));
+    await newerDeployWaiting(host, page);
+    // Set on this page only: a reload would drop it.
+    await page.evaluate(() => Object.assign(window, { corvaloSamePage: true }));
+    const samePage = () => page.evaluate(() => 'corvaloSamePage' in window);
+
+    await backToForeground(page);
+    expect(await samePage()).toBe(true);
+    await expect(page.getByRole('button', { name: 'Ver Pedido' })).toBeVisible();
+
+    await tap(page.getByRole('button', { name: 'Ver Pedido' }));
+    await tap(page.getByRole('button', { name: `Quitar uno de ${A.product}`, exact: true }));
+    await backToForeground(page);
+    expect(await samePage()).toBe(true);
+    await expect(byText(page, 'Resumen del Pedido')).toBeVisible();
+
+    await page.goBack();
+    await expect(byText(page, A.product)).toBeVisible();
+    await backToForeground(page);
+    await expect(byText(page, B.product)).toBeVisible();
+    await offlineCopyIsThisPage(page);
+    await listsAndTakesAnOrder(page, B);
+    expect(customer.pageErrors).toEqual([]);
+  } finally {
+    await customer.close();
+    await host.close();
+  }
+});
+
+test('a newer deploy waiting is taken at the next start, offline too', async () => {
+  const host = await startShopHost();
+  const customer = new Customer();
+  try {
+    const page = await completeVisitOfA(host, customer);
+    await newerDeployWaiting(host, page);
+    await host.down();
+    // Offline, the page is A's, from the copy in charge; A's start hands over to B.
+    await page.reload();
+    await expect(byText(page, B.product)).toBeVisible();
+    await offlineCopyIsThisPage(page);
+    await listsAndTakesAnOrder(page, B);
+    expect(customer.pageErrors).toEqual([]);
+  } finally {
+    await customer.close();
+    await host.close();
+  }
+});

@@ -1,0 +1,183 @@
+// The web shop's service worker (sw.js): keeps each deploy's files as one offline copy, used
+// only once it is whole, and serves the page of a deploy only with that deploy's files at hand.
+// tools/build/webExport.ts bundles it with the deploy's manifest as `DEPLOY`; the app never
+// imports it.
+import {
+  DEPLOY_MANIFEST_URL,
+  type DeployFile,
+  type DeployInfo,
+  type DeployManifest,
+  type DeployMessage,
+} from '../lib/deploy';
+import {
+  CACHE_PREFIX,
+  cacheNameOf,
+  fetchModesFor,
+  inTurns,
+  isPageAddress,
+  pageDeployId,
+  startFiles,
+  whyNotTheFile,
+} from './rules';
+
+declare const DEPLOY: DeployManifest;
+
+// The few service-worker types used here; the project's TypeScript knows the page's, not the worker's.
+interface ExtendableEvent extends Event {
+  waitUntil(work: Promise<unknown>): void;
+}
+interface FetchEvent extends ExtendableEvent {
+  readonly request: Request;
+  respondWith(answer: Promise<Response>): void;
+}
+interface ExtendableMessageEvent extends ExtendableEvent {
+  readonly data: unknown;
+  readonly ports: readonly MessagePort[];
+}
+interface ServiceWorkerScope {
+  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: ExtendableMessageEvent) => void): void;
+  skipWaiting(): Promise<void>;
+  readonly clients: { claim(): Promise<void> };
+  readonly location: Location;
+}
+
+const scope = self as unknown as ServiceWorkerScope;
+const OWN_CACHE = cacheNameOf(DEPLOY.id);
+const OWN_FILES = new Set(DEPLOY.files.map((file) => file.url));
+const PAGE_URL = '/index.html';
+/** How long the host may take over the page before the offline copy's page is shown instead. */
+const PAGE_WAIT_MS = 4_000;
+/** Files fetched at once while the offline copy is made. */
+const PARALLEL_DOWNLOADS = 4;
+const INFO: DeployInfo = { id: DEPLOY.id, date: DEPLOY.date, notes: DEPLOY.notes };
+
+async function sha256(bytes: ArrayBuffer): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  return btoa(String.fromCharCode(...digest));
+}
+
+function keepable(bytes: ArrayBuffer, type: string | null): Response {
+  return new Response(bytes, { status: 200, headers: type ? { 'Content-Type': type } : {} });
+}
+
+/** The file as this deploy has it, from the host; anything else (a page, an error, another version) fails. */
+async function download(file: DeployFile): Promise<Response> {
+  let reason = `${file.url}: not asked for`;
+  // The page is asked for at the address the browser has just loaded it from: a 304 then.
+  const address = file.url === PAGE_URL ? '/' : file.url;
+  for (const cache of fetchModesFor(file.url)) {
+    const answer = await fetch(address, { cache });
+    const type = answer.headers.get('Content-Type');
+    const wrong = whyNotTheFile(file.url, answer.status, type);
+    if (wrong !== null) {
+      reason = wrong;
+      void answer.body?.cancel();
+      continue;
+    }
+    const bytes = await answer.arrayBuffer();
+    if ((await sha256(bytes)) === file.sha256) return keepable(bytes, type);
+    reason = `${file.url}: not the content of deploy ${DEPLOY.id}`;
+  }
+  throw new Error(reason);
+}
+
+/** The same file kept by an earlier deploy's copy, so that a new deploy downloads only what changed. */
+async function fromEarlierDeploys(file: DeployFile, cacheNames: readonly string[]): Promise<Response | undefined> {
+  for (const cacheName of cacheNames) {
+    const kept = await caches.match(file.url, { cacheName });
+    if (!kept) continue;
+    const bytes = await kept.arrayBuffer();
+    if ((await sha256(bytes)) === file.sha256) return keepable(bytes, kept.headers.get('Content-Type'));
+  }
+  return undefined;
+}
+
+/** Stores every file of this deploy, checked against its manifest; fails, and so fails the install, otherwise. */
+async function makeOfflineCopy(): Promise<void> {
+  const cache = await caches.open(OWN_CACHE);
+  const earlier = (await caches.keys()).filter((name) => name !== OWN_CACHE && name.startsWith(CACHE_PREFIX));
+  await inTurns(DEPLOY.files, PARALLEL_DOWNLOADS, async (file) => {
+    // Stored by an earlier install of this deploy that was cut off; only checked files are stored.
+    if (await cache.match(file.url)) return;
+    await cache.put(file.url, (await fromEarlierDeploys(file, earlier)) ?? (await download(file)));
+  });
+  // A deploy that took over meanwhile deleted every copy but its own, this one too.
+  for (const file of DEPLOY.files) {
+    if (!(await caches.match(file.url, { cacheName: OWN_CACHE }))) throw new Error(`${file.url} is gone`);
+  }
+}
+
+/** Whether the host holds the start files of another deploy, whose page it has just sent. */
+async function isWholeOnHost(deployId: string): Promise<boolean> {
+  const answer = await fetch(DEPLOY_MANIFEST_URL, { cache: 'no-store' });
+  if (whyNotTheFile(DEPLOY_MANIFEST_URL, answer.status, answer.headers.get('Content-Type')) !== null) return false;
+  const manifest = (await answer.json()) as Partial<DeployManifest>;
+  if (manifest.id !== deployId || !Array.isArray(manifest.files)) return false;
+  const present = await Promise.all(
+    startFiles(manifest.files).map(async (file) => {
+      const head = await fetch(file.url, { method: 'HEAD', cache: 'no-store' });
+      return whyNotTheFile(file.url, head.status, head.headers.get('Content-Type')) === null;
+    }),
+  );
+  return present.every(Boolean);
+}
+
+/** The host's page when it is this deploy's, or another deploy's that the host holds whole. */
+async function pageFromHost(request: Request): Promise<Response | undefined> {
+  const answer = await fetch(request);
+  if (whyNotTheFile(PAGE_URL, answer.status, answer.headers.get('Content-Type')) !== null) return undefined;
+  const deployId = pageDeployId(await answer.clone().text());
+  if (deployId === DEPLOY.id) return answer;
+  return deployId !== undefined && (await isWholeOnHost(deployId)) ? answer : undefined;
+}
+
+/**
+ * The page, from the host when it answers in time with a page whose files are there (so that
+ * a new deploy shows on the next start); else this deploy's own page, whose files are all kept.
+ */
+async function answerPage(request: Request): Promise<Response> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => (timer = setTimeout(resolve, PAGE_WAIT_MS, undefined)));
+  try {
+    const fromHost = await Promise.race([pageFromHost(request), late]);
+    if (fromHost) return fromHost;
+  } catch {
+    // No network, or the host broke off: the offline copy's page.
+  } finally {
+    clearTimeout(timer);
+  }
+  return (await caches.match(PAGE_URL, { cacheName: OWN_CACHE })) ?? fetch(request);
+}
+
+async function answerFile(request: Request, pathname: string): Promise<Response> {
+  return (await caches.match(pathname, { cacheName: OWN_CACHE })) ?? fetch(request);
+}
+
+scope.addEventListener('install', (event) => event.waitUntil(makeOfflineCopy()));
+
+scope.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys()) if (name !== OWN_CACHE) await caches.delete(name);
+      await scope.clients.claim();
+    })(),
+  );
+});
+
+scope.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== scope.location.origin) return;
+  if (request.mode === 'navigate' && isPageAddress(url.pathname)) event.respondWith(answerPage(request));
+  else if (OWN_FILES.has(url.pathname)) event.respondWith(answerFile(request, url.pathname));
+  // Anything else (another deploy's files, sw.js, deploy.json) goes to the host as it is, and is not kept.
+});
+
+scope.addEventListener('message', (event) => {
+  const message = event.data as DeployMessage | null;
+  if (message?.type === 'deploy') event.ports[0]?.postMessage(INFO);
+  else if (message?.type === 'take-over') event.waitUntil(scope.skipWaiting());
+});

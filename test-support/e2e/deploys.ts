@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { DEPLOY_META_NAME, deployDateShown, type DeployManifest } from '../../src/lib/deploy';
+import { DEPLOY_MANIFEST_FILE, finishWebExport } from '../../tools/build/webExport';
+import { buildDirectory } from './builds';
+import type { ShopHost } from '../servers/shopHost';
+import { byText, expect } from './fixtures';
+
+/** A deploy of the shop: its folder, and a product only its catalogue lists (both list an Almojábana). */
+export interface Deploy {
+  folder: string;
+  product: string;
+}
+
+/** Two deploys of one shop, published one after the other at one address: A, then B with other products. */
+export const DEPLOY_A: Deploy = { folder: buildDirectory('demo'), product: 'Arroz Diana 500 g' };
+export const DEPLOY_B: Deploy = { folder: buildDirectory('shop'), product: 'Queso' };
+
+/** The date a deploy is offered with, as the customer reads it. */
+export function shownDateOf(deploy: Deploy): string {
+  const manifest = JSON.parse(
+    fs.readFileSync(path.join(deploy.folder, DEPLOY_MANIFEST_FILE), 'utf8'),
+  ) as DeployManifest;
+  return deployDateShown(manifest.date);
+}
+
+/** Another deploy of `deploy`'s files, with the owner's notes: its own folder, to be removed by the caller. */
+export async function withNotes(deploy: Deploy, notes: string): Promise<Deploy> {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-notes-'));
+  fs.cpSync(deploy.folder, folder, { recursive: true });
+  await finishWebExport(folder, 'Corvalo', { notes });
+  return { ...deploy, folder };
+}
+
+/** `deploy` published on `host` and visited until its offline copy is whole and in charge. */
+export async function visitUntilOffline(page: Page, host: ShopHost, deploy: Deploy = DEPLOY_A): Promise<void> {
+  host.publish(deploy.folder);
+  await page.goto(host.url);
+  await expect(byText(page, deploy.product)).toBeVisible();
+  await offlineCopyIsThisPage(page);
+}
+
+/** The service worker in charge holds the whole of the deploy this page is, and would start it offline. */
+export async function offlineCopyIsThisPage(page: Page): Promise<void> {
+  const sameDeploy = () =>
+    page.evaluate(
+      (meta) =>
+        new Promise<boolean>((resolve) => {
+          const worker = navigator.serviceWorker.controller;
+          if (!worker) return resolve(false);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = (event: MessageEvent<{ id: string }>) =>
+            resolve(event.data.id === document.querySelector(`meta[name="${meta}"]`)?.getAttribute('content'));
+          worker.postMessage({ type: 'deploy' }, [channel.port2]);
+        }),
+      DEPLOY_META_NAME,
+    );
+  await expect.poll(sameDeploy).toBe(true);
+}
