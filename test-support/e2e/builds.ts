@@ -99,7 +99,7 @@ export function buildDirectory(name: BuildName): string {
  * Exports every build in turn: they share src/generated, so never two at once. While working on
  * a few e2e files, CORVALO_E2E_BUILDS=demo,shop exports only the builds named.
  */
-export function exportAllBuilds(only = process.env.CORVALO_E2E_BUILDS): void {
+export function exportAllBuilds(only: string | undefined = process.env.CORVALO_E2E_BUILDS): void {
   const wanted = only?.split(',').map((name) => name.trim());
   for (const [name, settings] of Object.entries(builds)) {
     if (wanted && !wanted.includes(name)) continue;
