@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { ROOT } from '../projectRoot.cjs';
 import { writeFirstScreen } from './firstScreenCapture';
+import { writeIconSubset } from './iconSubset';
 import { orderLinkPrefix, resolveSettings, writeGeneratedSettings, type ResolvedSettings } from './settings';
 import { finishWebExport, PAGE_BACKGROUND } from './webExport';
 
@@ -38,6 +39,8 @@ export function prepareSettings(env: NodeJS.ProcessEnv = process.env, log: Build
     ].join('\n'),
   );
   for (const warning of [...settings.warnings, ...warnings]) log.warn(`warning: ${warning}`);
+  const { icons, fontBytes } = writeIconSubset();
+  log.log(`  icon font      ${icons} icons, ${(fontBytes / 1024).toFixed(1)} KiB`);
   return settings;
 }
 
