@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -7,6 +8,8 @@ import { formatPrice } from '../../lib/formatPrice';
 
 interface Props {
   line: CartItem;
+  /** The line's quantity when drawn: the line is edited in place, so this tells a change. */
+  quantity: number;
   onRemoveOne: (line: CartItem) => void;
   onAddOne: (line: CartItem) => void;
 }
@@ -16,7 +19,7 @@ interface Props {
  * does not fit beside the controls (a narrow screen, a long name), the controls wrap onto a line
  * of their own, so that the name breaks only between words.
  */
-export function CartLineCard({ line, onRemoveOne, onAddOne }: Props) {
+export const CartLineCard = memo(function CartLineCard({ line, quantity, onRemoveOne, onAddOne }: Props) {
   const styles = useStyles();
   const { roles } = useAppTheme();
   const { name, price } = line.product;
@@ -32,7 +35,7 @@ export function CartLineCard({ line, onRemoveOne, onAddOne }: Props) {
           accessibilityLabel={`Quitar uno de ${name}`}
           onPress={() => onRemoveOne(line)}
         />
-        <Text style={styles.quantity}>{line.quantity}</Text>
+        <Text style={styles.quantity}>{quantity}</Text>
         <IconButton
           icon="add-circle-outline"
           iconColor={roles.accent}
@@ -43,7 +46,7 @@ export function CartLineCard({ line, onRemoveOne, onAddOne }: Props) {
       </View>
     </View>
   );
-}
+});
 
 const useStyles = themedStyles((roles) => ({
   card: {
