@@ -354,8 +354,15 @@ interface PhoneVisit {
   timeline: Timeline;
 }
 
-/** A first visit over the slow network in a fresh context, then a returning one (the page reloaded). */
-async function phoneStart(browser: Browser, url: string): Promise<{ first: PhoneVisit; returning: PhoneVisit }> {
+/**
+ * A first visit over the slow network in a fresh context, then a returning one (the page
+ * reloaded once the shop's offline copy is made).
+ */
+async function phoneStart(
+  browser: Browser,
+  url: string,
+  shop: boolean,
+): Promise<{ first: PhoneVisit; returning: PhoneVisit }> {
   const { context, page } = await throttledPage(browser, SLOW_NETWORK);
   try {
     // Counting starts before the navigation: the page's first requests end before goto returns.
@@ -368,11 +375,28 @@ async function phoneStart(browser: Browser, url: string): Promise<{ first: Phone
       return { firstLiveCard, bytes, files, timeline };
     };
     const first = await visit(() => page.goto(url));
+    await offlineCopyMade(page, shop);
     const returning = await visit(() => page.reload());
     return { first, returning };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Waits until the shop's service worker is active with nothing installing: a customer who comes
+ * back another day finds the offline copy made. The blank app has none.
+ */
+async function offlineCopyMade(page: Page, expected: boolean): Promise<void> {
+  await page.waitForFunction(
+    async (hasOne) => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (!registration) return !hasOne;
+      return registration.active !== null && !registration.installing && !registration.waiting;
+    },
+    expected,
+    { timeout: 180_000, polling: 250 },
+  );
 }
 
 /** The cart page of one cart: from the tap that opens it to its first line, and taps on its lines' plus. */
@@ -530,8 +554,8 @@ export async function benchBrowser(
         step(() => firstStart(browser, urls[index]!, side.catalogue, index === 0), measured.runs[index]!),
       ),
       step(() => blankStart(browser, urls.at(-1)!), measured.blankRuns),
-      step(() => phoneStart(browser, urls[0]!), measured.phoneRuns),
-      step(() => phoneStart(browser, urls.at(-1)!), measured.blankPhoneRuns),
+      step(() => phoneStart(browser, urls[0]!, true), measured.phoneRuns),
+      step(() => phoneStart(browser, urls.at(-1)!, false), measured.blankPhoneRuns),
       step(() => cartStart(browser, urls[cartIndex]!, cartSide.catalogue, cartLines), measured.longCartRuns),
       step(() => cartStart(browser, urls[cartIndex]!, cartSide.catalogue, 1), measured.shortCartRuns),
     ];
