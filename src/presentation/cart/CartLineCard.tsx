@@ -5,11 +5,10 @@ import { IconButton, Text } from 'react-native-paper';
 import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
 import { lineTotal, type CartItem } from '../../data/models/cartItem';
 import { formatPrice } from '../../lib/formatPrice';
+import { useCartReading } from '../shared/CartStore';
 
 interface Props {
   line: CartItem;
-  /** The line's quantity when drawn: the line is edited in place, so this tells a change. */
-  quantity: number;
   onRemoveOne: (line: CartItem) => void;
   onAddOne: (line: CartItem) => void;
 }
@@ -19,7 +18,9 @@ interface Props {
  * does not fit beside the controls (a narrow screen, a long name), the controls wrap onto a line
  * of their own, so that the name breaks only between words.
  */
-export const CartLineCard = memo(function CartLineCard({ line, quantity, onRemoveOne, onAddOne }: Props) {
+export const CartLineCard = memo(function CartLineCard({ line, onRemoveOne, onAddOne }: Props) {
+  // The line is edited in place: its quantity tells this line's change from another's.
+  useCartReading(() => line.quantity);
   const styles = useStyles();
   const { roles } = useAppTheme();
   const { name, price } = line.product;
@@ -35,7 +36,7 @@ export const CartLineCard = memo(function CartLineCard({ line, quantity, onRemov
           accessibilityLabel={`Quitar uno de ${name}`}
           onPress={() => onRemoveOne(line)}
         />
-        <Text style={styles.quantity}>{quantity}</Text>
+        <Text style={styles.quantity}>{line.quantity}</Text>
         <IconButton
           icon="add-circle-outline"
           iconColor={roles.accent}

@@ -1,14 +1,19 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import type { Cart, CartItem } from '../../data/models/cartItem';
+import type { CartItem } from '../../data/models/cartItem';
+import { useCartReading } from '../shared/CartStore';
 import { CartLineCard } from './CartLineCard';
 
 /** The least height of a line with the gap after it: how many lines can fit on a screen. */
 const LINE_MIN_HEIGHT = 56;
+/**
+ * Lines are drawn in groups of this many: React reaches a changed line through its siblings,
+ * so a tap on one of a thousand lines side by side would walk past all of them.
+ */
+const LINES_PER_GROUP = 16;
 
 interface Props {
-  cart: Cart;
   onRemoveOne: (line: CartItem) => void;
   onAddOne: (line: CartItem) => void;
 }
@@ -16,25 +21,31 @@ interface Props {
 /**
  * The cart's lines in cart order. A long cart opens with the lines that can fit on the screen
  * and adds the rest a screenful per task after it, so that the page shows at once and answers
- * taps in between. Each line is drawn again only when its own quantity changes.
+ * taps in between. The list is drawn again only when a line comes or goes, and a line only
+ * when its own quantity changes.
  */
-export function CartLines({ cart, onRemoveOne, onAddOne }: Props) {
+export const CartLines = memo(function CartLines({ onRemoveOne, onAddOne }: Props) {
+  const { cart } = useCartReading((store) => store.currentLinesVersion());
   const shown = useShownCount(cart.size, Math.ceil(useWindowDimensions().height / LINE_MIN_HEIGHT));
-  const lines: ReactNode[] = [];
-  for (const [id, line] of cart) {
-    if (lines.length === shown) break;
-    lines.push(
-      <CartLineCard
-        key={String(id)}
-        line={line}
-        quantity={line.quantity}
-        onRemoveOne={onRemoveOne}
-        onAddOne={onAddOne}
-      />,
-    );
+  const groups: CartItem[][] = [];
+  let count = 0;
+  for (const line of cart.values()) {
+    if (count === shown) break;
+    if (count % LINES_PER_GROUP === 0) groups.push([]);
+    groups.at(-1)!.push(line);
+    count += 1;
   }
-  return lines;
-}
+  return groups.map((lines, index) => (
+    <LineGroup key={index} lines={lines} onRemoveOne={onRemoveOne} onAddOne={onAddOne} />
+  ));
+});
+
+/** A group of lines with no element of its own: the page lays them out as if side by side. */
+const LineGroup = memo(function LineGroup({ lines, onRemoveOne, onAddOne }: Props & { lines: CartItem[] }) {
+  return lines.map((line) => (
+    <CartLineCard key={String(line.product.id)} line={line} onRemoveOne={onRemoveOne} onAddOne={onAddOne} />
+  ));
+});
 
 /** How many of `total` lines to draw: a screenful first, then one more screenful per task. */
 function useShownCount(total: number, screenful: number): number {

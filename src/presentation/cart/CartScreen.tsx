@@ -38,7 +38,7 @@ export function CartScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <Text style={styles.heading}>Artículos Seleccionados</Text>
-        <CartLines cart={cart} onRemoveOne={cartStore.removeOne} onAddOne={cartStore.addOneMore} />
+        <CartLines onRemoveOne={cartStore.removeOne} onAddOne={cartStore.addOneMore} />
         <Divider style={styles.divider} />
         <Text style={styles.heading}>Datos para la Entrega</Text>
         <DeliveryField label="Nombre del Cliente *" icon="person" value={name} onChangeText={setName} />

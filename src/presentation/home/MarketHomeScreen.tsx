@@ -42,7 +42,7 @@ export function MarketHomeScreen() {
     if (loadStatus !== 'loading') showLiveApp();
   }, [loadStatus]);
   const search = useProductSearch(products);
-  const { openCart } = useHomeHeader(unitCount, search.openSearch);
+  const { openCart } = useHomeHeader(search.openSearch);
   const iconFontReady = useIconFont();
   const { listRef, onListScroll } = useResultsFromTop(search.query);
 
