@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import type { CartItem } from '../../data/models/cartItem';
 import { useCartReading } from '../shared/CartStore';
@@ -40,11 +40,29 @@ export const CartLines = memo(function CartLines({ onRemoveOne, onAddOne }: Prop
   ));
 });
 
-/** A group of lines with no element of its own: the page lays them out as if side by side. */
+/**
+ * A group of lines, spaced as the page spaces them. On the web the browser lays out only the
+ * groups near the screen: a tap's ripple and new amount would otherwise lay out every line.
+ */
 const LineGroup = memo(function LineGroup({ lines, onRemoveOne, onAddOne }: Props & { lines: CartItem[] }) {
-  return lines.map((line) => (
-    <CartLineCard key={String(line.product.id)} line={line} onRemoveOne={onRemoveOne} onAddOne={onAddOne} />
-  ));
+  return (
+    <View style={styles.group}>
+      {lines.map((line) => (
+        <CartLineCard key={String(line.product.id)} line={line} onRemoveOne={onRemoveOne} onAddOne={onAddOne} />
+      ))}
+    </View>
+  );
+});
+
+// The gap is the page column's (CartScreen).
+const styles = StyleSheet.create({
+  group: {
+    gap: 12,
+    ...Platform.select({
+      web: { contentVisibility: 'auto', containIntrinsicSize: 'auto 1000px' } as ViewStyle,
+      default: {},
+    }),
+  },
 });
 
 /** How many of `total` lines to draw: a screenful first, then one more screenful per task. */
