@@ -17,7 +17,13 @@
   const pictureCard = () => document.querySelector(`#first-screen ${ADD_BUTTON}`);
   const shown = (element) => element != null && element.getBoundingClientRect().height > 0;
   // The app's root is laid out but hidden while the picture stands in for it.
-  const live = (element) => shown(element) && element.checkVisibility({ visibilityProperty: true });
+  // While the picture stands in, the app's root is hidden: no layout is forced to tell that, since
+  // the probe runs on every DOM change of the app's first mount, in the time it measures.
+  const live = (element) =>
+    element != null &&
+    document.getElementById('first-screen') === null &&
+    shown(element) &&
+    element.checkVisibility({ visibilityProperty: true });
   const blankText = () => document.querySelector('[data-testid="bench-blank"]');
   const nameOf = (button) => button.getAttribute('aria-label').slice('Agregar '.length, -' al pedido'.length);
   const cardOf = (name) => addButtons().find((button) => nameOf(button) === name);
