@@ -1,5 +1,5 @@
 // The icon font the bundles ship holds only the MaterialIcons glyphs the app's code names: the
-// whole font is hundreds of kilobytes for about twenty icons. metro.config.js gives
+// whole font holds thousands of glyphs for the handful the app draws. metro.config.js gives
 // @expo/vector-icons' MaterialIcons this font and this glyph map in place of its own (see
 // libraryOverrides.cjs), so that a name left out has no glyph at all and is reported
 // (src/core/theme/paperSettings.tsx, iconGlyphs.ts) rather than drawn as an empty box.

@@ -11,8 +11,8 @@ export const SMALL_PAGE_SIZE = 4096;
 export const LARGE_PAGE_SIZE = 65536;
 /**
  * From this size of a file of small pages, the file is written again with large ones: a file of
- * large pages is never smaller than about six of them (the table, the index, SQLite's own), which
- * a small shop would download for nothing, while above this size they add a few per cent at most.
+ * large pages is never smaller than a handful of them (the table, the index, SQLite's own), which
+ * a small shop would download for nothing, while above this size they add little to the file.
  */
 export const LARGE_PAGES_FROM_BYTES = 4 * 1024 * 1024;
 

@@ -9,7 +9,7 @@ import { CartLineCard } from './CartLineCard';
 const LINE_MIN_HEIGHT = 56;
 /**
  * Lines are drawn in groups of this many: React reaches a changed line through its siblings,
- * so a tap on one of a thousand lines side by side would walk past all of them.
+ * so a tap on one line of a long cart drawn side by side would walk past every other.
  */
 const LINES_PER_GROUP = 16;
 
