@@ -5,6 +5,9 @@ module.exports = {
   moduleNameMapper: {
     // The app's generated build settings are replaced by loopback-only ones.
     '/generated/buildSettings$': '<rootDir>/test-support/jest/buildSettings.ts',
+    // Only the icons the build takes into the icon font (tools/build/iconSubset.ts).
+    '^\\./vendor/react-native-vector-icons/glyphmaps/MaterialIcons\\.json$':
+      '<rootDir>/test-support/jest/iconGlyphMap.js',
     // wa-sqlite's files, which the app's worker modules name as the web bundle resolves them.
     [`^${WA_SQLITE_PREFIX}(.*)$`]: `${WA_SQLITE}/$1`,
   },

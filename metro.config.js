@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -22,6 +23,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(overrides.PAPER + path.sep)
   ) {
     return { type: 'sourceFile', filePath: PAPER_ICON };
+  }
+  // Only the icons the code names (tools/build/iconSubset.ts, written with the build settings).
+  if (
+    context.originModulePath === overrides.MATERIAL_ICONS &&
+    Object.hasOwn(overrides.MATERIAL_ICONS_SWAPS, moduleName)
+  ) {
+    const filePath = overrides.MATERIAL_ICONS_SWAPS[moduleName];
+    if (!fs.existsSync(filePath)) {
+      throw new Error(`${filePath} is missing: write the build settings first (npx tsx tools/build/settingsCli.ts)`);
+    }
+    return { type: 'sourceFile', filePath };
   }
   if (
     context.originModulePath === overrides.SQLITE_WORKER &&

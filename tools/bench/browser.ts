@@ -1,9 +1,18 @@
-import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { allowOnlyLoopback, CHROMIUM_ARGS, PHONE_VIEWPORT } from '../browser/chromium';
+import { formatPrice } from '../../src/lib/formatPrice';
+import { CHROMIUM_ARGS, PHONE_VIEWPORT } from '../browser/chromium';
 import { runBuild } from '../build/buildWebShop';
 import { findChromium } from '../browser/findChromium.mjs';
 import { createStaticServer, listen } from '../serve';
@@ -18,6 +27,34 @@ const BUNDLE_BUDGET = 1_500_000;
 const PRECACHE_BUDGET = 2_000_000;
 /** A keystroke should feel immediate: the one figure reported as a time, not as a ratio. */
 const KEYSTROKE_FEEL_MS = 100;
+/** What a first visit of a small shop may download before the shop is live. */
+const FIRST_VISIT_BYTES_BUDGET = 700_000;
+
+/** A phone on a slow mobile network (CDP's Network.emulateNetworkConditions). */
+export const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+const SLOW_NETWORK_LABEL = '1.6 Mbit/s, 150 ms round trip';
+
+/**
+ * The bench's browser reaches 127.0.0.1 alone without intercepting a request: Playwright's
+ * routing, which the e2e tests use for that, turns the HTTP cache off, and a returning visit
+ * is measured with it. Names resolve to nothing and every other address goes to a closed port.
+ */
+const LOOPBACK_ONLY_ARGS = [
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  '--proxy-server=127.0.0.1:9',
+  '--proxy-bypass-list=127.0.0.1',
+];
+/** Requests for anywhere but 127.0.0.1 (refused by the browser): the bench fails when there were any. */
+const strayRequests = new Set<string>();
+const onLoopback = (url: string) => {
+  const { protocol, hostname } = new URL(url);
+  return protocol === 'data:' || protocol === 'blob:' || hostname === '127.0.0.1';
+};
 
 /** A catalogue file with what the bench taps and types in it. */
 export interface WebCatalogue {
@@ -29,6 +66,8 @@ export interface WebCatalogue {
   addNames: string[];
   /** Keys typed one after another into the search field, each with the list's first names after it. */
   searchKeys: { key: string; topNames: string[]; timed: boolean }[];
+  /** The first products of the "Todos" list, in its order: a cart filled from the top of it. */
+  listTop: { name: string; price: number }[];
 }
 
 /** Page times of one visit, from the start of the navigation; see pageProbe.js. */
@@ -126,19 +165,66 @@ export async function precacheMeasure(build: string, count: number): Promise<Mea
   };
 }
 
-async function throttledPage(browser: Browser) {
+/** A phone's context: its window, touch, the probe, the CPU 4x slower and, when given, a slow network. */
+async function throttledPage(browser: Browser, network?: typeof SLOW_NETWORK) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true });
-  await allowOnlyLoopback(context);
+  context.on('request', (request) => {
+    if (!onLoopback(request.url())) strayRequests.add(request.url());
+  });
   await context.addInitScript({ path: PROBE });
   const page = await context.newPage();
   const devtools = await context.newCDPSession(page);
   await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // The page's session throttles the page and its SQLite worker; the service worker is not slowed.
+  if (network) await devtools.send('Network.emulateNetworkConditions', network);
   return { context, page, devtools };
 }
 
+/** A response received from the network, with the time its last byte arrived. */
+interface Received {
+  url: string;
+  bytes: number;
+  /** Milliseconds since the epoch. */
+  endedAt: number;
+}
+
+/**
+ * Counts what the context receives over the network (the page, its worker and the service
+ * worker): headers and body as they came, so a compressed answer counts compressed.
+ */
+function wireCounter(context: BrowserContext) {
+  const pending: Promise<Received | null>[] = [];
+  const receivedOf = async (request: Request): Promise<Received | null> => {
+    const response = await request.response();
+    // An answer of the service worker (or its cache) crossed no network.
+    if (!response || response.fromServiceWorker()) return null;
+    const sizes = await request.sizes();
+    const timing = request.timing();
+    // Chromium reports no body size for a worker's script: its length header says it.
+    const body =
+      sizes.responseBodySize > 0 || request.serviceWorker()
+        ? Math.max(0, sizes.responseBodySize)
+        : Number((await response.allHeaders())['content-length'] ?? 0);
+    return {
+      url: request.url(),
+      bytes: body + sizes.responseHeadersSize,
+      endedAt: timing.startTime + timing.responseEnd,
+    };
+  };
+  const finished = (request: Request) => pending.push(receivedOf(request).catch(() => null));
+  context.on('requestfinished', finished);
+  /** What had arrived by this time (milliseconds since the epoch). */
+  const receivedBy = async (until: number) => {
+    const all = (await Promise.all(pending)).filter((received): received is Received => received !== null);
+    const before = all.filter((received) => received.endedAt <= until);
+    return { bytes: before.reduce((total, received) => total + received.bytes, 0), files: before };
+  };
+  return Object.assign(receivedBy, { stop: () => context.off('requestfinished', finished) });
+}
+
 /** The probe's times of the first card and of the app's own (or the blank app's text), and the visit's timeline. */
-async function firstCardOf(page: Page): Promise<FirstCards> {
-  await page.waitForFunction(() => window.__benchProbe.firstLiveCardAt, undefined, { timeout: 60_000 });
+async function firstCardOf(page: Page, timeout = 60_000): Promise<FirstCards> {
+  await page.waitForFunction(() => window.__benchProbe.firstLiveCardAt, undefined, { timeout });
   const timeline = await page.evaluate(() => window.__benchProbe.timeline());
   return { firstCard: timeline.firstCard!, firstLiveCard: timeline.firstLiveCard!, timeline };
 }
@@ -260,6 +346,116 @@ async function timeSearch(page: Page, searchKeys: WebCatalogue['searchKeys']): P
   return times;
 }
 
+/** A visit over the slow network: the app's own first card (or the blank app's text), and what came over the wire before it. */
+interface PhoneVisit {
+  firstLiveCard: number;
+  bytes: number;
+  files: Received[];
+  timeline: Timeline;
+}
+
+/**
+ * A first visit over the slow network in a fresh context, then a returning one (the page
+ * reloaded once the shop's offline copy is made).
+ */
+async function phoneStart(
+  browser: Browser,
+  url: string,
+  shop: boolean,
+): Promise<{ first: PhoneVisit; returning: PhoneVisit }> {
+  const { context, page } = await throttledPage(browser, SLOW_NETWORK);
+  try {
+    // Counting starts before the navigation: the page's first requests end before goto returns.
+    const visit = async (navigate: () => Promise<unknown>): Promise<PhoneVisit> => {
+      const received = wireCounter(context);
+      await navigate();
+      const { firstLiveCard, timeline } = await firstCardOf(page, 180_000);
+      const { bytes, files } = await received(timeline.timeOrigin! + firstLiveCard);
+      received.stop();
+      return { firstLiveCard, bytes, files, timeline };
+    };
+    const first = await visit(() => page.goto(url));
+    await offlineCopyMade(page, shop);
+    const returning = await visit(() => page.reload());
+    return { first, returning };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Waits until the shop's service worker is active with nothing installing: a customer who comes
+ * back another day finds the offline copy made. The blank app has none.
+ */
+async function offlineCopyMade(page: Page, expected: boolean): Promise<void> {
+  await page.waitForFunction(
+    async (hasOne) => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (!registration) return !hasOne;
+      return registration.active !== null && !registration.installing && !registration.waiting;
+    },
+    expected,
+    { timeout: 180_000, polling: 250 },
+  );
+}
+
+/** The cart page of one cart: from the tap that opens it to its first line, and taps on its lines' plus. */
+interface CartRun {
+  open: number;
+  taps: number[];
+}
+
+const TAPPED_CART_LINES = 3;
+
+/**
+ * Fills the cart with the first `lines` products of the list (the CPU at full speed: the filling
+ * is not measured), then with the CPU 4x slower opens the cart page, waits until every line is
+ * drawn and times a tap on the plus of each of the first lines, to the line's new amount and
+ * the page's new total.
+ */
+async function cartStart(browser: Browser, url: string, catalogue: WebCatalogue, lines: number): Promise<CartRun> {
+  const { context, page, devtools } = await throttledPage(browser);
+  try {
+    await page.goto(url);
+    await firstCardOf(page);
+    const cart = catalogue.listTop.slice(0, lines);
+    if (cart.length < lines)
+      throw new Error(`the catalogue of ${catalogue.count} cannot fill a cart of ${lines} lines`);
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.evaluate(
+      (names) => window.__benchProbe.fillCart(names),
+      cart.map(({ name }) => name),
+    );
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const open = await timeTap(page, page.getByRole('button', { name: 'Ver Pedido' }), 'cartOpened', cart[0]!.name);
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[aria-label^="Sumar uno de "]').length === count,
+      cart.length,
+      { timeout: 180_000, polling: 250 },
+    );
+    const quantities = cart.map(() => 1);
+    const taps: number[] = [];
+    for (const [index, { name, price }] of cart.slice(0, TAPPED_CART_LINES).entries()) {
+      quantities[index]! += 1;
+      // The same sum as the app's: line by line in cart order.
+      let total = 0.0;
+      for (const [line, product] of cart.entries()) total += product.price * quantities[line]!;
+      const plus = page.getByRole('button', { name: `Sumar uno de ${name}`, exact: true });
+      taps.push(
+        await timeTap(page, plus, 'cartLine', {
+          name,
+          amount: formatPrice(price * quantities[index]!),
+          total: formatPrice(total),
+        }),
+      );
+    }
+    return { open, taps };
+  } finally {
+    await context.close();
+  }
+}
+
 declare global {
   interface Window {
     __benchProbe: {
@@ -269,6 +465,7 @@ declare global {
       done: Promise<number>;
       frames(): Promise<void>;
       cards(): { count: number; fit: number };
+      fillCart(names: string[]): Promise<void>;
       timeline(): Timeline;
     };
   }
@@ -304,39 +501,156 @@ function timelineReport(label: string, timelines: Timeline[]): string {
   return [`where the time to the first live card goes, ${label} (medians):`, ...lines].join('\n');
 }
 
+/** What the browser side of the bench measured, for the measures and the notes. */
+interface BrowserRuns {
+  runs: Run[][];
+  blankRuns: BlankRun[];
+  /** The smallest catalogue's visits over the slow network, and the blank app's. */
+  phoneRuns: { first: PhoneVisit; returning: PhoneVisit }[];
+  blankPhoneRuns: { first: PhoneVisit; returning: PhoneVisit }[];
+  /** The cart page with a long cart and with one line. */
+  longCartRuns: CartRun[];
+  shortCartRuns: CartRun[];
+}
+
 /**
- * The builds served side by side and measured in alternation after the warm-ups: the
- * catalogues from the smallest up, then the blank app.
+ * The builds served side by side (by tools/serve.ts, as a host serves them) and measured in
+ * alternation after the warm-ups: the catalogues from the smallest up, the blank app, the
+ * smallest shop and the blank app over the slow network, then the cart page with `cartLines`
+ * lines and with one (filled from the first catalogue big enough).
  */
 export async function benchBrowser(
   catalogues: Side[],
   blankBuild: string,
   plan: Plan,
+  cartLines: number,
 ): Promise<{ measures: Measure[]; notes: string[] }> {
   const servers = [...catalogues.map((side) => side.build), blankBuild].map(createStaticServer);
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: [...CHROMIUM_ARGS, ...LOOPBACK_ONLY_ARGS],
+  });
   try {
     const urls = await Promise.all(servers.map(async (server) => `http://127.0.0.1:${await listen(server, 0)}/`));
-    const runs = catalogues.map(() => [] as Run[]);
-    const blankRuns: BlankRun[] = [];
-    const steps = [
-      ...catalogues.map((side, index) => async (keep: boolean) => {
-        const run = await firstStart(browser, urls[index]!, side.catalogue, index === 0);
-        if (keep) runs[index]!.push(run);
-      }),
+    const cartIndex = catalogues.findIndex((side) => side.catalogue.count >= cartLines);
+    if (cartIndex < 0) throw new Error(`no catalogue holds the ${cartLines} products of the long cart`);
+    const measured: BrowserRuns = {
+      runs: catalogues.map(() => []),
+      blankRuns: [],
+      phoneRuns: [],
+      blankPhoneRuns: [],
+      longCartRuns: [],
+      shortCartRuns: [],
+    };
+    const step =
+      <T>(run: () => Promise<T>, into: T[]) =>
       async (keep: boolean) => {
-        const run = await blankStart(browser, urls.at(-1)!);
-        if (keep) blankRuns.push(run);
-      },
+        const result = await run();
+        if (keep) into.push(result);
+      };
+    const cartSide = catalogues[cartIndex]!;
+    const steps = [
+      ...catalogues.map((side, index) =>
+        step(() => firstStart(browser, urls[index]!, side.catalogue, index === 0), measured.runs[index]!),
+      ),
+      step(() => blankStart(browser, urls.at(-1)!), measured.blankRuns),
+      step(() => phoneStart(browser, urls[0]!, true), measured.phoneRuns),
+      step(() => phoneStart(browser, urls.at(-1)!, false), measured.blankPhoneRuns),
+      step(() => cartStart(browser, urls[cartIndex]!, cartSide.catalogue, cartLines), measured.longCartRuns),
+      step(() => cartStart(browser, urls[cartIndex]!, cartSide.catalogue, 1), measured.shortCartRuns),
     ];
     for (let i = 0; i < plan.warmups + plan.repetitions; i += 1) {
-      for (const step of i % 2 === 0 ? steps : [...steps].reverse()) await step(i >= plan.warmups);
+      for (const run of i % 2 === 0 ? steps : [...steps].reverse()) await run(i >= plan.warmups);
     }
-    return { measures: browserMeasures(catalogues, runs, blankRuns), notes: timelineNotes(catalogues, runs) };
+    if (strayRequests.size > 0) {
+      throw new Error(`pages asked for addresses off 127.0.0.1: ${[...strayRequests].join(', ')}`);
+    }
+    return {
+      measures: [
+        ...browserMeasures(catalogues, measured.runs, measured.blankRuns),
+        ...phoneMeasures(measured, cartLines),
+      ],
+      notes: [...timelineNotes(catalogues, measured.runs), ...phoneNotes(catalogues, measured)],
+    };
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
   }
+}
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+
+/** The lines of the phone network and of the cart page. */
+function phoneMeasures(measured: BrowserRuns, cartLines: number): Measure[] {
+  const { phoneRuns, blankPhoneRuns, longCartRuns, shortCartRuns } = measured;
+  const timedAgainstBlank = (visit: 'first' | 'returning', target: number): Measure => ({
+    name: `${visit === 'first' ? 'first visit' : 'returning visit'} over a slow network (${SLOW_NETWORK_LABEL}): first live card 10 vs a blank Expo app's first render`,
+    value: median(phoneRuns.map((run) => run[visit].firstLiveCard)),
+    reference: median(blankPhoneRuns.map((run) => run[visit].firstLiveCard)),
+    describe: (value, reference) => `${ms(value)} / ${ms(reference)}`,
+    target,
+  });
+  return [
+    timedAgainstBlank('first', 3),
+    timedAgainstBlank('returning', 3),
+    {
+      name: `first visit over a slow network: bytes on the wire before the first live card, 10 products, against ${kb(FIRST_VISIT_BYTES_BUDGET)}`,
+      value: median(phoneRuns.map((run) => run.first.bytes)),
+      reference: FIRST_VISIT_BYTES_BUDGET,
+      describe: (value, reference) => `${kb(value)} / ${kb(reference)}`,
+      target: 1,
+      aside: `the blank Expo app ${kb(median(blankPhoneRuns.map((run) => run.first.bytes)))} (no target)`,
+    },
+    {
+      name: `cart page: tap on a line's plus -> its amount and the total, ${cartLines} lines vs 1 line`,
+      value: median(longCartRuns.flatMap((run) => run.taps)),
+      reference: median(shortCartRuns.flatMap((run) => run.taps)),
+      describe: (value, reference) => `${ms(value)} / ${ms(reference)}`,
+      target: 1.5,
+    },
+    {
+      name: `cart page: tap on "Ver Pedido" -> the first line shown, ${cartLines} lines vs 1 line`,
+      value: median(longCartRuns.map((run) => run.open)),
+      reference: median(shortCartRuns.map((run) => run.open)),
+      describe: (value, reference) => `${ms(value)} / ${ms(reference)}`,
+    },
+  ];
+}
+
+/** A file's name without its origin and content hash, to tell files apart across builds. */
+const fileLabel = (url: string) => new URL(url).pathname.replace(/[.-][0-9a-f]{32}(?=[.@])/, '') || '/';
+
+/** Where the slow network's first visit goes, and what it downloads. */
+function phoneNotes(catalogues: Side[], measured: BrowserRuns): string[] {
+  const first = measured.phoneRuns.map((run) => run.first);
+  // Per visit, each file's bytes and how often it came (twice: the page's and the service worker's).
+  const perFile = new Map<string, { bytes: number[]; times: number[] }>();
+  for (const visit of first) {
+    const inVisit = new Map<string, { bytes: number; times: number }>();
+    for (const { url, bytes } of visit.files) {
+      const seen = inVisit.get(fileLabel(url)) ?? { bytes: 0, times: 0 };
+      inVisit.set(fileLabel(url), { bytes: seen.bytes + bytes, times: seen.times + 1 });
+    }
+    for (const [file, { bytes, times }] of inVisit) {
+      const all = perFile.get(file) ?? { bytes: [], times: [] };
+      perFile.set(file, { bytes: [...all.bytes, bytes], times: [...all.times, times] });
+    }
+  }
+  const files = [...perFile]
+    .map(([file, { bytes, times }]) => ({ file, bytes: median(bytes), times: median(times), seen: bytes.length }))
+    .sort((a, b) => b.bytes - a.bytes);
+  return [
+    timelineReport(
+      `first visit over the slow network, ${sizeLabel(catalogues[0]!.catalogue.count)}`,
+      first.map((visit) => visit.timeline),
+    ),
+    [
+      'what the first visit over the slow network received before the first live card (medians; downloads, runs):',
+      ...files.map(
+        ({ file, bytes, times, seen }) => `  ${file}: ${kb(bytes)} (${times}x, in ${seen} of ${first.length})`,
+      ),
+    ].join('\n'),
+  ];
 }
 
 function browserMeasures(catalogues: Side[], runs: Run[][], blankRuns: BlankRun[]): Measure[] {
@@ -351,7 +665,7 @@ function browserMeasures(catalogues: Side[], runs: Run[][], blankRuns: BlankRun[
     target,
   });
   // The largest catalogue has the tighter targets; the ones between keep theirs.
-  const sized = (index: number, between: number, largestTarget: number) =>
+  const sized = (index: number, between: number | undefined, largestTarget: number) =>
     index === largest ? largestTarget : between;
   const eachLarger = (make: (index: number) => Measure) => largerRuns.map((_, offset) => make(offset + 1));
   const returningOf = (run: Pick<Run, 'returning'>) => run.returning!.firstCard;
@@ -363,7 +677,9 @@ function browserMeasures(catalogues: Side[], runs: Run[][], blankRuns: BlankRun[
       timed('navigation -> first card', index, (run) => [run.firstCard], sized(index, 1.5, 1.3)),
     ),
     // The app's own first card, after the first screen drawn into index.html has given way.
-    ...eachLarger((index) => timed('navigation -> first live card', index, (run) => [run.firstLiveCard])),
+    ...eachLarger((index) =>
+      timed('navigation -> first live card', index, (run) => [run.firstLiveCard], sized(index, undefined, 1.3)),
+    ),
     ...eachLarger((index) => timed('add tap -> cart bar count', index, (run) => run.adds, 1.2)),
     ...eachLarger((index) => timed('chip tap -> its first card', index, (run) => run.chips, sized(index, 1.5, 1.3))),
     ...eachLarger((index) => timed('keystroke -> list updated', index, (run) => run.keys, 1.5)),
@@ -405,6 +721,7 @@ function browserMeasures(catalogues: Side[], runs: Run[][], blankRuns: BlankRun[
       value: median(smallRuns.map((run) => run.firstLiveCard)),
       reference: median(blankRuns.map((run) => run.firstLiveCard)),
       describe: (value, reference) => `${ms(value)} / ${ms(reference)}`,
+      target: 2.5,
     },
     {
       name: `returning visit: first card ${label(0)} vs a blank Expo app's first render`,
@@ -418,6 +735,7 @@ function browserMeasures(catalogues: Side[], runs: Run[][], blankRuns: BlankRun[
       value: median(smallRuns.map(returningLiveOf)),
       reference: median(blankRuns.map(returningLiveOf)),
       describe: (value, reference) => `${ms(value)} / ${ms(reference)}`,
+      target: 3,
     },
   ];
 }

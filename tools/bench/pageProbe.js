@@ -17,7 +17,13 @@
   const pictureCard = () => document.querySelector(`#first-screen ${ADD_BUTTON}`);
   const shown = (element) => element != null && element.getBoundingClientRect().height > 0;
   // The app's root is laid out but hidden while the picture stands in for it.
-  const live = (element) => shown(element) && element.checkVisibility({ visibilityProperty: true });
+  // While the picture stands in, the app's root is hidden: no layout is forced to tell that, since
+  // the probe runs on every DOM change of the app's first mount, in the time it measures.
+  const live = (element) =>
+    element != null &&
+    document.getElementById('first-screen') === null &&
+    shown(element) &&
+    element.checkVisibility({ visibilityProperty: true });
   const blankText = () => document.querySelector('[data-testid="bench-blank"]');
   const nameOf = (button) => button.getAttribute('aria-label').slice('Agregar '.length, -' al pedido'.length);
   const cardOf = (name) => addButtons().find((button) => nameOf(button) === name);
@@ -30,6 +36,25 @@
   const chipSelected = (label) =>
     [...document.querySelectorAll('[role="button"][aria-pressed="true"]')].some((chip) => chip.textContent === label);
   const loading = () => document.querySelector('[aria-label="Cargando"]') !== null;
+  const byLabel = (label) => document.querySelector(`[aria-label="${CSS.escape(label)}"]`);
+  // The cart page's elements a tap changes, found once per tap so that the check stays cheap on a long page.
+  let cartLook;
+  const cartElements = (name) => {
+    if (cartLook && cartLook.name === name && cartLook.card.isConnected) return cartLook;
+    const plus = byLabel(`Sumar uno de ${name}`);
+    let card = plus;
+    while (card && !card.contains(byLabel(`Quitar uno de ${name}`))) card = card.parentElement;
+    const totalLabel = [...document.querySelectorAll('#root div, #root span')].find(
+      (element) => element.childElementCount === 0 && element.textContent === 'Total a Pagar:',
+    );
+    cartLook = { name, card, total: totalLabel && totalLabel.parentElement };
+    return cartLook;
+  };
+  const ownText = (element, text) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.nodeValue === text) return true;
+    return false;
+  };
 
   const conditions = {
     // The first card a person sees (the picture's or the app's), or the blank app's text.
@@ -39,6 +64,13 @@
     text: (text) => hasText(text),
     // Cheapest test first: the probe runs on every DOM change, in the time it measures.
     category: ({ chip, firstName }) => !loading() && shown(cardOf(firstName)) && chipSelected(chip),
+    // The cart page shows its lines, the first one this.
+    cartOpened: (firstName) => shown(byLabel(`Sumar uno de ${firstName}`)),
+    // A cart line shows this amount and the page this total.
+    cartLine: ({ name, amount, total }) => {
+      const { card, total: totalBox } = cartElements(name);
+      return card != null && totalBox != null && ownText(card, amount) && ownText(totalBox, total);
+    },
     // The list's first cards are these names, in this order; none: the no-match text.
     topCards: (names) => {
       if (names.length === 0) return hasText('No hay productos que coincidan');
@@ -79,6 +111,8 @@
 
   /** Before a tap or a key: the next pointer-down or key-down starts the clock, the condition stops it. */
   probe.arm = (kind, argument) => {
+    // Before the clock starts: what the condition needs to find on a long page.
+    if (kind === 'cartLine') cartElements(argument.name);
     probe.tapAt = undefined;
     probe.done = whenTrue(() => conditions[kind](argument)).then((at) => at - probe.tapAt);
   };
@@ -97,6 +131,37 @@
     const top = (element) => element.getBoundingClientRect().top;
     const pitch = (top(buttons.at(-1)) - top(buttons[0])) / (buttons.length - 1);
     return { count: buttons.length, fit: (3 * list.clientHeight) / pitch };
+  };
+
+  // The list's scroll area: the nearest ancestor of a card that scrolls.
+  const scrollAreaOf = (element) => {
+    let area = element;
+    while (area && !(area.scrollHeight > area.clientHeight && /auto|scroll/.test(getComputedStyle(area).overflowY))) {
+      area = area.parentElement;
+    }
+    return area;
+  };
+
+  /** Taps the add button of each product named, in the list's order, scrolling the list down as its cells come and go. */
+  probe.fillCart = async (names) => {
+    const wanted = new Set(names);
+    const added = new Set();
+    for (let scrolls = 0; added.size < wanted.size; scrolls += 1) {
+      const buttons = addButtons();
+      for (const button of buttons) {
+        const name = nameOf(button);
+        if (added.has(name) || !wanted.has(name)) continue;
+        button.click();
+        added.add(name);
+      }
+      if (added.size === wanted.size) break;
+      const area = buttons.length > 0 ? scrollAreaOf(buttons[buttons.length - 1]) : null;
+      if (!area || scrolls > 10 * names.length)
+        throw new Error(`only ${added.size} of ${names.length} products were added`);
+      area.scrollTop += area.clientHeight * 0.8;
+      await probe.frames();
+      await probe.frames();
+    }
   };
 
   // When the SQLite worker starts, and when each request to it is sent and answered.
@@ -144,6 +209,7 @@
     const backup = firstOf((request) => request.type === 'backupDatabase');
     const navigation = performance.getEntriesByType('navigation')[0];
     return {
+      timeOrigin: performance.timeOrigin,
       html: navigation ? navigation.responseEnd : NaN,
       bundleLoaded: script ? script.responseEnd : NaN,
       workerStarted: probe.worker.startedAt ?? NaN,

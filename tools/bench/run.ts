@@ -33,6 +33,15 @@ const databaseSizes = tiny ? [100, 1000] : [10_000, 100_000];
 const browserSizes = tiny ? [10, 30] : [10, 10_000, 100_000];
 /** How many of the list's first names a keystroke is checked by. */
 const TOP_NAMES = 3;
+/** The long cart of the cart page's measure, filled from the top of a catalogue's list. */
+const CART_LINES = tiny ? 12 : 1000;
+
+/** How the bench's ratios are read; printed with every run. */
+const RULE = [
+  'How to read these ratios: a change that makes every size faster is kept even when a ratio between sizes rises.',
+  'A ratio target between catalogue sizes is met by making the big shop fast, never by keeping the small one slow:',
+  'each line prints both medians before its ratio.',
+].join('\n');
 
 const byBytes = (a: string, b: string) => Buffer.compare(Buffer.from(a), Buffer.from(b));
 
@@ -43,7 +52,14 @@ function writeCatalogue(folder: string, count: number): WebCatalogue {
   const byName = rows.map((row) => row.name).sort(byBytes);
   // The first three chips after "Todos", which are in view without scrolling the bar.
   const chips = CATEGORIES.slice(0, 3).map((chip) => ({ chip, firstName: firstNameIn(rows, chip) }));
-  return { count, file, chips, addNames: byName.slice(0, 3), searchKeys: searchKeys(byName) };
+  // A name two products share would name two cart lines' buttons alike: those are left out.
+  const once = new Set(byName.filter((name, index) => name !== byName[index - 1] && name !== byName[index + 1]));
+  const listTop = [...rows]
+    .filter((row) => once.has(row.name))
+    .sort((a, b) => byBytes(a.name, b.name))
+    .slice(0, CART_LINES)
+    .map(({ name, price }) => ({ name, price }));
+  return { count, file, chips, addNames: byName.slice(0, 3), searchKeys: searchKeys(byName), listTop };
 }
 
 /**
@@ -78,6 +94,7 @@ async function main(): Promise<boolean> {
     `${tiny ? 'tiny bench, one run of each step' : `bench: medians of ${plan.repetitions} runs after ${plan.warmups} warm-up`}; ` +
       'Chromium with the CPU 4x slower, each run a first start in a fresh context (nothing stored yet)',
   );
+  console.log(RULE);
   try {
     for (const count of databaseSizes) {
       const { file } = writeCatalogue(folder, count);
@@ -91,9 +108,10 @@ async function main(): Promise<boolean> {
     report(bundleMeasure(sides.at(-1)!.build, androidExport));
     report(await precacheMeasure(sides[0]!.build, sides[0]!.catalogue.count));
     const blank = exportBlankBuild(folder);
-    const { measures: browserMeasures, notes } = await benchBrowser(sides, blank, plan);
+    const { measures: browserMeasures, notes } = await benchBrowser(sides, blank, plan, CART_LINES);
     for (const measure of browserMeasures) report(measure);
     for (const note of notes) console.log(note);
+    console.log(RULE);
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
     // The exports left the bench catalogue in src/generated; put the usual build settings back.

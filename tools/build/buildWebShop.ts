@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import { ROOT } from '../projectRoot.cjs';
 import { writeFirstScreen } from './firstScreenCapture';
+import { writeIconSubset } from './iconSubset';
+import { writeScreensPreload } from './screensPreload';
 import { orderLinkPrefix, resolveSettings, writeGeneratedSettings, type ResolvedSettings } from './settings';
 import { finishWebExport, PAGE_BACKGROUND } from './webExport';
 
@@ -31,6 +33,7 @@ export interface BuildOptions {
 export function prepareSettings(env: NodeJS.ProcessEnv = process.env, log: BuildLog = console): ResolvedSettings {
   const settings = resolveSettings(env);
   const { catalogue, reading, warnings } = writeGeneratedSettings(settings);
+  const { icons, fontBytes } = writeIconSubset();
   log.log(
     [
       'ajustes de la tienda:',
@@ -40,6 +43,7 @@ export function prepareSettings(env: NodeJS.ProcessEnv = process.env, log: Build
       `  catálogo              ${catalogue}`,
       ...reading.map((note) => `                        ${note}`),
       `  servidores de versión ${settings.updateServerBases.join(', ')}`,
+      `  fuente de íconos      ${icons} íconos, ${(fontBytes / 1024).toFixed(1)} KiB`,
     ].join('\n'),
   );
   for (const warning of [...settings.warnings, ...warnings]) log.warn(`aviso: ${warning.text}`);
@@ -62,6 +66,7 @@ export async function buildWebShop({ out, env = process.env, log = console }: Bu
   expoExport('web', out, env);
   // Before the service worker's precache is made, so that it keeps the page with its picture.
   await writeFirstScreen(out, PAGE_BACKGROUND, log);
+  writeScreensPreload(out);
   // The owner's notes on this deploy, shown to customers with the offer of it (docs/web-shop.md).
   await finishWebExport(out, shopName, { notes: env.CORVALO_DEPLOY_NOTES?.trim() ?? '' });
 }

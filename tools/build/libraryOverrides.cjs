@@ -45,6 +45,21 @@ const COMMUNITY_ICONS = [
   'react-native-vector-icons/MaterialCommunityIcons',
 ];
 
+/**
+ * @expo/vector-icons' MaterialIcons, whose font and glyph map are answered with the subset the
+ * build makes of the icons the code names (tools/build/iconSubset.ts).
+ */
+const MATERIAL_ICONS = packageFile('@expo/vector-icons', 'build', 'MaterialIcons.js');
+const ICON_SUBSET_FOLDER = path.join(ROOT, 'src', 'generated', 'icons');
+const ICON_SUBSET_FILES = {
+  font: path.join(ICON_SUBSET_FOLDER, 'MaterialIcons.ttf'),
+  glyphMap: path.join(ICON_SUBSET_FOLDER, 'MaterialIcons.json'),
+};
+const MATERIAL_ICONS_SWAPS = {
+  './vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf': ICON_SUBSET_FILES.font,
+  './vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json': ICON_SUBSET_FILES.glyphMap,
+};
+
 /** What each override expects to find in its library's source, as lines of what is missing. */
 function overrideProblems(read = (file) => fs.readFileSync(file, 'utf8')) {
   const problems = [];
@@ -60,6 +75,10 @@ function overrideProblems(read = (file) => fs.readFileSync(file, 'utf8')) {
     for (const name of COMMUNITY_ICONS) {
       if (!loader.includes(`require('${name}')`)) problems.push(`${file} no longer requires '${name}'`);
     }
+  }
+  const materialIcons = read(MATERIAL_ICONS);
+  for (const name of Object.keys(MATERIAL_ICONS_SWAPS)) {
+    if (!materialIcons.includes(`from '${name}'`)) problems.push(`${MATERIAL_ICONS} no longer imports '${name}'`);
   }
   return problems;
 }
@@ -82,6 +101,9 @@ module.exports = {
   WA_SQLITE,
   PAPER,
   COMMUNITY_ICONS,
+  MATERIAL_ICONS,
+  MATERIAL_ICONS_SWAPS,
+  ICON_SUBSET_FILES,
   overrideProblems,
   assertOverridesApply,
 };

@@ -6,6 +6,10 @@ export const WA_SQLITE_PREFIX: string;
 export const WA_SQLITE: string;
 export const PAPER: string;
 export const COMMUNITY_ICONS: readonly string[];
+export const MATERIAL_ICONS: string;
+export const MATERIAL_ICONS_SWAPS: Readonly<Record<string, string>>;
+/** Where the build writes the icon font's subset and its glyph map. */
+export const ICON_SUBSET_FILES: Readonly<{ font: string; glyphMap: string }>;
 /** What each override expects to find in its library's source, as lines of what is missing. */
 export function overrideProblems(read?: (file: string) => string): string[];
 /** Throws when an override no longer meets its library. */

@@ -5,7 +5,21 @@ import path from 'node:path';
 import { CREATE_PRODUCTS_TABLE, SCHEMA_VERSION } from '../../src/data/database/schema';
 import type { CatalogueRow } from './csvCatalogue';
 
-const PAGE_SIZE = 65536;
+/** The page size of a small shop's file: SQLite's default, the smallest file. */
+export const SMALL_PAGE_SIZE = 4096;
+/** The page size of a big shop's file, whose listing it reads a little quicker. */
+export const LARGE_PAGE_SIZE = 65536;
+/**
+ * From this size of a file of small pages, the file is written again with large ones: a file of
+ * large pages is never smaller than a handful of them (the table, the index, SQLite's own), which
+ * a small shop would download for nothing, while above this size they add little to the file.
+ */
+export const LARGE_PAGES_FROM_BYTES = 4 * 1024 * 1024;
+
+/** The page size for a catalogue whose file of small pages has this many bytes. */
+export function pageSizeFor(smallPagesBytes: number): number {
+  return smallPagesBytes >= LARGE_PAGES_FROM_BYTES ? LARGE_PAGE_SIZE : SMALL_PAGE_SIZE;
+}
 
 /** Writes a new catalogue file the app opens unchanged; the target appears whole or not at all. */
 export function writeCatalogueFile(target: string, rows: readonly CatalogueRow[]): void {
@@ -14,9 +28,7 @@ export function writeCatalogueFile(target: string, rows: readonly CatalogueRow[]
   try {
     const database = new Database(temporary);
     try {
-      // The web build reads the file through an asynchronous VFS, one page per step: large
-      // pages make a first start and a full listing of a big catalogue much quicker.
-      database.pragma(`page_size = ${PAGE_SIZE}`);
+      database.pragma(`page_size = ${SMALL_PAGE_SIZE}`);
       database.exec(CREATE_PRODUCTS_TABLE);
       const insert = database.prepare(
         'INSERT INTO products (name, category, price, description, is_available) VALUES (?, ?, ?, ?, ?)',
@@ -30,6 +42,12 @@ export function writeCatalogueFile(target: string, rows: readonly CatalogueRow[]
       // next; without them it steps through every product's entry.
       database.exec('ANALYZE');
       database.pragma(`user_version = ${SCHEMA_VERSION}`);
+      const pageCount = database.pragma('page_count', { simple: true }) as number;
+      const pageSize = pageSizeFor(pageCount * SMALL_PAGE_SIZE);
+      if (pageSize !== SMALL_PAGE_SIZE) {
+        database.pragma(`page_size = ${pageSize}`);
+        database.exec('VACUUM');
+      }
     } finally {
       database.close();
     }

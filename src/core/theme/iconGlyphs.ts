@@ -11,9 +11,21 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
  * font check per icon would cost more than the text itself.
  */
 export function iconGlyph(name: IconName): string {
-  const glyph = MaterialIcons.glyphMap[name];
+  const glyph = MaterialIcons.glyphMap[name] as number | string | undefined;
+  if (glyph === undefined) throw new Error(missingIconText(name));
   return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
 }
+
+/**
+ * Whether the icon font has this icon. The builds ship only the icons the code names
+ * (tools/build/iconSubset.ts); one named some other way would draw nothing.
+ */
+export function hasIcon(name: string): boolean {
+  return Object.hasOwn(MaterialIcons.glyphMap, name);
+}
+
+export const missingIconText = (name: string) =>
+  `The icon "${name}" is not in the app's icon font: name it as a literal (icon="${name}") so that the build takes it in`;
 
 /** The icon font, with the weight and slant the icon component forces on its text. */
 export const ICON_FONT = {

@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
+import { hasIcon, missingIconText } from './iconGlyphs';
+
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The MaterialCommunityIcons names Paper draws on its own (the back arrow, a chip's tick and close). */
@@ -28,7 +30,9 @@ export default function PaperIcon({
   size: number;
   direction?: 'rtl' | 'ltr';
 }) {
-  return <MaterialIcons name={COMMUNITY_NAMES[name] ?? (name as IconName)} {...props} aria-hidden />;
+  const icon = COMMUNITY_NAMES[name] ?? (name as IconName);
+  if (!hasIcon(icon)) console.error(missingIconText(icon));
+  return <MaterialIcons name={icon} {...props} aria-hidden />;
 }
 
 export const paperSettings = { icon: PaperIcon };

@@ -60,6 +60,28 @@ describe('the web build', () => {
     expect(fs.readFileSync(bundle.asset).equals(before)).toBe(true);
   });
 
+  it('starts SQLite while the catalogue is still downloading, and opens the catalogue once both are done', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async () => {
+      await answered;
+      return {
+        ok: true,
+        status: 200,
+        arrayBuffer: async () => new Uint8Array(fs.readFileSync(bundle.asset)).buffer,
+      } as Response;
+    });
+    const { DatabaseHelper } = startWebStore(bundle);
+    const categories = DatabaseHelper.instance.getCategories();
+
+    // The engine's empty database comes and goes before the catalogue's bytes.
+    for (let turn = 0; turn < 100 && sqliteStandIn.opened === 0; turn++) await new Promise(setImmediate);
+    expect(sqliteStandIn.opened).toBe(1);
+    answer();
+    expect(await categories).toEqual(['Todos', 'Granos']);
+    expect(sqliteStandIn.opened).toBe(2);
+  });
+
   it('fails the open while the bundled file cannot be read, and the next use reads it again', async () => {
     const fetch = serveBundle(bundle.asset, 503);
     const { DatabaseHelper } = startWebStore(bundle);

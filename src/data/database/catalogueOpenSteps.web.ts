@@ -11,7 +11,17 @@ import type { SqliteFactory } from './sqliteFacility';
  * catalogue the store is an empty in-memory file. The open protocol is the same as on a phone.
  */
 export function catalogueOpenSteps(factory: SqliteFactory, bundled: BundledCatalogue | null): Partial<OpenSteps> {
-  return bundled ? { connect: async () => factory.deserializeAsync(await bundledBytes(bundled)) } : {};
+  return bundled ? { connect: () => openBundled(factory, bundled) } : {};
+}
+
+/**
+ * The SQLite worker and its wasm start while the catalogue downloads, not after it. The
+ * catalogue's open waits for that start: two first messages to the worker would each set up
+ * the engine, and a connection of the first would then run on the second's.
+ */
+async function openBundled(factory: SqliteFactory, bundled: BundledCatalogue) {
+  const [bytes] = await Promise.all([bundledBytes(bundled), factory.startEngineAsync()]);
+  return factory.deserializeAsync(bytes);
 }
 
 async function bundledBytes(bundled: BundledCatalogue): Promise<Uint8Array> {

@@ -18,6 +18,8 @@ export interface SqliteFactory {
   deleteDatabaseAsync(name: string): Promise<void>;
   /** A connection to an in-memory database holding a copy of these file bytes. */
   deserializeAsync(bytes: Uint8Array): Promise<SQLiteDatabase>;
+  /** Starts SQLite itself (on the web its worker and wasm) ahead of the first database: opens and closes an empty one. */
+  startEngineAsync(): Promise<void>;
   /** A small key-value store of the app's own, kept beside its databases. */
   store: Pick<KeyValueStore.SQLiteStorage, 'getItemAsync' | 'setItemAsync'>;
 }
@@ -42,6 +44,10 @@ export function installSqliteFacility(): void {
     backupAsync: (from, into) => sqlite.backupDatabaseAsync({ sourceDatabase: from, destDatabase: into }),
     deleteDatabaseAsync: (name) => sqlite.deleteDatabaseAsync(name),
     deserializeAsync: (bytes) => sqlite.deserializeDatabaseAsync(bytes),
+    startEngineAsync: async () => {
+      const empty = await sqlite.openDatabaseAsync(':memory:', { useNewConnection: true });
+      await empty.closeAsync();
+    },
     store: new SQLiteStorage(STORE_NAME),
   };
 }

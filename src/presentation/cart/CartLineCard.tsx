@@ -1,9 +1,11 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
 import { lineTotal, type CartItem } from '../../data/models/cartItem';
 import { formatPrice } from '../../lib/formatPrice';
+import { useCartReading } from '../shared/CartStore';
 
 interface Props {
   line: CartItem;
@@ -16,7 +18,9 @@ interface Props {
  * does not fit beside the controls (a narrow screen, a long name), the controls wrap onto a line
  * of their own, so that the name breaks only between words.
  */
-export function CartLineCard({ line, onRemoveOne, onAddOne }: Props) {
+export const CartLineCard = memo(function CartLineCard({ line, onRemoveOne, onAddOne }: Props) {
+  // The line is edited in place: its quantity tells this line's change from another's.
+  useCartReading(() => line.quantity);
   const styles = useStyles();
   const { roles } = useAppTheme();
   const { name, price } = line.product;
@@ -43,7 +47,7 @@ export function CartLineCard({ line, onRemoveOne, onAddOne }: Props) {
       </View>
     </View>
   );
-}
+});
 
 const useStyles = themedStyles((roles) => ({
   card: {

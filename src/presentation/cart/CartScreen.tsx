@@ -9,7 +9,7 @@ import { AccentButton } from '../shared/AccentButton';
 import { useCart } from '../shared/CartStore';
 import { KeyboardAvoidingPage } from '../shared/KeyboardAvoidingPage';
 import { readableColumn } from '../shared/readableColumn';
-import { CartLineCard } from './CartLineCard';
+import { CartLines } from './CartLines';
 import { useSendOrder } from './useSendOrder';
 
 /** The order summary: edits the one cart in place and hands the order to WhatsApp. */
@@ -38,14 +38,7 @@ export function CartScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <Text style={styles.heading}>Artículos Seleccionados</Text>
-        {Array.from(cart, ([id, line]) => (
-          <CartLineCard
-            key={String(id)}
-            line={line}
-            onRemoveOne={cartStore.removeOne}
-            onAddOne={cartStore.addOneMore}
-          />
-        ))}
+        <CartLines onRemoveOne={cartStore.removeOne} onAddOne={cartStore.addOneMore} />
         <Divider style={styles.divider} />
         <Text style={styles.heading}>Datos para la Entrega</Text>
         <DeliveryField

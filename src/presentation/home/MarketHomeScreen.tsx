@@ -42,7 +42,7 @@ export function MarketHomeScreen() {
   // The offline copy is made once this screen has settled, and a waiting deploy taken while nothing is lost.
   useOfflineCopy(loadStatus !== 'loading', unitCount === 0);
   const search = useProductSearch(products);
-  const { openCart } = useHomeHeader(unitCount, search.openSearch);
+  const { openCart } = useHomeHeader(search.openSearch);
   const iconFontReady = useIconFont();
   const { listRef, onListScroll } = useResultsFromTop(search.query);
 

@@ -1,8 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect, type ComponentProps } from 'react';
+
+import { cartUnitCount } from '../../data/models/cartItem';
 
 import type { RootStackParamList } from '../navigationTypes';
+import { useCart } from '../shared/CartStore';
 import { useScreenContext } from '../shared/ScreenContext';
 import type * as SettingsSheet from '../settings/AppSettingsSheet';
 import { HomeActions } from './HomeActions';
@@ -13,10 +16,10 @@ import { HomeActions } from './HomeActions';
 const settingsSheet = () => (require('../settings/AppSettingsSheet') as typeof SettingsSheet).AppSettingsSheet;
 
 /**
- * Puts the search action, the bag (badged with `unitCount`) and the settings button in the app
- * bar; gives the way to the cart page.
+ * Puts the search action, the bag (badged with the cart's unit count) and the settings button in
+ * the app bar; gives the way to the cart page.
  */
-export function useHomeHeader(unitCount: number, openSearch: () => void): { openCart: () => void } {
+export function useHomeHeader(openSearch: () => void): { openCart: () => void } {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
   const context = useScreenContext();
   // Navigate, not push: while the cart page is on top, or on its way there, a second tap opens none.
@@ -24,14 +27,22 @@ export function useHomeHeader(unitCount: number, openSearch: () => void): { open
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <HomeActions
-          unitCount={unitCount}
+        <BadgedHomeActions
           onOpenSearch={openSearch}
           onOpenCart={openCart}
           onOpenSettings={() => settingsSheet().show(context)}
         />
       ),
     });
-  }, [navigation, unitCount, openSearch, openCart, context]);
+  }, [navigation, openSearch, openCart, context]);
   return { openCart };
+}
+
+/**
+ * The actions, drawn again on their own when the cart changes: options set anew on every add
+ * would draw every page of the stack again, the cart page and each of its lines with them.
+ */
+function BadgedHomeActions(props: Omit<ComponentProps<typeof HomeActions>, 'unitCount'>) {
+  const { cart } = useCart();
+  return <HomeActions unitCount={cartUnitCount(cart)} {...props} />;
 }

@@ -5,28 +5,36 @@ import type { Product } from '../../data/models/product';
 
 /**
  * The process's one cart, edited in place, with a change signal for the screens that show it.
- * The version moves on every edit, since the cart itself stays the same object.
+ * The version moves on every edit, since the cart itself stays the same object; the lines'
+ * version only when a line comes or goes, which a long list of lines waits for.
  */
 export class CartStore {
   readonly cart: Cart = new Map();
   private version = 0;
+  private linesVersion = 0;
   private readonly listeners = new Set<() => void>();
 
   add = (product: Product): void => {
+    const lines = this.cart.size;
     addToCart(this.cart, product);
-    this.changed();
+    this.changed(this.cart.size !== lines);
   };
 
   addOneMore = (line: CartItem): void => this.add(line.product);
 
   removeOne = (line: CartItem): void => {
+    const lines = this.cart.size;
     removeOne(this.cart, line);
-    this.changed();
+    this.changed(this.cart.size !== lines);
   };
 
-  /** For an edit made by a function given the cart itself (the hand-off empties it). */
-  changed(): void {
+  /**
+   * For an edit made by a function given the cart itself (the hand-off empties it);
+   * `linesChanged` false when only quantities changed.
+   */
+  changed(linesChanged = true): void {
     this.version += 1;
+    if (linesChanged) this.linesVersion += 1;
     for (const listener of this.listeners) listener();
   }
 
@@ -36,6 +44,8 @@ export class CartStore {
   };
 
   currentVersion = (): number => this.version;
+
+  currentLinesVersion = (): number => this.linesVersion;
 }
 
 const CartContext = createContext<CartStore | null>(null);
@@ -46,10 +56,25 @@ export function CartProvider({ children }: { children: ReactNode }) {
   return <CartContext.Provider value={store}>{children}</CartContext.Provider>;
 }
 
-/** The cart store; the calling component draws again whenever the cart changes. */
-export function useCart(): CartStore {
+function useCartStore(): CartStore {
   const store = useContext(CartContext);
   if (!store) throw new Error('useCart must be used inside a CartProvider');
+  return store;
+}
+
+/** The cart store; the calling component draws again whenever the cart changes. */
+export function useCart(): CartStore {
+  const store = useCartStore();
   useSyncExternalStore(store.subscribe, store.currentVersion);
+  return store;
+}
+
+/**
+ * The cart store; the calling component draws again only when what `read` gives changes (a
+ * number or a text): one line's quantity, the lines' version.
+ */
+export function useCartReading<T extends number | string>(read: (store: CartStore) => T): CartStore {
+  const store = useCartStore();
+  useSyncExternalStore(store.subscribe, () => read(store));
   return store;
 }
