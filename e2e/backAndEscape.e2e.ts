@@ -2,13 +2,16 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEPLOY_A, DEPLOY_B, visitUntilOffline } from '../test-support/e2e/deploys';
 import { byText, expect, test } from '../test-support/e2e/fixtures';
+import { holdPageTime, releasePageTime } from '../test-support/e2e/pageClock';
 import { tap } from '../test-support/e2e/touch';
 import { startShopHost, type ShopHost } from '../test-support/servers/shopHost';
 
 // The update check's dialogs come from the shop's host: a newer deploy published, none, or no host.
 let host: ShopHost;
-test.beforeEach(async () => {
+test.beforeEach(async ({ page }) => {
   host = await startShopHost();
+  // The update check's bounds are not what these tests try: its timers are held while it runs.
+  await page.clock.install();
 });
 test.afterEach(() => host.close());
 
@@ -45,7 +48,9 @@ const updateDialog = (name: string, hostDoes: () => void | Promise<void>): Layer
     await hostDoes();
     await openSheet(page);
     await tap(byText(page, 'Verificar actualización'));
+    await holdPageTime(page);
     await expect(page.getByRole('dialog', { name })).toBeVisible();
+    await releasePageTime(page);
   },
   shown: (page) => page.getByRole('dialog', { name }),
   focusAfter: settingsButton,
@@ -117,6 +122,7 @@ test('a layer over the search stays open on back and Escape while it cannot be c
   await SEARCH.open(page);
   await openSheet(page);
   await tap(byText(page, 'Verificar actualización'));
+  await holdPageTime(page);
   const progress = page.getByRole('dialog', { name: 'Buscando actualización' });
   await expect(progress).toBeVisible();
 
@@ -129,6 +135,7 @@ test('a layer over the search stays open on back and Escape while it cannot be c
   await expect.poll(() => host.heldPaths).toEqual(['/sw.js']);
   host.release();
   await expect(page.getByRole('dialog', { name: 'Estás al día' })).toBeVisible();
+  await releasePageTime(page);
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(searchField(page)).toBeVisible();

@@ -12,15 +12,19 @@ import {
   withNotes,
   type Deploy,
 } from '../test-support/e2e/deploys';
+import { ATTEMPT_BOUNDS } from '../src/core/services/updateRequest';
 import { byText, expect, test } from '../test-support/e2e/fixtures';
+import { finishFades, holdPageTime, releasePageTime, withTimeMovingByFrames } from '../test-support/e2e/pageClock';
 import { tap } from '../test-support/e2e/touch';
 import { startShopHost, type ShopHost } from '../test-support/servers/shopHost';
 
 test.use({ hasTouch: true, isMobile: true });
 
 let host: ShopHost;
-test.beforeEach(async () => {
+test.beforeEach(async ({ page }) => {
   host = await startShopHost();
+  // The check's bounds are not what these tests try: its timers are held while it runs.
+  await page.clock.install();
 });
 test.afterEach(() => host.close());
 
@@ -32,9 +36,18 @@ async function openSettings(page: Page): Promise<void> {
   await expect(byText(page, 'Verificar actualización')).toBeVisible();
 }
 
+/** Starts the check with the page's timers held, so that its bounds cannot run out on a busy machine. */
 async function startCheck(page: Page): Promise<void> {
   await openSettings(page);
   await tap(byText(page, 'Verificar actualización'));
+  await holdPageTime(page);
+}
+
+/** The result dialog `name` is shown; the page's timers run again. */
+async function resultShown(page: Page, name: string): Promise<void> {
+  await expect(byText(page, name)).toBeVisible();
+  await finishFades(page);
+  await releasePageTime(page);
 }
 
 /** The service worker script, which the check fetches, is held until released. */
@@ -99,7 +112,7 @@ test('up to date: the progress dialog stays until the shop has answered', async 
   await expect(byText(page, 'Buscando actualización...')).toBeVisible();
   host.release();
 
-  await expect(byText(page, 'Estás al día')).toBeVisible();
+  await resultShown(page, 'Estás al día');
   await expect(byText(page, UP_TO_DATE_TEXT)).toBeVisible();
   await expect(byText(page, 'Buscando actualización...')).toBeHidden();
   await page.keyboard.press('Escape');
@@ -121,7 +134,7 @@ for (const notes of ['', NOTES]) {
       host.publish(next.folder);
       await startCheck(page);
 
-      await expect(byText(page, '¡Nueva versión!')).toBeVisible();
+      await resultShown(page, '¡Nueva versión!');
       await expect(byText(page, `Versión del ${shownDateOf(next)} ya está disponible.`)).toBeVisible();
       // Nothing to download: no size, and no app version.
       await expect(page.getByText(/Tamaño|Versión actual/)).toHaveCount(0);
@@ -159,7 +172,7 @@ for (const { shop, cut } of [
     await cut();
     await startCheck(page);
 
-    await expect(byText(page, 'Sin conexión al servidor')).toBeVisible();
+    await resultShown(page, 'Sin conexión al servidor');
     await expect(byText(page, NO_CONNECTION_TEXT)).toBeVisible();
     await tap(page.getByRole('button', { name: 'Entendido' }));
     await expect(byText(page, 'Sin conexión al servidor')).toBeHidden();
@@ -180,6 +193,7 @@ test('each update dialog is a named dialog that holds the keyboard focus, gives 
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: /Verificar actualización/ }).focus();
     await page.keyboard.press('Enter');
+    await holdPageTime(page);
   };
 
   // The shop holds its answer until the progress dialog has been tried.
@@ -188,14 +202,18 @@ test('each update dialog is a named dialog that holds the keyboard focus, gives 
   await expect(page.getByRole('dialog', { name: 'Buscando actualización' })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Buscando actualización' })).toBeVisible();
   await expect.poll(focusInDialog).toBe(true);
-  expect(await seriousAccessibilityFaults(page)).toEqual([]);
+  // The page's clock moves only as far as the fade and the scan need: the check's bound stays far off.
+  await finishFades(page);
+  const scan = await withTimeMovingByFrames(page, () => seriousAccessibilityFaults(page));
+  expect(scan.result).toEqual([]);
+  expect(scan.movedMs).toBeLessThan(ATTEMPT_BOUNDS.headersMs / 2);
   // Nothing behind it can be reached: Tab and Enter start no second check.
   for (const key of ['Tab', 'Enter', 'Tab', 'Enter', 'Tab', 'Enter']) {
     await page.keyboard.press(key);
     expect(await focusInDialog()).toBe(true);
   }
   await expect(page.getByRole('dialog')).toHaveCount(1);
-  expect(host.heldPaths).toEqual(['/sw.js']);
+  await expect.poll(() => host.heldPaths).toEqual(['/sw.js']);
   host.fault = () => undefined;
   host.release();
 
@@ -212,6 +230,9 @@ test('each update dialog is a named dialog that holds the keyboard focus, gives 
     }
     const dialog = page.getByRole('dialog', { name });
     await expect(dialog).toBeVisible();
+    // Its fade ends in the page's time before the clock runs on, so that axe reads its own colours.
+    await finishFades(page);
+    await releasePageTime(page);
     await expect.poll(focusInDialog).toBe(true);
     expect(await seriousAccessibilityFaults(page)).toEqual([]);
     await page.keyboard.press('Escape');
