@@ -245,7 +245,7 @@ test('the export finds the cards by their marks, and says why it drew no picture
       'tsx',
       '--eval',
       `import { drawFirstScreen } from './tools/build/firstScreenCapture';
-      Promise.all(${JSON.stringify(['shop', 'update', 'text-catalogue'].map((build) => buildDirectory(build as BuildName)))}
+      Promise.all(${JSON.stringify(['shop', 'empty', 'text-catalogue'].map((build) => buildDirectory(build as BuildName)))}
         .map((out) => drawFirstScreen(out, '#0F172A')))
         .then((drawings) => console.log(JSON.stringify(drawings)));`,
     ],

@@ -35,6 +35,8 @@ export const builds = {
     CORVALO_SHOP_NAME: 'Tienda Doña Rosa',
     CORVALO_ANDROID_PACKAGE: 'co.tiendarosa.pedidos',
   },
+  // A shop that ships no catalogue: the home screen's empty state.
+  empty: { CORVALO_CATALOG: '' },
   // Two "Arepa" in two categories, categories named like the app bar's actions ("Carrito",
   // "Ajustes"), and more products than a tall screen shows.
   'first-screen': { CORVALO_CATALOG: path.join(ROOT, 'e2e', 'fixtures', 'firstScreen.csv') },
