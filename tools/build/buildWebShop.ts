@@ -85,7 +85,8 @@ export function runBuild(platform: 'web' | 'android', out: string, settings: Rec
   const result = spawnSync(
     'npx',
     ['tsx', path.join('tools', 'build', 'cli.ts'), ...(platform === 'android' ? ['--android'] : []), out],
-    { cwd: ROOT, env: { ...process.env, ...settings }, encoding: 'utf8' },
+    // A big catalogue can give thousands of warning lines; past spawnSync's 1 MiB default the build is killed.
+    { cwd: ROOT, env: { ...process.env, ...settings }, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 },
   );
   if (result.status !== 0) throw new Error(`${platform} build ${out} failed:\n${result.stdout}\n${result.stderr}`);
 }
