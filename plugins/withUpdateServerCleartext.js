@@ -52,7 +52,7 @@ function withUpdateServerCleartext(config, { bases }) {
     return withDangerousMod(config, [
       'android',
       () => {
-        throw new Error('The update servers of this build are not known: run npx tsx tools/prepareBuild.ts first.');
+        throw new Error('The update servers of this build are not known: run npm run build-settings first.');
       },
     ]);
   }

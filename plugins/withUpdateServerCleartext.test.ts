@@ -105,6 +105,6 @@ describe('Android clear-text traffic for the update servers', () => {
   });
 
   it('stops a prebuild that runs before the build settings were written', async () => {
-    await expect(prebuildAndroid(scratchProject(null))).rejects.toThrow('run npx tsx tools/prepareBuild.ts first');
+    await expect(prebuildAndroid(scratchProject(null))).rejects.toThrow('run npm run build-settings first');
   });
 });

@@ -1,6 +1,6 @@
 // Makes every icon and splash image of both builds from the one drawing, assets/icon.svg.
 // The images are checked in, so a build needs no step of its own: run `npm run icons` after
-// changing the drawing (tools/webExport.test.ts fails while an image is out of date).
+// changing the drawing (tools/build/webExport.test.ts fails while an image is out of date).
 import { Resvg } from '@resvg/resvg-js';
 import fs from 'node:fs';
 import path from 'node:path';
