@@ -58,7 +58,7 @@ async function loadCatalogue(readSelection: () => string, showFirst: (first: Loa
  * must not replace a good listing. A load's first rows are shown only while it is the newest and
  * no whole listing has been shown since it began, so they never replace a whole one.
  */
-function loadSequence() {
+export function loadSequence() {
   let begun = 0;
   let latestSucceeded = 0;
   // How many loads had begun when the last whole listing was shown.
