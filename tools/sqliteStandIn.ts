@@ -13,6 +13,8 @@ interface StandInState {
   directory: string;
   statements: { path: string; sql: string }[];
   opened: number;
+  /** While set, a read of the rows a statement's steps left waits for it. */
+  rowReadsHeld?: Promise<void>;
 }
 
 // Kept on globalThis so that it survives jest.isolateModules and resetModules.
@@ -30,6 +32,7 @@ export const sqliteStandIn = {
     state.directory = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-sqlite-'));
     state.statements = [];
     state.opened = 0;
+    state.rowReadsHeld = undefined;
     return state.directory;
   },
   get directory(): string {
@@ -46,6 +49,21 @@ export const sqliteStandIn = {
   /** How many connections were opened. */
   get opened(): number {
     return state.opened;
+  },
+  /**
+   * Holds every read of the rows left after a statement's steps (the rest of a big listing, which
+   * the web build reads after its first rows) until `release` is called; all else answers meanwhile.
+   */
+  holdRowReads(): { release(): void } {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    state.rowReadsHeld = held;
+    return {
+      release() {
+        if (state.rowReadsHeld === held) state.rowReadsHeld = undefined;
+        release();
+      },
+    };
   },
 };
 
@@ -180,6 +198,8 @@ class NativeDatabase {
 class NativeStatement {
   statement: Database.Statement | undefined;
   pending: Values[] = [];
+  /** Stepped since it was last run. */
+  stepped = false;
 
   prepared(): Database.Statement {
     if (!this.statement) throw new Error('Statement is not prepared');
@@ -194,6 +214,7 @@ class NativeStatement {
   ) {
     const statement = this.prepared();
     const args = bindArguments(primitive, blobs, asArray);
+    this.stepped = false;
     if (statement.reader) {
       const rows = toNativeRows(native(() => statement.raw(true).all(args)) as Values[]);
       const first = rows.shift();
@@ -217,21 +238,26 @@ class NativeStatement {
 
   async stepAsync(): Promise<Values | null> {
     await tick();
+    this.stepped = true;
     return this.pending.shift() ?? null;
   }
 
   async getAllAsync(): Promise<Values[]> {
     await tick();
+    if (this.stepped) await state.rowReadsHeld;
     const rows = this.pending;
     this.pending = [];
     return rows;
   }
 
+  // Each asynchronous call waits its turn, as the native module and the web worker answer in order.
   async resetAsync(): Promise<void> {
+    await tick();
     this.pending = [];
   }
 
   async getColumnNamesAsync(): Promise<string[]> {
+    await tick();
     return this.getColumnNamesSync();
   }
 
@@ -241,6 +267,7 @@ class NativeStatement {
   }
 
   async finalizeAsync(): Promise<void> {
+    await tick();
     this.statement = undefined;
   }
 

@@ -284,6 +284,71 @@ async function blankStart(browser: Browser, url: string): Promise<BlankRun> {
   }
 }
 
+/** A first visit to its first cards only: the picture's and the app's own. */
+async function firstCardsStart(browser: Browser, url: string): Promise<FirstCards> {
+  const { context, page } = await throttledPage(browser);
+  try {
+    await page.goto(url);
+    return await firstCardOf(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * `--first-starts`: first visits of each catalogue's build, to the first card and the first live
+ * card only, alternated after the warm-ups; the largest catalogue against the smallest, with
+ * where each one's time went.
+ */
+export async function benchFirstStarts(
+  catalogues: Side[],
+  plan: Plan,
+): Promise<{ measures: Measure[]; notes: string[] }> {
+  const servers = catalogues.map((side) => createStaticServer(side.build));
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: [...CHROMIUM_ARGS, ...LOOPBACK_ONLY_ARGS],
+  });
+  try {
+    const urls = await Promise.all(servers.map(async (server) => `http://127.0.0.1:${await listen(server, 0)}/`));
+    const runs: FirstCards[][] = catalogues.map(() => []);
+    for (let i = 0; i < plan.warmups + plan.repetitions; i += 1) {
+      const order = catalogues.map((_, index) => index);
+      for (const index of i % 2 === 0 ? order : order.reverse()) {
+        const run = await firstCardsStart(browser, urls[index]!);
+        if (i >= plan.warmups) runs[index]!.push(run);
+      }
+    }
+    if (strayRequests.size > 0) {
+      throw new Error(`pages asked for addresses off 127.0.0.1: ${[...strayRequests].join(', ')}`);
+    }
+    const label = (index: number) => sizeLabel(catalogues[index]!.catalogue.count);
+    const largest = catalogues.length - 1;
+    const timed = (name: string, pick: (run: FirstCards) => number): Measure => ({
+      name: `${name} ${label(largest)} vs ${label(0)}`,
+      value: median(runs[largest]!.map(pick)),
+      reference: median(runs[0]!.map(pick)),
+      describe: (value, reference) => `${ms(value)} / ${ms(reference)}`,
+      target: 1.3,
+    });
+    return {
+      measures: [
+        timed('navigation -> first card', (run) => run.firstCard),
+        timed('navigation -> first live card', (run) => run.firstLiveCard),
+      ],
+      notes: catalogues.map((_, index) =>
+        timelineReport(
+          `first visit, ${label(index)}`,
+          runs[index]!.map((run) => run.timeline),
+        ),
+      ),
+    };
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  }
+}
+
 /** The card count once the list has stopped adding cards for a second. */
 async function settledCards(page: Page): Promise<Run['cards']> {
   let last = await page.evaluate(() => window.__benchProbe.cards());
@@ -487,8 +552,9 @@ const TIMELINE_STEPS: [label: string, from: string, to: string][] = [
   ['worker and wasm start, the database opened', 'workerStarted', 'opened'],
   ['open protocol, copy and categories', 'opened', 'productsAsked'],
   ['  of which the copy of the bundled catalogue', 'copyStarted', 'copied'],
-  ['the products query', 'productsAsked', 'productsRead'],
-  ['rows to products, the first render of the list, the first live card', 'productsRead', 'firstLiveCard'],
+  ['the products query, to its first rows (its first step, after the sort)', 'productsAsked', 'firstRowsRead'],
+  ['the products query, to the whole listing', 'productsAsked', 'productsRead'],
+  ['from the first rows read to the first live card', 'firstRowsRead', 'firstLiveCard'],
 ];
 
 /** The medians of each step of the first start, one line each. */

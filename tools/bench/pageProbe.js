@@ -183,6 +183,7 @@
           const request = {
             type: message.type,
             source: message.data && message.data.source,
+            statement: message.data && message.data.nativeStatementId,
             sentAt: performance.now(),
           };
           probe.worker.requests.push(request);
@@ -203,8 +204,12 @@
     const products = firstOf(
       (request) => request.type === 'prepare' && /^SELECT \* FROM products( WHERE| ORDER)/.test(request.source),
     );
-    const productsRead =
-      products && requests.find((request) => request.type === 'getAll' && request.sentAt >= products.sentAt);
+    // The products statement's own requests: its first step and those of its first rows, then the rest.
+    const ofProducts = products ? requests.filter((request) => request.statement === products.statement) : [];
+    const answeredAt = (request) => request.answeredAt ?? NaN;
+    const steps = ofProducts.filter((request) => request.type === 'run' || request.type === 'step');
+    const firstRowsRead = steps.length > 0 ? Math.max(...steps.map(answeredAt)) : NaN;
+    const rest = ofProducts.find((request) => request.type === 'getAll');
     const copy = firstOf((request) => request.type === 'importAssetDatabase');
     const backup = firstOf((request) => request.type === 'backupDatabase');
     const navigation = performance.getEntriesByType('navigation')[0];
@@ -217,7 +222,8 @@
       copyStarted: copy ? copy.sentAt : NaN,
       copied: backup ? (backup.answeredAt ?? NaN) : NaN,
       productsAsked: products ? products.sentAt : NaN,
-      productsRead: productsRead ? (productsRead.answeredAt ?? NaN) : NaN,
+      firstRowsRead,
+      productsRead: rest ? answeredAt(rest) : firstRowsRead,
       firstCard: probe.firstCardAt ?? NaN,
       picture: probe.pictureAt ?? NaN,
       firstLiveCard: probe.firstLiveCardAt ?? NaN,

@@ -12,6 +12,7 @@ import { ROOT } from '../projectRoot.cjs';
 import { writeCatalogueFile } from '../catalogue/catalogueFile';
 import {
   benchBrowser,
+  benchFirstStarts,
   bundleMeasure,
   exportAndroidBundle,
   exportBlankBuild,
@@ -24,13 +25,21 @@ import { CATEGORIES, firstNameIn, generateCatalogue } from './generateCatalogue'
 import { formatMeasure, withinTarget, type Measure } from './measure';
 
 const tiny = process.argv.includes('--tiny');
+/** `--first-starts`: the first card and the first live card alone, of the smallest and the largest catalogue. */
+const firstStartsOnly = process.argv.includes('--first-starts');
+/** `--runs <n>`: measured runs of each step (7 unless given). */
+const runsArgument = process.argv.indexOf('--runs');
+const givenRuns = runsArgument >= 0 ? Number(process.argv[runsArgument + 1]) : undefined;
 /** `--android-export <dir>`: an Android export made just before (npm test makes one), else the bench makes its own. */
 const androidExportArgument = process.argv.indexOf('--android-export');
 const givenAndroidExport = androidExportArgument >= 0 ? process.argv[androidExportArgument + 1] : undefined;
-const plan: Plan = tiny ? { warmups: 0, repetitions: 1 } : { warmups: 1, repetitions: 7 };
+if (givenRuns !== undefined && !(Number.isInteger(givenRuns) && givenRuns > 0)) {
+  throw new Error('--runs takes a whole number of runs, 1 or more');
+}
+const plan: Plan = tiny ? { warmups: 0, repetitions: 1 } : { warmups: 1, repetitions: givenRuns ?? 7 };
 const databaseSizes = tiny ? [100, 1000] : [10_000, 100_000];
 // The smallest is the reference of every browser ratio; the heap compares the last two.
-const browserSizes = tiny ? [10, 30] : [10, 10_000, 100_000];
+const browserSizes = tiny ? [10, 30] : firstStartsOnly ? [10, 100_000] : [10, 10_000, 100_000];
 /** How many of the list's first names a keystroke is checked by. */
 const TOP_NAMES = 3;
 /** The long cart of the cart page's measure, filled from the top of a catalogue's list. */
@@ -96,6 +105,17 @@ async function main(): Promise<boolean> {
   );
   console.log(RULE);
   try {
+    if (firstStartsOnly) {
+      const sides = browserSizes.map((count) => {
+        const catalogue = writeCatalogue(folder, count);
+        return { catalogue, build: exportCatalogueBuild(catalogue, folder) };
+      });
+      const { measures: firstStarts, notes } = await benchFirstStarts(sides, plan);
+      for (const measure of firstStarts) report(measure);
+      for (const note of notes) console.log(note);
+      console.log(RULE);
+      return tiny || measures.every(withinTarget);
+    }
     for (const count of databaseSizes) {
       const { file } = writeCatalogue(folder, count);
       report(await benchGetProducts({ count, file }, plan));

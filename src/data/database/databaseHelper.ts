@@ -1,7 +1,8 @@
-import { productsFromValues, type Product } from '../models/product';
+import type { Product } from '../models/product';
 import type { BundledCatalogue } from './bundledCatalogue';
 import { catalogueOpenSteps } from './catalogueOpenSteps';
 import { ALL_CATEGORIES, CATEGORIES_QUERY, categoriesFromRows, productsQueryFor } from './catalogueQueries';
+import { readProducts, readRows, type FirstProducts } from './productListing';
 import { CREATE_PRODUCTS_TABLE, DATABASE_NAME, SCHEMA_VERSION } from './schema';
 import { databaseFactory, type SQLiteDatabase, type SqliteFactory } from './sqliteFacility';
 
@@ -47,25 +48,20 @@ export class DatabaseHelper {
 
   async getCategories(): Promise<string[]> {
     const database = await this.database;
-    return categoriesFromRows(await database.getAllAsync<Record<string, unknown>>(CATEGORIES_QUERY));
+    const { columns, rows } = await readRows(await database.prepareAsync(CATEGORIES_QUERY), []);
+    return categoriesFromRows(
+      rows.map((values) => Object.fromEntries(columns.map((column, at) => [column, values[at]]))),
+    );
   }
 
-  async getProducts(category: string): Promise<Product[]> {
+  /**
+   * The products of a category, or all for the sentinel. Where the platform reads a listing in
+   * parts, `onFirstProducts` is given its first rows before the whole is read.
+   */
+  async getProducts(category: string, onFirstProducts?: FirstProducts): Promise<Product[]> {
     const database = await this.database;
-    const all = category === ALL_CATEGORIES;
     const statement = await database.prepareAsync(productsQueryFor(category));
-    let finalized: Promise<void> | undefined;
-    try {
-      // Rows as arrays of values: getAllAsync would first build an object per row, then drop it.
-      const result = await (all ? statement.executeForRawResultAsync() : statement.executeForRawResultAsync(category));
-      // Asked together, so that the column names come with the rows, not one worker round trip after them.
-      const [columns, rows] = await Promise.all([statement.getColumnNamesAsync(), result.getAllAsync()]);
-      // The statement is done with: it is finalized while the rows are converted.
-      finalized = statement.finalizeAsync();
-      return productsFromValues(columns, rows);
-    } finally {
-      await (finalized ?? statement.finalizeAsync());
-    }
+    return readProducts(statement, category === ALL_CATEGORIES ? [] : [category], onFirstProducts);
   }
 
   private async _initDB(factory: SqliteFactory): Promise<SQLiteDatabase> {

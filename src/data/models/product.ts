@@ -37,19 +37,29 @@ export class Product {
  * column's position: a large list makes no object per row beyond its products.
  */
 export function productsFromValues(columns: readonly string[], rows: readonly (readonly unknown[])[]): Product[] {
+  return productsOfColumns(columns)(rows);
+}
+
+/**
+ * As productsFromValues, for one result that comes in parts: each call converts the next rows,
+ * and an id that an earlier part had is refused as within one part.
+ */
+export function productsOfColumns(columns: readonly string[]): (rows: readonly (readonly unknown[])[]) => Product[] {
   // A missing column has position -1, whose value is undefined, as a missing key's is.
   const [id, name, category, price, description] = ['id', 'name', 'category', 'price', 'description'].map((column) =>
     columns.indexOf(column),
   ) as [number, number, number, number, number];
   const unique = uniqueIds();
-  const products = new Array<Product>(rows.length);
-  for (let index = 0; index < rows.length; index += 1) {
-    const values = rows[index]!;
-    products[index] = unique(
-      Product.fromColumns(values[id], values[name], values[category], values[price], values[description]),
-    );
-  }
-  return products;
+  return (rows) => {
+    const products = new Array<Product>(rows.length);
+    for (let index = 0; index < rows.length; index += 1) {
+      const values = rows[index]!;
+      products[index] = unique(
+        Product.fromColumns(values[id], values[name], values[category], values[price], values[description]),
+      );
+    }
+    return products;
+  };
 }
 
 /**
@@ -112,7 +122,8 @@ function columnError(column: string, expected: string, value: unknown): ColumnEr
 
 function describe(value: unknown): string {
   if (value === null) return 'NULL';
-  if (value instanceof Uint8Array) return 'a BLOB';
+  // The web worker's rows hold a BLOB as an ArrayBuffer until expo-sqlite's layer wraps it.
+  if (value instanceof Uint8Array || value instanceof ArrayBuffer) return 'a BLOB';
   if (typeof value === 'number' || typeof value === 'bigint') return String(value);
   return typeof value;
 }

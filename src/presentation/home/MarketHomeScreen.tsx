@@ -40,11 +40,13 @@ export function MarketHomeScreen() {
   // The cart lives in memory only: a reload or leaving the page would lose it.
   useAskBeforeLeaving(unitCount > 0);
   // The offline copy is made once this screen has settled, and a waiting deploy taken while nothing is lost.
-  useOfflineCopy(loadStatus !== 'loading', unitCount === 0);
+  useOfflineCopy(loadStatus === 'ready' || loadStatus === 'failed', unitCount === 0);
   const search = useProductSearch(products);
   const { openCart } = useHomeHeader(search.openSearch);
   const iconFontReady = useIconFont();
   const { listRef, onListScroll } = useResultsFromTop(search.query);
+  // A search of the first rows alone would miss matches: it waits, as a load does, for the whole.
+  const waiting = loadStatus === 'loading' || (loadStatus === 'first-rows' && search.query !== '');
 
   const addProduct = useCallback(
     (product: Product) => {
@@ -84,7 +86,7 @@ export function MarketHomeScreen() {
       ) : null}
       <CategoryBar categories={categories} selectedCategory={selectedCategory} onSelect={selectCategory} />
       <View style={styles.body} {...catalogueStateMark(loadStatus)}>
-        {loadStatus === 'loading' ? (
+        {waiting ? (
           <ActivityIndicator style={styles.centre} color={roles.accent} accessibilityLabel="Cargando" />
         ) : loadStatus === 'failed' ? (
           <View style={styles.centre}>
