@@ -3,6 +3,7 @@ import { withStartPreloads } from './startPreloads';
 const HTML =
   '<html><head><title>Corvalo</title></head><body><div id="root"></div>' +
   '<script src="/_expo/static/js/web/index-aa.js" defer></script></body></html>';
+const WASM = '/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.dd.wasm';
 
 const sources =
   (files: Record<string, string>) =>
@@ -12,26 +13,44 @@ const sources =
     return source;
   };
 
+const ENTRY =
+  'r(d[4])(d[3],d.paths).then(({main:t})=>t())},0,{"paths":{"209":"/_expo/static/js/web/main-bb.js"}};' +
+  'x={"paths":{"209":"/_expo/static/js/web/main-bb.js","3":"/_expo/static/js/web/worker-cc.js"}};' +
+  'y="/_expo/static/js/web/index-aa.js"';
+const WORKER = `__d(function(e,a,s,t,c,o,b){c.exports="${WASM}"},711,[]);locateFile:()=>"${WASM}"`;
+const page = withStartPreloads(
+  HTML,
+  sources({ '/_expo/static/js/web/index-aa.js': ENTRY, '/_expo/static/js/web/worker-cc.js': WORKER }),
+);
+
+/** Runs the head's inline script as a page with (or without) a service worker in control would. */
+function linksAdded(controlled: boolean): Record<string, string>[] {
+  const script = /<script>(.*?)<\/script>/.exec(page)?.[1];
+  if (script === undefined) throw new Error('no inline script');
+  const added: Record<string, string>[] = [];
+  const document = {
+    createElement: () => ({}) as Record<string, string>,
+    head: { appendChild: (link: Record<string, string>) => added.push({ ...link }) },
+  };
+  const navigator = { serviceWorker: { controller: controlled ? {} : null } };
+  new Function('document', 'navigator', script)(document, navigator);
+  return added;
+}
+
 describe("index.html's preloads of what the start needs", () => {
-  it("names each chunk the entry loads, the SQLite worker and the worker's wasm, once each", () => {
-    const entry =
-      'r(d[4])(d[3],d.paths).then(({main:t})=>t())},0,{"paths":{"209":"/_expo/static/js/web/main-bb.js"}};' +
-      'x={"paths":{"209":"/_expo/static/js/web/main-bb.js","3":"/_expo/static/js/web/worker-cc.js"}};' +
-      'y="/_expo/static/js/web/index-aa.js"';
-    const worker =
-      '__d(function(e,a,s,t,c,o,b){c.exports="/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.dd.wasm"},711,[]);' +
-      'locateFile:()=>"/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.dd.wasm"';
-    const html = withStartPreloads(
-      HTML,
-      sources({ '/_expo/static/js/web/index-aa.js': entry, '/_expo/static/js/web/worker-cc.js': worker }),
-    );
-    expect(html).toBe(
-      '<html><head><title>Corvalo</title>' +
-        '<link rel="preload" href="/_expo/static/js/web/main-bb.js" as="script" />\n' +
-        '<link rel="preload" href="/_expo/static/js/web/worker-cc.js" as="script" />\n' +
-        '<link rel="preload" href="/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.dd.wasm" as="fetch" crossorigin />\n' +
-        '</head><body><div id="root"></div><script src="/_expo/static/js/web/index-aa.js" defer></script></body></html>',
-    );
+  it('names each chunk the entry loads, once, in the head, beside the script of the first visit', () => {
+    expect(page.match(/<link rel="preload"[^>]*>/g)).toEqual([
+      '<link rel="preload" href="/_expo/static/js/web/main-bb.js" as="script" />',
+    ]);
+    expect(page.indexOf('<script>')).toBeLessThan(page.indexOf('</head>'));
+  });
+
+  it("preloads the SQLite worker and the worker's wasm only while no service worker controls the page", () => {
+    expect(linksAdded(false)).toEqual([
+      { rel: 'preload', href: '/_expo/static/js/web/worker-cc.js', as: 'script' },
+      { rel: 'preload', href: WASM, as: 'fetch', crossOrigin: 'anonymous' },
+    ]);
+    expect(linksAdded(true)).toEqual([]);
   });
 
   it('leaves a page whose entry loads nothing as it is', () => {
