@@ -23,19 +23,30 @@ const page = withStartPreloads(
   sources({ '/_expo/static/js/web/index-aa.js': ENTRY, '/_expo/static/js/web/worker-cc.js': WORKER }),
 );
 
-/** Runs the head's inline script as a page with (or without) a service worker in control would. */
-function linksAdded(controlled: boolean): Record<string, string>[] {
+/**
+ * Runs the head's inline script as a page with (or without) a service worker in control would,
+ * its chunk's preload still under way; `arrive` ends that download with this event.
+ */
+function headScript(controlled: boolean) {
   const script = /<script>(.*?)<\/script>/.exec(page)?.[1];
   if (script === undefined) throw new Error('no inline script');
   const added: Record<string, string>[] = [];
+  const listeners: Record<string, (() => void)[]> = { load: [], error: [] };
+  const chunkLink = { addEventListener: (type: string, listener: () => void) => listeners[type]!.push(listener) };
   const document = {
     createElement: () => ({}) as Record<string, string>,
+    querySelectorAll: (selector: string) => (selector === 'link[rel=preload][as=script]' ? [chunkLink] : []),
     head: { appendChild: (link: Record<string, string>) => added.push({ ...link }) },
   };
   const navigator = { serviceWorker: { controller: controlled ? {} : null } };
   new Function('document', 'navigator', script)(document, navigator);
-  return added;
+  return { added, arrive: (event: 'load' | 'error') => listeners[event]!.forEach((listener) => listener()) };
 }
+
+const WORKER_AND_WASM = [
+  { rel: 'preload', href: '/_expo/static/js/web/worker-cc.js', as: 'script' },
+  { rel: 'preload', href: WASM, as: 'fetch', crossOrigin: 'anonymous' },
+];
 
 describe("index.html's preloads of what the start needs", () => {
   it('names each chunk the entry loads, once, in the head, beside the script of the first visit', () => {
@@ -45,12 +56,20 @@ describe("index.html's preloads of what the start needs", () => {
     expect(page.indexOf('<script>')).toBeLessThan(page.indexOf('</head>'));
   });
 
-  it("preloads the SQLite worker and the worker's wasm only while no service worker controls the page", () => {
-    expect(linksAdded(false)).toEqual([
-      { rel: 'preload', href: '/_expo/static/js/web/worker-cc.js', as: 'script' },
-      { rel: 'preload', href: WASM, as: 'fetch', crossOrigin: 'anonymous' },
-    ]);
-    expect(linksAdded(true)).toEqual([]);
+  it.each(['load', 'error'] as const)(
+    "preloads the SQLite worker and the worker's wasm on a first visit once the chunk's download ends (%s)",
+    (event) => {
+      const { added, arrive } = headScript(false);
+      expect(added).toEqual([]);
+      arrive(event);
+      expect(added).toEqual(WORKER_AND_WASM);
+    },
+  );
+
+  it('preloads neither while a service worker controls the page', () => {
+    const { added, arrive } = headScript(true);
+    arrive('load');
+    expect(added).toEqual([]);
   });
 
   it('leaves a page whose entry loads nothing as it is', () => {

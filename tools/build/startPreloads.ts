@@ -10,7 +10,8 @@
 // life, so the worker's requests are answered by the browser's HTTP cache (or join the download
 // under way). Once the service worker holds the offline copy there is nothing to download, and
 // a preload would only make it read the wasm twice: the links are added by a script of the
-// page's head, and only while no service worker controls the page.
+// page's head, and only while no service worker controls the page; they wait for the screens'
+// chunk, whose download and run come first.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -24,14 +25,22 @@ const pathsIn = (source: string, pattern: RegExp) => [
   ...new Set([...source.matchAll(pattern)].map((match) => match[1]!)),
 ];
 
-/** The head's script that preloads these files when no service worker controls the page. */
+/**
+ * The head's script that preloads these files when no service worker controls the page, once
+ * the chunks preloaded before them have come (or failed): the entry and the screens' chunk run
+ * on the main thread, which is the longer path, so they keep the line to themselves until then.
+ */
 function firstVisitPreloads(files: { href: string; as: 'script' | 'fetch' }[]): string {
-  const links = JSON.stringify(files);
   return (
-    '<script>if(!(navigator.serviceWorker&&navigator.serviceWorker.controller))' +
-    `for(const{href,as}of ${links}){const link=document.createElement('link');` +
+    '<script>if(!(navigator.serviceWorker&&navigator.serviceWorker.controller)){' +
+    `const files=${JSON.stringify(files)};` +
+    "const before=[...document.querySelectorAll('link[rel=preload][as=script]')];" +
+    'let waiting=before.length;const add=()=>{if(--waiting>0)return;' +
+    "for(const{href,as}of files){const link=document.createElement('link');" +
     "link.rel='preload';link.href=href;link.as=as;if(as==='fetch')link.crossOrigin='anonymous';" +
-    'document.head.appendChild(link)}</script>'
+    'document.head.appendChild(link)}};' +
+    "if(waiting===0){waiting=1;add()}else for(const link of before){link.addEventListener('load',add);link.addEventListener('error',add)}" +
+    '}</script>'
   );
 }
 
