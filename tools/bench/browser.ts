@@ -9,6 +9,7 @@ import {
 } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import type http from 'node:http';
 import path from 'node:path';
 
 import { formatPrice } from '../../src/lib/formatPrice';
@@ -16,7 +17,7 @@ import { CHROMIUM_ARGS, PHONE_VIEWPORT } from '../browser/chromium';
 import { runBuild } from '../build/buildWebShop';
 import { findChromium } from '../browser/findChromium.mjs';
 import { createStaticServer, listen } from '../serve';
-import { precacheSize } from '../build/webExport';
+import { precacheSize, writePrecompressed } from '../build/webExport';
 import { ROOT } from '../projectRoot.cjs';
 import type { Plan } from './database';
 import { median, ms, sizeLabel, type Measure } from './measure';
@@ -100,9 +101,10 @@ export function exportCatalogueBuild(catalogue: WebCatalogue, folder: string): s
 
 /**
  * Exports the blank Expo app of tools/bench/blank (one text on a view) with the same Expo
- * and Metro as the app: the floor the app's first start is measured against.
+ * and Metro as the app, compressed beside as the app's export is: the floor the app's first
+ * start is measured against, served as the app is.
  */
-export function exportBlankBuild(folder: string): string {
+export async function exportBlankBuild(folder: string): Promise<string> {
   const out = path.join(folder, 'web-blank');
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: path.join(ROOT, 'tools', 'bench', 'blank'),
@@ -110,6 +112,7 @@ export function exportBlankBuild(folder: string): string {
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`the blank app's export failed:\n${result.stdout}\n${result.stderr}`);
+  await writePrecompressed(out);
   return out;
 }
 
@@ -190,9 +193,12 @@ interface Received {
 
 /**
  * Counts what the context receives over the network (the page, its worker and the service
- * worker): headers and body as they came, so a compressed answer counts compressed.
+ * worker): headers and body as they came, so a compressed answer counts compressed. A request
+ * the browser's HTTP cache answered, or that joined a download already under way (a preloaded
+ * file the worker asks for), is reported by the browser like a download; the server's own
+ * count of its answers says how many of each file truly came, the earliest ones.
  */
-function wireCounter(context: BrowserContext) {
+function wireCounter(context: BrowserContext, server: http.Server) {
   const pending: Promise<Received | null>[] = [];
   const receivedOf = async (request: Request): Promise<Received | null> => {
     const response = await request.response();
@@ -212,14 +218,36 @@ function wireCounter(context: BrowserContext) {
     };
   };
   const finished = (request: Request) => pending.push(receivedOf(request).catch(() => null));
+  const answered = new Map<string, number>();
+  const onAnswer = (request: http.IncomingMessage, response: http.ServerResponse) => {
+    response.on('finish', () => {
+      const pathname = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+      answered.set(pathname, (answered.get(pathname) ?? 0) + 1);
+    });
+  };
   context.on('requestfinished', finished);
+  server.on('request', onAnswer);
   /** What had arrived by this time (milliseconds since the epoch). */
   const receivedBy = async (until: number) => {
     const all = (await Promise.all(pending)).filter((received): received is Received => received !== null);
-    const before = all.filter((received) => received.endedAt <= until);
+    const seen = new Map<string, number>();
+    const downloads = all
+      .sort((a, b) => a.endedAt - b.endedAt)
+      .filter(({ url }) => {
+        const pathname = new URL(url).pathname;
+        const count = (seen.get(pathname) ?? 0) + 1;
+        seen.set(pathname, count);
+        return count <= (answered.get(pathname) ?? 0);
+      });
+    const before = downloads.filter((received) => received.endedAt <= until);
     return { bytes: before.reduce((total, received) => total + received.bytes, 0), files: before };
   };
-  return Object.assign(receivedBy, { stop: () => context.off('requestfinished', finished) });
+  return Object.assign(receivedBy, {
+    stop: () => {
+      context.off('requestfinished', finished);
+      server.off('request', onAnswer);
+    },
+  });
 }
 
 /** The probe's times of the first card and of the app's own (or the blank app's text), and the visit's timeline. */
@@ -426,13 +454,14 @@ interface PhoneVisit {
 async function phoneStart(
   browser: Browser,
   url: string,
+  server: http.Server,
   shop: boolean,
 ): Promise<{ first: PhoneVisit; returning: PhoneVisit }> {
   const { context, page } = await throttledPage(browser, SLOW_NETWORK);
   try {
     // Counting starts before the navigation: the page's first requests end before goto returns.
     const visit = async (navigate: () => Promise<unknown>): Promise<PhoneVisit> => {
-      const received = wireCounter(context);
+      const received = wireCounter(context, server);
       await navigate();
       const { firstLiveCard, timeline } = await firstCardOf(page, 180_000);
       const { bytes, files } = await received(timeline.timeOrigin! + firstLiveCard);
@@ -620,8 +649,8 @@ export async function benchBrowser(
         step(() => firstStart(browser, urls[index]!, side.catalogue, index === 0), measured.runs[index]!),
       ),
       step(() => blankStart(browser, urls.at(-1)!), measured.blankRuns),
-      step(() => phoneStart(browser, urls[0]!, true), measured.phoneRuns),
-      step(() => phoneStart(browser, urls.at(-1)!, false), measured.blankPhoneRuns),
+      step(() => phoneStart(browser, urls[0]!, servers[0]!, true), measured.phoneRuns),
+      step(() => phoneStart(browser, urls.at(-1)!, servers.at(-1)!, false), measured.blankPhoneRuns),
       step(() => cartStart(browser, urls[cartIndex]!, cartSide.catalogue, cartLines), measured.longCartRuns),
       step(() => cartStart(browser, urls[cartIndex]!, cartSide.catalogue, 1), measured.shortCartRuns),
     ];

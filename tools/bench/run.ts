@@ -127,7 +127,7 @@ async function main(): Promise<boolean> {
     const androidExport = givenAndroidExport ?? exportAndroidBundle(path.join(folder, 'android'));
     report(bundleMeasure(sides.at(-1)!.build, androidExport));
     report(await precacheMeasure(sides[0]!.build, sides[0]!.catalogue.count));
-    const blank = exportBlankBuild(folder);
+    const blank = await exportBlankBuild(folder);
     const { measures: browserMeasures, notes } = await benchBrowser(sides, blank, plan, CART_LINES);
     for (const measure of browserMeasures) report(measure);
     for (const note of notes) console.log(note);

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { ROOT } from '../projectRoot.cjs';
 import { writeFirstScreen } from './firstScreenCapture';
 import { writeIconSubset } from './iconSubset';
-import { writeScreensPreload } from './screensPreload';
+import { writeStartPreloads } from './startPreloads';
 import { orderLinkPrefix, resolveSettings, writeGeneratedSettings, type ResolvedSettings } from './settings';
 import { finishWebExport, PAGE_BACKGROUND } from './webExport';
 
@@ -66,7 +66,7 @@ export async function buildWebShop({ out, env = process.env, log = console }: Bu
   expoExport('web', out, env);
   // Before the service worker's precache is made, so that it keeps the page with its picture.
   await writeFirstScreen(out, PAGE_BACKGROUND, log);
-  writeScreensPreload(out);
+  writeStartPreloads(out);
   // The owner's notes on this deploy, shown to customers with the offer of it (docs/web-shop.md).
   await finishWebExport(out, shopName, { notes: env.CORVALO_DEPLOY_NOTES?.trim() ?? '' });
 }

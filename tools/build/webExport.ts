@@ -180,7 +180,7 @@ const gzip = promisify(zlib.gzip);
 const SMALLEST_BROTLI_UP_TO = 4 * 1024 * 1024;
 
 /** Writes `.br` and `.gz` beside each file worth compressing, for hosts that serve them (and npm start's server). */
-async function writePrecompressed(out: string): Promise<void> {
+export async function writePrecompressed(out: string): Promise<void> {
   const files = filesUnder(out).filter((file) => COMPRESSED_EXTENSIONS.has(path.extname(file)));
   await Promise.all(
     files.map(async (file) => {
