@@ -7,7 +7,8 @@ import zlib from 'node:zlib';
 import appConfig from '../../app.config';
 import { DEPLOY_META_NAME } from '../../src/lib/deploy';
 import { linking } from '../../src/presentation/linking';
-import { ICON_IMAGES, ICON_SOURCE, renderIcon } from '../icons';
+import { ICON_IMAGES, ICON_SOURCE } from '../iconImages';
+import { renderIcon } from '../icons';
 import {
   DEPLOY_MANIFEST_FILE,
   finishWebExport,

@@ -12,7 +12,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import appConfig from '../../app.config';
 import { DEPLOY_META_NAME, type DeployFile, type DeployManifest } from '../../src/lib/deploy';
-import { ICON_IMAGES } from '../icons';
+import { ICON_IMAGES } from '../iconImages';
 import { ROOT } from '../projectRoot.cjs';
 import { COMPRESSED_EXTENSIONS, IMMUTABLE_CACHE, IMMUTABLE_PREFIXES, REVALIDATED_CACHE } from '../serve';
 
