@@ -10,6 +10,7 @@ import { CorvaloApp } from '../../src/main';
 import { buildSettings } from './buildSettings';
 import { linkOpenerStandIn } from './linkOpenerStandIn';
 import { loopbackHttpGet } from '../servers/loopbackHttp';
+import { sqliteStandIn } from '../../tools/sqliteStandIn';
 
 /**
  * Renders the whole app, from its home screen, with stand-ins for the facilities. Like a new
@@ -46,4 +47,23 @@ export function renderInTheme(ui: ReactElement) {
       {ui}
     </PaperProvider>,
   );
+}
+
+/**
+ * The set-up of a test file that renders the whole app: fake timers (see `renderApp`), a fresh
+ * folder for the device's files before each test, and the app's console.log kept off the test
+ * output. Its `log` is the current test's, for the tests that read what the app logged.
+ */
+export function wholeAppTests(): { readonly log: jest.SpyInstance } {
+  const current = {} as { log: jest.SpyInstance };
+  beforeEach(() => {
+    jest.useFakeTimers();
+    sqliteStandIn.useFreshDirectory();
+    current.log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    current.log.mockRestore();
+    jest.useRealTimers();
+  });
+  return current;
 }

@@ -8,7 +8,7 @@ import {
   type RowInput,
 } from '../../../test-support/jest/catalogueFiles';
 import { expectConsoleErrors } from '../../../test-support/jest/consoleErrors';
-import { renderApp } from '../../../test-support/jest/renderApp';
+import { renderApp, wholeAppTests } from '../../../test-support/jest/renderApp';
 import { sqliteStandIn } from '../../../tools/sqliteStandIn';
 import { DatabaseHelper } from '../../data/database/databaseHelper';
 import { CREATE_PRODUCTS_TABLE } from '../../data/database/schema';
@@ -42,17 +42,7 @@ const shop = [
   row(3, 'Lenteja', 'Granos', 3900),
 ];
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  // Timers (notes, list batching) move only when a test moves them, inside act().
-  jest.useFakeTimers();
-  sqliteStandIn.useFreshDirectory();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  log.mockRestore();
-  jest.useRealTimers();
-});
+const app = wholeAppTests();
 
 const chips = (label: string) => screen.getAllByRole('button', { name: label });
 const addButton = (name: string) => screen.getByRole('button', { name: `Agregar ${name} al pedido` });
@@ -147,7 +137,7 @@ describe('the catalogue', () => {
     renderApp();
 
     expect(await screen.findByText('No se pudo cargar el catálogo')).toBeOnTheScreen();
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('name'));
+    expect(app.log).toHaveBeenCalledWith(expect.stringContaining('name'));
 
     editCatalogue(deviceCataloguePath(), { sql: "UPDATE products SET name = 'Leche'" });
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));

@@ -13,22 +13,15 @@ import {
   type FaultyCatalogue,
   type HomeBody,
 } from '../../../test-support/catalogues/faultyCatalogues';
-import { renderApp } from '../../../test-support/jest/renderApp';
+import { renderApp, wholeAppTests } from '../../../test-support/jest/renderApp';
 import { sqliteStandIn } from '../../../tools/sqliteStandIn';
 import { DatabaseHelper } from '../../data/database/databaseHelper';
 
 const ERROR_TEXT = 'No se pudo cargar el catálogo';
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  sqliteStandIn.useFreshDirectory();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+wholeAppTests();
 afterEach(() => {
   DatabaseHelper.setBundledCatalogue(null);
-  log.mockRestore();
-  jest.useRealTimers();
 });
 
 const readIfThere = (file: string) => (fs.existsSync(file) ? fs.readFileSync(file) : null);

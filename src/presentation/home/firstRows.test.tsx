@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deviceCataloguePath, writeCatalogue, type RowInput } from '../../../test-support/jest/catalogueFiles';
-import { renderApp } from '../../../test-support/jest/renderApp';
+import { renderApp, wholeAppTests } from '../../../test-support/jest/renderApp';
 import { sqliteStandIn } from '../../../tools/sqliteStandIn';
 import { FIRST_ROWS } from '../../data/database/productListing.web';
 
@@ -20,16 +20,7 @@ const nameOf = (id: number) => `Producto ${String(id).padStart(3, '0')}`;
 // Fewer than the first rows are in "Granos".
 const LAST = 2 * FIRST_ROWS + 12;
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  sqliteStandIn.useFreshDirectory();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  log.mockRestore();
-  jest.useRealTimers();
-});
+wholeAppTests();
 
 /** The app on a catalogue longer than its first rows, with the rest of each listing held back. */
 async function openWithTheRestHeld() {

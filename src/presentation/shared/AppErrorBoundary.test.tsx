@@ -2,8 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { deviceCataloguePath, writeCatalogue } from '../../../test-support/jest/catalogueFiles';
 import { expectConsoleErrors } from '../../../test-support/jest/consoleErrors';
-import { renderApp } from '../../../test-support/jest/renderApp';
-import { sqliteStandIn } from '../../../tools/sqliteStandIn';
+import { renderApp, wholeAppTests } from '../../../test-support/jest/renderApp';
 import { formatPrice } from '../../lib/formatPrice';
 
 // A price that cannot be written fails the drawing of the product cards.
@@ -12,16 +11,9 @@ jest.mock('../../lib/formatPrice', () => {
   return { ...actual, formatPrice: jest.fn(actual.formatPrice) };
 });
 
-let log: jest.SpyInstance;
+const app = wholeAppTests();
 beforeEach(() => {
-  jest.useFakeTimers();
-  sqliteStandIn.useFreshDirectory();
   writeCatalogue(deviceCataloguePath(), { rows: [{ id: 1, name: 'Arroz', category: 'Granos', price: 2500 }] });
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  log.mockRestore();
-  jest.useRealTimers();
 });
 
 it('an error while drawing shows "No se pudo abrir la tienda." with "Recargar", which draws the app anew', async () => {
@@ -35,7 +27,7 @@ it('an error while drawing shows "No se pudo abrir la tienda." with "Recargar", 
 
   expect(await screen.findByText('No se pudo abrir la tienda.')).toBeOnTheScreen();
   expect(screen.queryByText('Arroz')).toBeNull();
-  expect(log).toHaveBeenCalledWith(
+  expect(app.log).toHaveBeenCalledWith(
     expect.stringContaining('The app could not be drawn: Error: the price cannot be written'),
   );
 
