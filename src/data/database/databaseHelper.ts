@@ -32,6 +32,21 @@ export class DatabaseHelper {
     return builtFirstListing(DatabaseHelper.bundledCatalogue);
   }
 
+  /**
+   * At start-up, before the screens load. Where the home screen starts with the build's first
+   * rows, only SQLite itself starts (on the web its worker and wasm): the catalogue's bytes,
+   * which for a big shop hold the page up while they are read and handed to the worker, are
+   * read once the home screen asks for them, after its first screen has been drawn.
+   */
+  startEarly(): Promise<unknown> {
+    if (!DatabaseHelper.firstListingFromBuild()) return this.database;
+    try {
+      return databaseFactory().startEngineAsync();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
   get database(): Promise<SQLiteDatabase> {
     let factory: SqliteFactory;
     try {
