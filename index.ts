@@ -4,7 +4,7 @@ import { buildSettings } from './src/generated/buildSettings';
 
 registerFacilities();
 DatabaseHelper.setBundledCatalogue(buildSettings.bundledCatalogue);
-// The catalogue opens first (on the web, the SQLite worker and its wasm start) and the screens
-// load meanwhile: on the web from a chunk of their own; the home screen's first load meets this open.
-DatabaseHelper.instance.database.catch(() => undefined);
+// SQLite starts first (on the web its worker and wasm) and the screens load meanwhile, on the web
+// from a chunk of their own; the home screen's first load meets this start.
+DatabaseHelper.instance.startEarly().catch(() => undefined);
 void import('./src/main').then(({ main }) => main());

@@ -192,6 +192,37 @@ for (const { name, viewport, taps, after } of TAP_CASES) {
   });
 }
 
+test('before the database has opened, the live shop takes a tap, and a search waits for the whole catalogue', async ({
+  page,
+  pageErrors,
+}) => {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  // Without the SQLite worker's script the database cannot open.
+  await page.route('**/_expo/static/js/web/worker-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  const server = createStaticServer(buildDirectory('demo'));
+  try {
+    await page.goto(`http://127.0.0.1:${await listen(server, 0)}/`);
+    await appTookOver(page);
+    await tap(page.getByRole('button', { name: 'Agregar Arroz Diana 500 g al pedido', exact: true }));
+    await expect(byText(page, '1 producto(s) en orden')).toBeVisible();
+    // "Pan tajado" comes after the first rows: a search of those alone would miss it.
+    await tap(page.getByRole('button', { name: 'Buscar productos', exact: true }));
+    await page.getByRole('textbox', { name: 'Buscar productos', exact: true }).fill('pan tajado');
+    await expect(page.getByLabel('Cargando', { exact: true })).toBeVisible();
+    release();
+    await expect(byText(page, 'Pan tajado')).toBeVisible();
+    await expect(byText(page, '1 producto(s) en orden')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  } finally {
+    release();
+    await new Promise((resolve) => server.close(resolve));
+  }
+});
+
 test('the cart page and unknown addresses show no picture of the home screen', async ({ page, pageErrors }) => {
   for (const path of ['/pedido', '/nada']) {
     const { release, close } = await openWithScriptsHeld(page, 'first-screen', path);

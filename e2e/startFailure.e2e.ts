@@ -135,11 +135,11 @@ test('a start that has stopped shows the failure 15 s after the scripts have run
   const { url, close } = await serveShop();
   try {
     await page.goto(url);
-    // The app runs, behind the picture, and waits for its catalogue.
-    await expect(page.locator('#root [data-catalogue="loading"]')).toBeAttached();
-    await expect(firstScreen(page)).toBeVisible();
+    // The app shows the first rows built into it and waits for its catalogue.
+    await expect(page.locator('#root [data-catalogue="first-rows"]')).toBeAttached();
+    await expect(byText(page, 'Almojábana')).toBeVisible();
     await page.clock.fastForward(14_000);
-    await expect(firstScreen(page)).toBeVisible();
+    await expect(byText(page, 'Almojábana')).toBeVisible();
     await expect
       .poll(async () => {
         await page.clock.fastForward(2_000);
@@ -153,11 +153,15 @@ test('a start that has stopped shows the failure 15 s after the scripts have run
   }
 });
 
-for (const { name, held } of [
-  { name: "the app's script", held: APP_CHUNK },
-  { name: 'the catalogue', held: CATALOGUE },
+for (const { name, held, meanwhile } of [
+  { name: "the picture stays while the app's script", held: APP_CHUNK, meanwhile: firstScreen },
+  {
+    name: 'the first rows built into the app are shown while the catalogue',
+    held: CATALOGUE,
+    meanwhile: (page: Page) => byText(page, 'Almojábana'),
+  },
 ]) {
-  test(`a slow download is no failure: the picture stays while ${name} arrives`, async ({ page, pageErrors }) => {
+  test(`a slow download is no failure: ${name} arrives`, async ({ page, pageErrors }) => {
     await page.clock.install();
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
@@ -168,14 +172,18 @@ for (const { name, held } of [
     const { url, close } = await serveShop();
     try {
       await page.goto(url, { waitUntil: 'commit' });
-      await expect(firstScreen(page)).toBeVisible();
+      await expect(meanwhile(page)).toBeVisible();
       await page.waitForFunction(() => document.readyState !== 'loading');
       await page.clock.fastForward(60_000);
-      await expect(firstScreen(page)).toBeVisible();
+      await expect(meanwhile(page)).toBeVisible();
       await expect(page.getByText(FAILURE)).toBeHidden();
       release();
       await expect(firstScreen(page)).toHaveCount(0);
+      // A search waits for the whole catalogue: it lists its match once that has come.
+      await tap(page.getByRole('button', { name: 'Buscar productos', exact: true }));
+      await page.getByRole('textbox', { name: 'Buscar productos', exact: true }).fill('almoj');
       await expect(byText(page, 'Almojábana')).toBeVisible();
+      await expect(page.getByLabel('Cargando', { exact: true })).toHaveCount(0);
       await page.clock.fastForward(60_000);
       await expect(page.getByText(FAILURE)).toBeHidden();
       expect(pageErrors).toEqual([]);

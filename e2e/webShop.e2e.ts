@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildDirectory } from '../test-support/e2e/builds';
+import { COMPILE_HINT } from '../tools/build/compileHints';
 import { DEPLOY_A, offlineCopyIsThisPage } from '../test-support/e2e/deploys';
 import { startBlockingProxy } from '../test-support/servers/blockingProxy';
 import { startShopHost } from '../test-support/servers/shopHost';
@@ -65,6 +66,18 @@ test('the served export is an installable app in Spanish, in the page colour', a
     await context.close();
     await new Promise((resolve) => server.close(resolve));
     fs.rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test('each script of the export asks to be compiled while it downloads, once', () => {
+  const folder = path.join(buildDirectory('demo'), '_expo', 'static', 'js', 'web');
+  const scripts = fs.readdirSync(folder).filter((file) => file.endsWith('.js'));
+  // The entry, the screens' chunk and the SQLite worker.
+  expect(scripts.length).toBeGreaterThanOrEqual(3);
+  for (const script of scripts) {
+    const source = fs.readFileSync(path.join(folder, script), 'utf8');
+    expect(source.startsWith(COMPILE_HINT), script).toBe(true);
+    expect(source.indexOf(COMPILE_HINT, 1), script).toBe(-1);
   }
 });
 

@@ -1,5 +1,6 @@
 import { NavigationContainer, DarkTheme as NavigationDarkTheme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
+import { useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -16,6 +17,7 @@ import { AppNavigator } from './presentation/AppNavigator';
 import { linking } from './presentation/linking';
 import { AppErrorBoundary } from './presentation/shared/AppErrorBoundary';
 import { CartProvider } from './presentation/shared/CartStore';
+import { homeActionsShown, HomeActionsShownProvider } from './presentation/shared/HomeActionsShown';
 import { SnackBarHost } from './presentation/shared/SnackBarHost';
 import { OverlayHost } from './presentation/shared/OverlayHost';
 
@@ -34,6 +36,7 @@ const navigationTheme = {
  */
 export function CorvaloApp({ facilities }: { facilities: Facilities }) {
   const theme = AppTheme.darkTheme;
+  const [actionsShown] = useState(homeActionsShown);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
@@ -46,13 +49,15 @@ export function CorvaloApp({ facilities }: { facilities: Facilities }) {
                 <SnackBarHost>
                   <CartProvider>
                     <View style={{ flex: 1 }} role="main">
-                      <NavigationContainer
-                        theme={navigationTheme}
-                        linking={linking}
-                        documentTitle={{ formatter: () => facilities.shopName }}
-                      >
-                        <AppNavigator />
-                      </NavigationContainer>
+                      <HomeActionsShownProvider value={actionsShown}>
+                        <NavigationContainer
+                          theme={navigationTheme}
+                          linking={linking}
+                          documentTitle={{ formatter: () => facilities.shopName }}
+                        >
+                          <AppNavigator />
+                        </NavigationContainer>
+                      </HomeActionsShownProvider>
                     </View>
                   </CartProvider>
                 </SnackBarHost>

@@ -90,7 +90,16 @@
       observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
     });
 
-  whenTrue(conditions.firstCard).then((at) => {
+  // Resolves with the time of the first frame in which the condition holds. The first card is
+  // looked for this way: looked for on every DOM change, it forced a layout at each step of the
+  // parse of the page's drawn first screen, which slowed the start it measures.
+  const whenTrueInFrame = (condition) =>
+    new Promise((resolve) => {
+      const check = () => (condition() ? resolve(performance.now()) : requestAnimationFrame(check));
+      requestAnimationFrame(check);
+    });
+
+  whenTrueInFrame(conditions.firstCard).then((at) => {
     probe.firstCardAt = at;
     if (shown(pictureCard())) probe.pictureAt = at;
   });

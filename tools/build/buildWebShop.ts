@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ROOT } from '../projectRoot.cjs';
+import { writeCompileHints } from './compileHints';
 import { writeFirstScreen } from './firstScreenCapture';
 import { writeIconSubset } from './iconSubset';
 import { writeStartPreloads } from './startPreloads';
@@ -64,6 +65,7 @@ function expoExport(platform: 'web' | 'android', out: string, env: NodeJS.Proces
 export async function buildWebShop({ out, env = process.env, log = console }: BuildOptions): Promise<void> {
   const { shopName } = prepareSettings(env, log);
   expoExport('web', out, env);
+  writeCompileHints(out);
   // Before the service worker's precache is made, so that it keeps the page with its picture.
   await writeFirstScreen(out, PAGE_BACKGROUND, log);
   writeStartPreloads(out);

@@ -511,6 +511,22 @@ describe('the catalogue the build bundles', () => {
       warnings: [{ kind: 'shipped-unchecked', text: `CORVALO_CATALOG: ${text} se incluye sin comprobar` }],
     });
     expect(fs.readFileSync(path.join(out, 'corvalo.db'), 'utf8')).toBe('not a database');
+    // Nothing read from it is built in: the app waits for its database, which says what is wrong.
+    expect(fs.readFileSync(path.join(out, 'buildSettings.ts'), 'utf8')).not.toContain('firstListing');
+  });
+
+  it('builds in the first rows and the categories of a checked catalogue', () => {
+    const catalogue = prepared('checked.db', {
+      rows: [
+        { id: 1, name: 'Pan', category: 'Panadería', price: 500 },
+        { id: 2, name: 'Arroz', category: 'Granos', price: 2500, description: 'Blanco' },
+      ],
+    });
+    const { out } = bundle(catalogue);
+    expect(fs.readFileSync(path.join(out, 'buildSettings.ts'), 'utf8')).toContain(
+      'firstListing: {"categories":["Granos","Panadería"],"columns":["id","name","category","price","description"],' +
+        '"rows":[[2,"Arroz","Granos",2500,"Blanco"],[1,"Pan","Panadería",500,null]]}',
+    );
   });
 });
 

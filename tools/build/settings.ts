@@ -3,6 +3,11 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
+import type { BuiltFirstListing } from '../../src/data/database/bundledCatalogue';
+import { ALL_PRODUCTS_QUERY, CATEGORIES_QUERY } from '../../src/data/database/catalogueQueries';
+import { FIRST_ROWS } from '../../src/data/database/productListing.web';
 import { fileErrorText, writeCatalogueFile } from '../catalogue/catalogueFile';
 import { checkCatalogueFile, type CheckReport } from '../catalogue/catalogueReader';
 import { leftOutText, readCatalogueCsv, readingNotes, SAVE_AS_CSV, whereInSheet } from '../catalogue/csvCatalogue';
@@ -387,7 +392,11 @@ export function writeGeneratedSettings(settings: ResolvedSettings, outDir = GENE
   if (settings.catalogue) {
     report = bundleCatalogue(settings.catalogue, catalogueFile, settings);
     const sha256 = crypto.createHash('sha256').update(fs.readFileSync(catalogueFile)).digest('hex');
-    bundled = `{ asset: require('./corvalo.db'), sha256: '${sha256}' }`;
+    // A file shipped unchecked may not even open: the app then waits for the database, as before.
+    const firstListing = settings.uncheckedCatalogue
+      ? ''
+      : `, firstListing: ${JSON.stringify(readFirstListing(catalogueFile))}`;
+    bundled = `{ asset: require('./corvalo.db'), sha256: '${sha256}'${firstListing} }`;
   }
   const module = `// Written by tools/build/settingsCli.ts from the build settings; do not edit.
 import type { BuildSettings } from '../core/config/buildSettings';
@@ -409,6 +418,33 @@ export const buildSettings: BuildSettings = {
   fs.writeFileSync(path.join(outDir, SHOP_IDENTITY_FILE), `${JSON.stringify(identity, null, 2)}\n`);
   fs.writeFileSync(path.join(outDir, 'updates.json'), `${JSON.stringify({ enabled: settings.updates })}\n`);
   return report;
+}
+
+/** The columns the app reads of a product; a catalogue's other columns stay in the file. */
+const PRODUCT_COLUMNS = new Set(['id', 'name', 'category', 'price', 'description']);
+
+/**
+ * What the web app shows before its database is open: the categories and the first rows of the
+ * whole listing, read from the shipped file with the app's own statements.
+ */
+export function readFirstListing(file: string): BuiltFirstListing {
+  const database = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    const categories = database.prepare(CATEGORIES_QUERY).pluck().all();
+    const listing = database.prepare(ALL_PRODUCTS_QUERY).raw();
+    const kept = listing
+      .columns()
+      .map((column, at) => ({ name: column.name, at }))
+      .filter(({ name }) => PRODUCT_COLUMNS.has(name));
+    const rows: unknown[][] = [];
+    for (const values of listing.iterate() as IterableIterator<unknown[]>) {
+      rows.push(kept.map(({ at }) => values[at]));
+      if (rows.length === FIRST_ROWS) break;
+    }
+    return { categories, columns: kept.map(({ name }) => name), rows };
+  } finally {
+    database.close();
+  }
 }
 
 /**

@@ -9,3 +9,5 @@ export interface FirstScreenHandlers {
 export function showLiveApp(_handlers: FirstScreenHandlers): void {}
 
 export function dropFirstScreen(): void {}
+
+export function appSettled(): void {}

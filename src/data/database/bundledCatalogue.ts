@@ -6,6 +6,18 @@ export interface BundledCatalogue {
   asset: number | string;
   /** Content hash, computed when the app was built, to tell one bundled catalogue from another. */
   sha256: string;
+  /** The chips and the whole listing's first rows, read from this file when the app was built. */
+  firstListing?: BuiltFirstListing;
+}
+
+/**
+ * What the app's own statements read from the bundled file at build time: the categories
+ * query's values and the first rows of the whole listing, with its column names.
+ */
+export interface BuiltFirstListing {
+  categories: unknown[];
+  columns: string[];
+  rows: unknown[][];
 }
 
 /** Which bundle the device's catalogue was copied from; "pending:" while a copy is under way. */

@@ -2,7 +2,7 @@ import type { Product } from '../models/product';
 import type { BundledCatalogue } from './bundledCatalogue';
 import { catalogueOpenSteps } from './catalogueOpenSteps';
 import { ALL_CATEGORIES, CATEGORIES_QUERY, categoriesFromRows, productsQueryFor } from './catalogueQueries';
-import { readProducts, readRows, type FirstProducts } from './productListing';
+import { builtFirstListing, readProducts, readRows, type FirstListing, type FirstProducts } from './productListing';
 import { CREATE_PRODUCTS_TABLE, DATABASE_NAME, SCHEMA_VERSION } from './schema';
 import { databaseFactory, type SQLiteDatabase, type SqliteFactory } from './sqliteFacility';
 
@@ -25,6 +25,26 @@ export class DatabaseHelper {
   /** Set once at start-up, before the first use of `database`; see refreshFromBundle. */
   static setBundledCatalogue(catalogue: BundledCatalogue | null): void {
     DatabaseHelper.bundledCatalogue = catalogue;
+  }
+
+  /** Where the platform can show them before the database is open: the chips and the first rows of "Todos". */
+  static firstListingFromBuild(): FirstListing | null {
+    return builtFirstListing(DatabaseHelper.bundledCatalogue);
+  }
+
+  /**
+   * At start-up, before the screens load. Where the home screen starts with the build's first
+   * rows, only SQLite itself starts (on the web its worker and wasm): the catalogue's bytes,
+   * which for a big shop hold the page up while they are read and handed to the worker, are
+   * read once the home screen asks for them, after its first screen has been drawn.
+   */
+  startEarly(): Promise<unknown> {
+    if (!DatabaseHelper.firstListingFromBuild()) return this.database;
+    try {
+      return databaseFactory().startEngineAsync();
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   get database(): Promise<SQLiteDatabase> {

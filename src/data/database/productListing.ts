@@ -1,6 +1,7 @@
 import type { SQLiteStatement } from 'expo-sqlite';
 
 import { productsFromValues, type Product } from '../models/product';
+import type { BundledCatalogue } from './bundledCatalogue';
 
 /** The first rows of a listing, converted, before the rest has been read. */
 export type FirstProducts = (products: readonly Product[]) => void;
@@ -38,4 +39,18 @@ export async function readProducts(
 ): Promise<Product[]> {
   const { columns, rows } = await readRows(statement, args);
   return productsFromValues(columns, rows);
+}
+
+/**
+ * On a device: nothing before the database is open. The device's catalogue may be the shop's
+ * own file rather than the bundled one, and the native module opens it in a moment.
+ */
+export function builtFirstListing(_bundled: BundledCatalogue | null): FirstListing | null {
+  return null;
+}
+
+/** The chips and the first rows of the whole listing, shown before the rest. */
+export interface FirstListing {
+  categories: string[];
+  products: Product[];
 }

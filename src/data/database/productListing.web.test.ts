@@ -4,9 +4,10 @@ import path from 'node:path';
 import { writeCatalogue, type RowInput } from '../../../test-support/jest/catalogueFiles';
 import { sqliteStandIn } from '../../../tools/sqliteStandIn';
 import { ColumnError, type Product } from '../models/product';
-import { ALL_PRODUCTS_QUERY, CATEGORIES_QUERY, CATEGORY_PRODUCTS_QUERY } from './catalogueQueries';
+import { readFirstListing } from '../../../tools/build/settings';
+import { ALL_PRODUCTS_QUERY, CATEGORIES_QUERY, CATEGORY_PRODUCTS_QUERY, categoriesFromRows } from './catalogueQueries';
 import * as onDevice from './productListing';
-import { FIRST_ROWS, readProducts, readRows } from './productListing.web';
+import { builtFirstListing, FIRST_ROWS, readProducts, readRows } from './productListing.web';
 
 /** Products named so that their order by name is their id's: "P001", "P002", … */
 const products = (count: number, category = (id: number) => (id % 2 === 0 ? 'Pares' : 'Impares')): RowInput[] =>
@@ -18,8 +19,9 @@ const products = (count: number, category = (id: number) => (id % 2 === 0 ? 'Par
   }));
 
 let database: ExpoSQLite.SQLiteDatabase;
+let file: string;
 async function openWith(rows: RowInput[], options: { schema?: string } = {}) {
-  const file = path.join(sqliteStandIn.useFreshDirectory(), 'listing.db');
+  file = path.join(sqliteStandIn.useFreshDirectory(), 'listing.db');
   // Inserted backwards, so that the order comes from the statement's ORDER BY.
   writeCatalogue(file, { ...options, rows: [...rows].reverse() });
   database = await ExpoSQLite.openDatabaseAsync(path.basename(file));
@@ -82,5 +84,38 @@ describe("the web's listing, its first rows first", () => {
 
     await expect(reading).rejects.toThrow(ColumnError);
     expect(firstParts.map((first) => first.length)).toEqual([FIRST_ROWS]);
+  });
+});
+
+describe('the first rows built into the web app', () => {
+  const built = (firstListing = readFirstListing(file)) => builtFirstListing({ asset: 'x', sha256: 'x', firstListing });
+
+  it.each([0, 3, FIRST_ROWS + 5])(
+    'are the chips and the first rows the database gives, for %i products',
+    async (count) => {
+      await openWith(products(count));
+      const { whole } = await readOnTheWeb(ALL_PRODUCTS_QUERY);
+      const { columns, rows } = await readRows(await database.prepareAsync(CATEGORIES_QUERY), []);
+      const categories = categoriesFromRows(rows.map((values) => ({ [columns[0]!]: values[0] })));
+
+      expect(built()).toEqual({ categories, products: whole.slice(0, FIRST_ROWS) });
+    },
+  );
+
+  it('are left out when they fail the checks or are not there: the home screen waits for the database', async () => {
+    await openWith(products(2));
+    const listing = readFirstListing(file);
+    const textPrice = {
+      ...listing,
+      rows: listing.rows.map((row) => row.map((value, at) => (at === 3 ? '1.000' : value))),
+    };
+
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(built(textPrice)).toBeNull();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('Column "price" must be a number'));
+    log.mockRestore();
+    expect(builtFirstListing({ asset: 'x', sha256: 'x' })).toBeNull();
+    expect(builtFirstListing(null)).toBeNull();
+    expect(onDevice.builtFirstListing({ asset: 'x', sha256: 'x', firstListing: listing })).toBeNull();
   });
 });

@@ -1,7 +1,9 @@
 import type { SQLiteStatement } from 'expo-sqlite';
 
-import { productsOfColumns, type Product } from '../models/product';
-import type { FirstProducts, StatementRows } from './productListing';
+import { productsFromValues, productsOfColumns, type Product } from '../models/product';
+import type { BundledCatalogue } from './bundledCatalogue';
+import { categoriesFromRows } from './catalogueQueries';
+import type { FirstListing, FirstProducts, StatementRows } from './productListing';
 
 /** More than the first screen drawn into the page holds, so that a tap made on it finds its product. */
 export const FIRST_ROWS = 24;
@@ -107,5 +109,25 @@ export async function readProducts(
     return firstProducts.concat(convert(await restRead));
   } finally {
     await (finalized ?? statement.finalizeAsync());
+  }
+}
+
+/**
+ * On the web the catalogue is always the bundled file, so the chips and the first rows the build
+ * read from it are the ones the database will give: the home screen shows them while the SQLite
+ * worker starts. They go through the same checks as rows read from the worker; a listing that
+ * fails them (or none) leaves the home screen to wait for the database.
+ */
+export function builtFirstListing(bundled: BundledCatalogue | null): FirstListing | null {
+  const built = bundled?.firstListing;
+  if (!built) return null;
+  try {
+    return {
+      categories: categoriesFromRows(built.categories.map((category) => ({ category }))),
+      products: productsFromValues(built.columns, built.rows),
+    };
+  } catch (error) {
+    console.log(`The first rows built into the app were left out: ${String(error)}`);
+    return null;
   }
 }

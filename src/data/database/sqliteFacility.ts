@@ -18,7 +18,7 @@ export interface SqliteFactory {
   deleteDatabaseAsync(name: string): Promise<void>;
   /** A connection to an in-memory database holding a copy of these file bytes. */
   deserializeAsync(bytes: Uint8Array): Promise<SQLiteDatabase>;
-  /** Starts SQLite itself (on the web its worker and wasm) ahead of the first database: opens and closes an empty one. */
+  /** Starts SQLite itself (on the web its worker and wasm) ahead of the first database: opens and closes an empty one, once. */
   startEngineAsync(): Promise<void>;
   /** A small key-value store of the app's own, kept beside its databases. */
   store: Pick<KeyValueStore.SQLiteStorage, 'getItemAsync' | 'setItemAsync'>;
@@ -35,6 +35,8 @@ export function installSqliteFacility(): void {
   const sqlite = require('expo-sqlite') as typeof ExpoSQLite;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { SQLiteStorage } = require('expo-sqlite/kv-store') as typeof KeyValueStore;
+  // Started once: two first messages to the web's worker would each set up the engine.
+  let engine: Promise<void> | undefined;
   factory = {
     openWithVersion: createVersionedOpen((name) => sqlite.openDatabaseAsync(name)),
     openDatabaseAsync: (name) => sqlite.openDatabaseAsync(name, { useNewConnection: true }),
@@ -44,9 +46,14 @@ export function installSqliteFacility(): void {
     backupAsync: (from, into) => sqlite.backupDatabaseAsync({ sourceDatabase: from, destDatabase: into }),
     deleteDatabaseAsync: (name) => sqlite.deleteDatabaseAsync(name),
     deserializeAsync: (bytes) => sqlite.deserializeDatabaseAsync(bytes),
-    startEngineAsync: async () => {
-      const empty = await sqlite.openDatabaseAsync(':memory:', { useNewConnection: true });
-      await empty.closeAsync();
+    startEngineAsync: () => {
+      engine ??= (async () => {
+        const empty = await sqlite.openDatabaseAsync(':memory:', { useNewConnection: true });
+        await empty.closeAsync();
+      })();
+      // A failed start is tried again by the next open.
+      engine.catch(() => (engine = undefined));
+      return engine;
     },
     store: new SQLiteStorage(STORE_NAME),
   };

@@ -2,13 +2,14 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, View, type ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { showLiveApp } from '../../core/platform/firstScreenSwap';
+import { appSettled, showLiveApp } from '../../core/platform/firstScreenSwap';
 import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
 import { useIconFont } from '../../core/theme/iconGlyphs';
 import { cartTotal, cartUnitCount } from '../../data/models/cartItem';
 import type { Product } from '../../data/models/product';
 import { AccentButton } from '../shared/AccentButton';
 import { useCart } from '../shared/CartStore';
+import { useHomeActionsShown } from '../shared/HomeActionsShown';
 import { useSnackBar } from '../shared/SnackBarHost';
 import { readableColumn } from '../shared/readableColumn';
 import { useAskBeforeLeaving } from '../shared/useAskBeforeLeaving';
@@ -56,20 +57,32 @@ export function MarketHomeScreen() {
     [cartStore, snackBar],
   );
 
-  // The first screen drawn into the web page gives way once this one has something to show;
-  // a tap on a product or a chip the lists have not drawn yet is done by id or by category.
+  // The first screen drawn into the web page gives way once this one has something to show and
+  // its app bar's actions are there to take the taps made on it; a tap on a product or a chip the
+  // lists have not drawn yet is done by id or by category.
+  const { shown: actionsShown } = useHomeActionsShown();
   useEffect(() => {
     if (loadStatus === 'loading') return;
-    showLiveApp({
-      addProduct: (productId) => {
-        const product = products.find((shown) => String(shown.id) === productId);
-        if (product) addProduct(product);
-      },
-      selectCategory: (category) => {
-        if (categories.includes(category)) selectCategory(category);
-      },
+    let current = true;
+    void actionsShown.then(() => {
+      if (!current) return;
+      showLiveApp({
+        addProduct: (productId) => {
+          const product = products.find((shown) => String(shown.id) === productId);
+          if (product) addProduct(product);
+        },
+        selectCategory: (category) => {
+          if (categories.includes(category)) selectCategory(category);
+        },
+      });
     });
-  }, [loadStatus, products, categories, addProduct, selectCategory]);
+    return () => {
+      current = false;
+    };
+  }, [actionsShown, loadStatus, products, categories, addProduct, selectCategory]);
+  useEffect(() => {
+    if (loadStatus === 'ready' || loadStatus === 'failed') appSettled();
+  }, [loadStatus]);
 
   // Stable list props: FlatList is a pure component, so a cart change does not re-render its cells.
   const renderProduct = useCallback(

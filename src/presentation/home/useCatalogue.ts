@@ -81,10 +81,12 @@ export function loadSequence() {
 
 /** The catalogue one category at a time, loaded on mount and on every change of category. */
 export function useCatalogue(): Catalogue {
-  const [products, setProducts] = useState<Product[]>([]);
-  const [categories, setCategories] = useState<string[]>([ALL_CATEGORIES]);
+  // Where the build's first rows are the database's (the web), they are shown while it opens.
+  const [built] = useState(DatabaseHelper.firstListingFromBuild);
+  const [products, setProducts] = useState<Product[]>(built?.products ?? []);
+  const [categories, setCategories] = useState<string[]>(built?.categories ?? [ALL_CATEGORIES]);
   const [selectedCategory, setSelectedCategory] = useState(ALL_CATEGORIES);
-  const [loadStatus, setLoadStatus] = useState<CatalogueLoadStatus>('loading');
+  const [loadStatus, setLoadStatus] = useState<CatalogueLoadStatus>(built ? 'first-rows' : 'loading');
   // A load reads the selection when the categories have arrived, not when it started.
   const selected = useRef(selectedCategory);
   // Set on every mount, so that a replayed effect (React's StrictMode) still takes its loads.

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, type ComponentProps } from 'react';
+import { useCallback, useEffect, useLayoutEffect, type ComponentProps } from 'react';
 
 import { cartUnitCount } from '../../data/models/cartItem';
 
 import type { RootStackParamList } from '../navigationTypes';
 import { useCart } from '../shared/CartStore';
+import { useHomeActionsShown } from '../shared/HomeActionsShown';
 import { useScreenContext } from '../shared/ScreenContext';
 import type * as SettingsSheet from '../settings/AppSettingsSheet';
 import { HomeActions } from './HomeActions';
@@ -44,5 +45,7 @@ export function useHomeHeader(openSearch: () => void): { openCart: () => void } 
  */
 function BadgedHomeActions(props: Omit<ComponentProps<typeof HomeActions>, 'unitCount'>) {
   const { cart } = useCart();
+  const { markShown } = useHomeActionsShown();
+  useEffect(markShown, [markShown]);
   return <HomeActions unitCount={cartUnitCount(cart)} {...props} />;
 }
