@@ -34,20 +34,18 @@ function removePicture(): PictureTap[] {
   return taps;
 }
 
-// The page's start guard stands down once: the app has settled, or shows its own failure.
+// The page's start guard stands down once.
 let settled = false;
-function standGuardDown(): void {
+
+/**
+ * The home screen has its catalogue, or has said it could not load it (or the app shows its own
+ * failure): the page's start guard stands down. Until then it still watches a live home screen
+ * that shows the build's first rows.
+ */
+export function appSettled(): void {
   if (settled) return;
   settled = true;
   document.dispatchEvent(new Event(APP_SHOWN_EVENT));
-}
-
-/**
- * The home screen has its catalogue, or has said it could not load it: the page's start guard
- * stands down. Until then it still watches a live home screen that shows the build's first rows.
- */
-export function appSettled(): void {
-  standGuardDown();
 }
 
 // Once per page: the home screen may settle again (a remount), and no tap is ever done twice.
@@ -55,8 +53,8 @@ let shown = false;
 
 /**
  * Removes the first screen drawn into index.html and shows the app in the same step, once the
- * home screen has something to show. Each tap made on the picture is then done, in order, on the live
- * control for the same thing: the customer should not have to tap twice.
+ * home screen has something to show. Each tap made on the picture is then done, in order, on the
+ * live control for the same thing: the customer should not have to tap twice.
  */
 export function showLiveApp(handlers: FirstScreenHandlers): void {
   // The page has shown that the start failed; an app that turns up late stays behind that.
@@ -72,7 +70,7 @@ export function showLiveApp(handlers: FirstScreenHandlers): void {
 
 /** Shows the app without doing the picture's taps: what it shows is not the home screen. */
 export function dropFirstScreen(): void {
-  standGuardDown();
+  appSettled();
   if (shown) return;
   shown = true;
   removePicture();

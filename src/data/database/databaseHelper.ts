@@ -14,6 +14,8 @@ export class DatabaseHelper {
   /** The database, open or being opened, with the facility it is opened through. */
   private static _database: { database: Promise<SQLiteDatabase>; factory: SqliteFactory } | undefined;
   private static bundledCatalogue: BundledCatalogue | null = null;
+  /** Converted once, when the bundled catalogue is set: the start and each home screen read it. */
+  private static builtListing: FirstListing | null = null;
 
   private constructor() {}
 
@@ -25,11 +27,12 @@ export class DatabaseHelper {
   /** Set once at start-up, before the first use of `database`; see refreshFromBundle. */
   static setBundledCatalogue(catalogue: BundledCatalogue | null): void {
     DatabaseHelper.bundledCatalogue = catalogue;
+    DatabaseHelper.builtListing = builtFirstListing(catalogue);
   }
 
   /** Where the platform can show them before the database is open: the chips and the first rows of "Todos". */
   static firstListingFromBuild(): FirstListing | null {
-    return builtFirstListing(DatabaseHelper.bundledCatalogue);
+    return DatabaseHelper.builtListing;
   }
 
   /**

@@ -47,12 +47,14 @@ export function installSqliteFacility(): void {
     deleteDatabaseAsync: (name) => sqlite.deleteDatabaseAsync(name),
     deserializeAsync: (bytes) => sqlite.deserializeDatabaseAsync(bytes),
     startEngineAsync: () => {
-      engine ??= (async () => {
-        const empty = await sqlite.openDatabaseAsync(':memory:', { useNewConnection: true });
-        await empty.closeAsync();
-      })();
-      // A failed start is tried again by the next open.
-      engine.catch(() => (engine = undefined));
+      if (!engine) {
+        engine = (async () => {
+          const empty = await sqlite.openDatabaseAsync(':memory:', { useNewConnection: true });
+          await empty.closeAsync();
+        })();
+        // A failed start is tried again by the next open.
+        engine.catch(() => (engine = undefined));
+      }
       return engine;
     },
     store: new SQLiteStorage(STORE_NAME),
