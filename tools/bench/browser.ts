@@ -250,12 +250,32 @@ function wireCounter(context: BrowserContext, server: http.Server) {
   });
 }
 
-/** The probe's times of the first card and of the app's own (or the blank app's text), and the visit's timeline. */
-async function firstCardOf(page: Page, timeout = 60_000): Promise<FirstCards> {
-  await page.waitForFunction(() => window.__benchProbe.firstLiveCardAt, undefined, { timeout });
+/** What the probe logs once it has seen the first live card (pageProbe.js). */
+const FIRST_LIVE_CARD_LINE = 'bench: first live card';
+
+/**
+ * Navigates with `navigate` and returns the probe's times of the first card and of the app's own
+ * (or the blank app's text), and the visit's timeline. Until the first live card the bench only
+ * listens for the probe's console line: Playwright's waiting functions run its injected script in
+ * the page, a long task that fell inside the start of the app and after the blank app's render.
+ */
+async function visitToFirstCards(
+  page: Page,
+  navigate: (waitUntil: 'commit') => Promise<unknown>,
+  timeout = 60_000,
+): Promise<FirstCards> {
+  const seen = page.waitForEvent('console', { predicate: (line) => line.text() === FIRST_LIVE_CARD_LINE, timeout });
+  await navigate('commit');
+  await seen;
+  // The first card is looked for once a frame, so its time may come just after the live card's.
+  await page.waitForFunction(() => window.__benchProbe.firstCardAt !== undefined, undefined, { timeout });
   const timeline = await page.evaluate(() => window.__benchProbe.timeline());
   return { firstCard: timeline.firstCard!, firstLiveCard: timeline.firstLiveCard!, timeline };
 }
+const openAt = (page: Page, url: string, timeout?: number) =>
+  visitToFirstCards(page, (waitUntil) => page.goto(url, { waitUntil }), timeout);
+const reopen = (page: Page, timeout?: number) =>
+  visitToFirstCards(page, (waitUntil) => page.reload({ waitUntil }), timeout);
 
 async function settledHeap(devtools: CDPSession): Promise<number> {
   await devtools.send('HeapProfiler.collectGarbage');
@@ -267,13 +287,12 @@ async function settledHeap(devtools: CDPSession): Promise<number> {
  * service worker fills its offline copy after the page has loaded), with the CPU slowed down: the
  * first card, the list once it has settled, one add per name in `addNames`, the keys of
  * `searchKeys` typed into the search field, then one tap per chip in `chips`; with `returning`,
- * a second visit after it.
+ * a second visit once the offline copy is made.
  */
 async function firstStart(browser: Browser, url: string, catalogue: WebCatalogue, returning: boolean): Promise<Run> {
   const { context, page, devtools } = await throttledPage(browser);
   try {
-    await page.goto(url);
-    const first = await firstCardOf(page);
+    const first = await openAt(page, url);
     const cards = await settledCards(page);
     const heap = await settledHeap(devtools);
 
@@ -290,8 +309,9 @@ async function firstStart(browser: Browser, url: string, catalogue: WebCatalogue
     }
     const run: Run = { ...first, heap, adds, chips, keys, cards };
     if (returning) {
-      await page.reload();
-      run.returning = await firstCardOf(page);
+      // A customer who comes back another day: the offline copy is made.
+      await offlineCopyMade(page, true);
+      run.returning = await reopen(page);
     }
     return run;
   } finally {
@@ -303,10 +323,8 @@ async function firstStart(browser: Browser, url: string, catalogue: WebCatalogue
 async function blankStart(browser: Browser, url: string): Promise<BlankRun> {
   const { context, page } = await throttledPage(browser);
   try {
-    await page.goto(url);
-    const first = await firstCardOf(page);
-    await page.reload();
-    return { ...first, returning: await firstCardOf(page) };
+    const first = await openAt(page, url);
+    return { ...first, returning: await reopen(page) };
   } finally {
     await context.close();
   }
@@ -316,8 +334,7 @@ async function blankStart(browser: Browser, url: string): Promise<BlankRun> {
 async function firstCardsStart(browser: Browser, url: string): Promise<FirstCards> {
   const { context, page } = await throttledPage(browser);
   try {
-    await page.goto(url);
-    return await firstCardOf(page);
+    return await openAt(page, url);
   } finally {
     await context.close();
   }
@@ -460,17 +477,16 @@ async function phoneStart(
   const { context, page } = await throttledPage(browser, SLOW_NETWORK);
   try {
     // Counting starts before the navigation: the page's first requests end before goto returns.
-    const visit = async (navigate: () => Promise<unknown>): Promise<PhoneVisit> => {
+    const visit = async (navigate: (waitUntil: 'commit') => Promise<unknown>): Promise<PhoneVisit> => {
       const received = wireCounter(context, server);
-      await navigate();
-      const { firstLiveCard, timeline } = await firstCardOf(page, 180_000);
+      const { firstLiveCard, timeline } = await visitToFirstCards(page, navigate, 180_000);
       const { bytes, files } = await received(timeline.timeOrigin! + firstLiveCard);
       received.stop();
       return { firstLiveCard, bytes, files, timeline };
     };
-    const first = await visit(() => page.goto(url));
+    const first = await visit((waitUntil) => page.goto(url, { waitUntil }));
     await offlineCopyMade(page, shop);
-    const returning = await visit(() => page.reload());
+    const returning = await visit((waitUntil) => page.reload({ waitUntil }));
     return { first, returning };
   } finally {
     await context.close();
@@ -510,8 +526,7 @@ const TAPPED_CART_LINES = 3;
 async function cartStart(browser: Browser, url: string, catalogue: WebCatalogue, lines: number): Promise<CartRun> {
   const { context, page, devtools } = await throttledPage(browser);
   try {
-    await page.goto(url);
-    await firstCardOf(page);
+    await openAt(page, url);
     const cart = catalogue.listTop.slice(0, lines);
     if (cart.length < lines)
       throw new Error(`the catalogue of ${catalogue.count} cannot fill a cart of ${lines} lines`);

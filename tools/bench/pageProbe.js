@@ -103,8 +103,10 @@
     probe.firstCardAt = at;
     if (shown(pictureCard())) probe.pictureAt = at;
   });
+  // The bench waits for this line, not by running its own script in the page during the start.
   whenTrue(conditions.firstLiveCard).then((at) => {
     probe.firstLiveCardAt = at;
+    console.debug('bench: first live card');
   });
 
   // A tap's pointer-down or a key's key-down starts the clock.
