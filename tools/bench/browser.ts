@@ -175,12 +175,28 @@ async function throttledPage(browser: Browser, network?: typeof SLOW_NETWORK) {
     if (!onLoopback(request.url())) strayRequests.add(request.url());
   });
   await context.addInitScript({ path: PROBE });
+  return { context, ...(await throttledTab(context, network)) };
+}
+
+/** A new tab of the phone's context, slowed as its first one. */
+async function throttledTab(context: BrowserContext, network?: typeof SLOW_NETWORK) {
   const page = await context.newPage();
   const devtools = await context.newCDPSession(page);
   await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // The page's session throttles the page and its SQLite worker; the service worker is not slowed.
   if (network) await devtools.send('Network.emulateNetworkConditions', network);
-  return { context, page, devtools };
+  return { page, devtools };
+}
+
+/**
+ * A customer who comes back another day, as a repeat view is measured: the first visit's tab
+ * closed, the address opened in a new one of the same browser, whose HTTP cache, compiled code,
+ * service worker and storage are kept. A reload in the same tab found the blank app's script in
+ * the tab's memory cache, which a customer coming back has no more.
+ */
+async function comeBack(context: BrowserContext, page: Page, network?: typeof SLOW_NETWORK): Promise<Page> {
+  await page.close();
+  return (await throttledTab(context, network)).page;
 }
 
 /** A response received from the network, with the time its last byte arrived. */
@@ -254,28 +270,20 @@ function wireCounter(context: BrowserContext, server: http.Server) {
 const FIRST_LIVE_CARD_LINE = 'bench: first live card';
 
 /**
- * Navigates with `navigate` and returns the probe's times of the first card and of the app's own
- * (or the blank app's text), and the visit's timeline. Until the first live card the bench only
+ * Opens `url` in `page` and returns the probe's times of the first card and of the app's own (or
+ * the blank app's text), and the visit's timeline. Until the first live card the bench only
  * listens for the probe's console line: Playwright's waiting functions run its injected script in
  * the page, a long task that fell inside the start of the app and after the blank app's render.
  */
-async function visitToFirstCards(
-  page: Page,
-  navigate: (waitUntil: 'commit') => Promise<unknown>,
-  timeout = 60_000,
-): Promise<FirstCards> {
+async function openAt(page: Page, url: string, timeout = 60_000): Promise<FirstCards> {
   const seen = page.waitForEvent('console', { predicate: (line) => line.text() === FIRST_LIVE_CARD_LINE, timeout });
-  await navigate('commit');
+  await page.goto(url, { waitUntil: 'commit' });
   await seen;
   // The first card is looked for once a frame, so its time may come just after the live card's.
   await page.waitForFunction(() => window.__benchProbe.firstCardAt !== undefined, undefined, { timeout });
   const timeline = await page.evaluate(() => window.__benchProbe.timeline());
   return { firstCard: timeline.firstCard!, firstLiveCard: timeline.firstLiveCard!, timeline };
 }
-const openAt = (page: Page, url: string, timeout?: number) =>
-  visitToFirstCards(page, (waitUntil) => page.goto(url, { waitUntil }), timeout);
-const reopen = (page: Page, timeout?: number) =>
-  visitToFirstCards(page, (waitUntil) => page.reload({ waitUntil }), timeout);
 
 async function settledHeap(devtools: CDPSession): Promise<number> {
   await devtools.send('HeapProfiler.collectGarbage');
@@ -309,9 +317,9 @@ async function firstStart(browser: Browser, url: string, catalogue: WebCatalogue
     }
     const run: Run = { ...first, heap, adds, chips, keys, cards };
     if (returning) {
-      // A customer who comes back another day: the offline copy is made.
+      // A customer who comes back another day finds the offline copy made.
       await offlineCopyMade(page, true);
-      run.returning = await reopen(page);
+      run.returning = servedOffline(await openAt(await comeBack(context, page), url));
     }
     return run;
   } finally {
@@ -324,7 +332,7 @@ async function blankStart(browser: Browser, url: string): Promise<BlankRun> {
   const { context, page } = await throttledPage(browser);
   try {
     const first = await openAt(page, url);
-    return { ...first, returning: await reopen(page) };
+    return { ...first, returning: await openAt(await comeBack(context, page), url) };
   } finally {
     await context.close();
   }
@@ -465,8 +473,8 @@ interface PhoneVisit {
 }
 
 /**
- * A first visit over the slow network in a fresh context, then a returning one (the page
- * reloaded once the shop's offline copy is made).
+ * A first visit over the slow network in a fresh context, then a returning one (once the shop's
+ * offline copy is made, in a new tab: `comeBack`).
  */
 async function phoneStart(
   browser: Browser,
@@ -477,16 +485,17 @@ async function phoneStart(
   const { context, page } = await throttledPage(browser, SLOW_NETWORK);
   try {
     // Counting starts before the navigation: the page's first requests end before goto returns.
-    const visit = async (navigate: (waitUntil: 'commit') => Promise<unknown>): Promise<PhoneVisit> => {
+    const visit = async (tab: Page): Promise<PhoneVisit> => {
       const received = wireCounter(context, server);
-      const { firstLiveCard, timeline } = await visitToFirstCards(page, navigate, 180_000);
+      const { firstLiveCard, timeline } = await openAt(tab, url, 180_000);
       const { bytes, files } = await received(timeline.timeOrigin! + firstLiveCard);
       received.stop();
       return { firstLiveCard, bytes, files, timeline };
     };
-    const first = await visit((waitUntil) => page.goto(url, { waitUntil }));
+    const first = await visit(page);
     await offlineCopyMade(page, shop);
-    const returning = await visit((waitUntil) => page.reload({ waitUntil }));
+    const returning = await visit(await comeBack(context, page, SLOW_NETWORK));
+    if (shop) servedOffline(returning);
     return { first, returning };
   } finally {
     await context.close();
@@ -495,18 +504,33 @@ async function phoneStart(
 
 /**
  * Waits until the shop's service worker is active with nothing installing: a customer who comes
- * back another day finds the offline copy made. The blank app has none.
+ * back another day finds the offline copy made. The blank app has none. The page waits itself:
+ * Playwright's waitForFunction takes a predicate's promise for a true answer.
  */
 async function offlineCopyMade(page: Page, expected: boolean): Promise<void> {
-  await page.waitForFunction(
-    async (hasOne) => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      if (!registration) return !hasOne;
-      return registration.active !== null && !registration.installing && !registration.waiting;
-    },
-    expected,
-    { timeout: 180_000, polling: 250 },
-  );
+  if (!expected) return;
+  let timer: NodeJS.Timeout | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the offline copy was not made within 180 s')), 180_000);
+  });
+  const made = page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    for (let worker = registration.installing ?? registration.waiting; worker; ) {
+      await new Promise((resolve) => worker!.addEventListener('statechange', resolve, { once: true }));
+      worker = registration.installing ?? registration.waiting;
+    }
+  });
+  try {
+    await Promise.race([made, timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** A returning visit of the shop is answered by its service worker, or it measures something else. */
+function servedOffline<Visit extends { timeline: Timeline }>(visit: Visit): Visit {
+  if (visit.timeline.controlled !== 1) throw new Error('the returning visit was not answered by the service worker');
+  return visit;
 }
 
 /** The cart page of one cart: from the tap that opens it to its first line, and taps on its lines' plus. */

@@ -238,6 +238,8 @@
       firstCard: probe.firstCardAt ?? NaN,
       picture: probe.pictureAt ?? NaN,
       firstLiveCard: probe.firstLiveCardAt ?? NaN,
+      // 1 when the service worker answered this page.
+      controlled: navigator.serviceWorker && navigator.serviceWorker.controller ? 1 : 0,
     };
   };
 })();
