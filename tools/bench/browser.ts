@@ -515,7 +515,7 @@ async function offlineCopyMade(page: Page, expected: boolean): Promise<void> {
   });
   const made = page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
-    for (let worker = registration.installing ?? registration.waiting; worker; ) {
+    for (let worker = registration.installing ?? registration.waiting; worker;) {
       await new Promise((resolve) => worker!.addEventListener('statechange', resolve, { once: true }));
       worker = registration.installing ?? registration.waiting;
     }
@@ -613,26 +613,26 @@ export interface Side {
   build: string;
 }
 
-const TIMELINE_STEPS: [label: string, from: string, to: string][] = [
-  ['the first screen drawn into index.html shown', 'start', 'picture'],
-  ['html and main bundle loaded', 'start', 'bundleLoaded'],
-  ['bundle parsed and run, first mount, until the worker starts', 'bundleLoaded', 'workerStarted'],
-  ['worker and wasm start, the database opened', 'workerStarted', 'opened'],
-  ['open protocol, copy and categories', 'opened', 'productsAsked'],
-  ['  of which the copy of the bundled catalogue', 'copyStarted', 'copied'],
-  ['the products query, to its first rows (its first step, after the sort)', 'productsAsked', 'firstRowsRead'],
-  ['the products query, to the whole listing', 'productsAsked', 'productsRead'],
-  ['from the first rows read to the first live card', 'firstRowsRead', 'firstLiveCard'],
+// With the build's first rows the home screen is live before the database has opened: each step's
+// time from the navigation's start, those after the first live card when the page had come to them.
+const TIMELINE_STEPS: [label: string, at: string][] = [
+  ['the first screen drawn into index.html shown', 'picture'],
+  ['the html and the entry script loaded', 'bundleLoaded'],
+  ['the SQLite worker started', 'workerStarted'],
+  ['the first live card (the first rows built into the app)', 'firstLiveCard'],
+  ['the database opened', 'opened'],
+  ['the products query: its first rows read', 'firstRowsRead'],
+  ['the products query: the whole listing read', 'productsRead'],
 ];
 
-/** The medians of each step of the first start, one line each. */
+/** The medians of each step of the start, one line each. */
 function timelineReport(label: string, timelines: Timeline[]): string {
-  const lines = TIMELINE_STEPS.map(([step, from, to]) => {
-    const spans = timelines.map((t) => (t[to] ?? NaN) - (from === 'start' ? 0 : (t[from] ?? NaN)));
-    const known = spans.filter(Number.isFinite);
-    return `  ${step}: ${known.length > 0 ? ms(median(known)) : '-'}`;
+  const lines = TIMELINE_STEPS.map(([step, at]) => {
+    const known = timelines.map((timeline) => timeline[at] ?? NaN).filter(Number.isFinite);
+    const runs = known.length < timelines.length ? ` (in ${known.length} of ${timelines.length} runs)` : '';
+    return `  ${step}: ${known.length > 0 ? ms(median(known)) + runs : '-'}`;
   });
-  return [`where the time to the first live card goes, ${label} (medians):`, ...lines].join('\n');
+  return [`when each step of the start came, ${label} (medians, from the navigation):`, ...lines].join('\n');
 }
 
 /** What the browser side of the bench measured, for the measures and the notes. */
