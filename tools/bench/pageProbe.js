@@ -221,8 +221,6 @@
     const steps = ofProducts.filter((request) => request.type === 'run' || request.type === 'step');
     const firstRowsRead = steps.length > 0 ? Math.max(...steps.map(answeredAt)) : NaN;
     const rest = ofProducts.find((request) => request.type === 'getAll');
-    const copy = firstOf((request) => request.type === 'importAssetDatabase');
-    const backup = firstOf((request) => request.type === 'backupDatabase');
     const navigation = performance.getEntriesByType('navigation')[0];
     return {
       timeOrigin: performance.timeOrigin,
@@ -230,9 +228,6 @@
       bundleLoaded: script ? script.responseEnd : NaN,
       workerStarted: probe.worker.startedAt ?? NaN,
       opened: open ? (open.answeredAt ?? NaN) : NaN,
-      copyStarted: copy ? copy.sentAt : NaN,
-      copied: backup ? (backup.answeredAt ?? NaN) : NaN,
-      productsAsked: products ? products.sentAt : NaN,
       firstRowsRead,
       productsRead: rest ? answeredAt(rest) : firstRowsRead,
       firstCard: probe.firstCardAt ?? NaN,
