@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installBackLayers } from './core/platform/backLayers';
 import { platformHttpGet } from './core/platform/http';
 import { platformLinkOpener } from './core/platform/linkOpener';
+import { startingSafeArea } from './core/platform/startingSafeArea';
 import { FacilitiesProvider, type Facilities } from './core/platform/FacilitiesContext';
 import { AppTheme } from './core/theme/appTheme';
 import { paperSettings } from './core/theme/paperSettings';
@@ -37,8 +38,9 @@ const navigationTheme = {
 export function CorvaloApp({ facilities }: { facilities: Facilities }) {
   const theme = AppTheme.darkTheme;
   const [actionsShown] = useState(homeActionsShown);
+  const [safeArea] = useState(startingSafeArea);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <PaperProvider theme={theme} settings={paperSettings}>
         <AppErrorBoundary>
           <FacilitiesProvider facilities={facilities}>
