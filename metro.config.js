@@ -10,6 +10,10 @@ overrides.assertOverridesApply();
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads wa-sqlite as a wasm asset.
 config.resolver.assetExts.push('wasm');
+// A module is set up when it is first used, not when the bundle starts.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 
 // Every Paper icon goes through paperSettings, whose MaterialIcons the screens draw too: Paper's
 // MaterialCommunityIcons loader, and the glyph map it would bring, stay out of the bundle.
