@@ -28,11 +28,11 @@ function literalIn(file: string, before: RegExp): unknown {
   return new Function(`return (${source.slice(start, end + 1)})`)();
 }
 
-// The web product card (src/presentation/home/ProductCard.web.tsx) draws plain elements with
-// the base styles react-native-web gives its View and Text, as they were when it was written.
-// When these change, compare the card's VIEW and TEXT with them and update both.
-describe("react-native-web's base styles that the web card copies", () => {
-  it('are still the ones the card was written against', () => {
+// The web's plain-DOM parts (src/presentation/shared/webElementBase.ts) draw with the base styles
+// react-native-web gives its View and Text, as they were when they were written. When these
+// change, compare VIEW_BASE and TEXT_BASE with them and update both.
+describe("react-native-web's base styles that the web's plain elements copy", () => {
+  it('are still the ones the plain elements were written against', () => {
     expect({
       view: literalIn('View/index.js', /view\$raw:/),
       text: literalIn('Text/index.js', /var textStyle =/),

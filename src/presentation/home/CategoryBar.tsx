@@ -1,10 +1,9 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Platform, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, View, type ListRenderItemInfo } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { themedStyles } from '../../core/theme/appTheme';
-import { readableColumn } from '../shared/readableColumn';
-import { controlMark } from '../shared/webMarks';
+import { categoryBarLook } from './categoryBarLook';
 
 interface Props {
   categories: readonly string[];
@@ -15,13 +14,10 @@ interface Props {
 // Labels may repeat (a stored "Todos"), so the position is part of the key.
 const categoryKey = (category: string, index: number) => `${index}:${category}`;
 
-// react-native-web drops `accessibilityState`; on the web a toggle button tells its state by aria-pressed.
-const pressedOnWeb = (selected: boolean) => (Platform.OS === 'web' ? { 'aria-pressed': selected } : null);
-
 /**
- * One choice chip, a toggle button that says whether it is selected. Drawn as Material's chip;
- * Paper's own gives its pressable no way to carry the web's pressed state. Memoised, so that a
- * new selection redraws only the two chips it concerns.
+ * One choice chip, a toggle button that says whether it is selected, drawn as Material's chip.
+ * Memoised, so that a new selection redraws only the two chips it concerns. The web draws its
+ * own bar (CategoryBar.web.tsx) from the same look.
  */
 const CategoryChip = memo(function CategoryChip({
   label,
@@ -40,8 +36,6 @@ const CategoryChip = memo(function CategoryChip({
       onPress={() => onSelect(label)}
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      {...pressedOnWeb(selected)}
-      {...controlMark.category(label)}
     >
       <Text variant="labelLarge" style={selected ? styles.selectedLabel : styles.label}>
         {label}
@@ -76,19 +70,7 @@ export const CategoryBar = memo(function CategoryBar({ categories, selectedCateg
   );
 });
 
-const useStyles = themedStyles((roles) => ({
-  bar: { height: 56, justifyContent: 'center', ...readableColumn },
-  content: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
-  chip: {
-    minHeight: 32,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: roles.faintBorder,
-    backgroundColor: roles.panel,
-  },
-  selectedChip: { backgroundColor: roles.accent, borderColor: roles.accent },
-  label: { color: roles.textDimmed, fontWeight: 'normal' },
-  selectedLabel: { color: roles.text, fontWeight: 'bold' },
-}));
+const useStyles = themedStyles((roles) => {
+  const { bar, strip, chip, selectedChip, label, selectedLabel } = categoryBarLook(roles);
+  return { bar, content: strip, chip, selectedChip, label, selectedLabel };
+});

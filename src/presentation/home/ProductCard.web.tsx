@@ -7,6 +7,7 @@ import { ICON_FONT, iconGlyph } from '../../core/theme/iconGlyphs';
 import type { Product } from '../../data/models/product';
 import { cssRule } from '../../lib/cssText';
 import { formatPrice } from '../../lib/formatPrice';
+import { BUTTON_BASE, TEXT_BASE, VIEW_BASE } from '../shared/webElementBase';
 import { DESCRIPTION_LINES, productCardLook } from './productCardLook';
 
 // The web card is plain DOM styled by class: a key in a big catalogue brings a screenful of
@@ -16,36 +17,6 @@ import { DESCRIPTION_LINES, productCardLook } from './productCardLook';
 const FOOD = iconGlyph('fastfood');
 const ADD_TO_CART = iconGlyph('add-shopping-cart');
 
-// What react-native-web gives every View and Text before their own style, less what the card's
-// look always sets; tools/build/libraryOverrides.test.ts fails when react-native-web changes it.
-const VIEW = {
-  alignItems: 'stretch',
-  border: '0 solid',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexBasis: 'auto',
-  flexDirection: 'column',
-  flexShrink: 0,
-  margin: 0,
-  minHeight: 0,
-  minWidth: 0,
-  padding: 0,
-  position: 'relative',
-  zIndex: 0,
-} as const;
-const TEXT = {
-  border: '0 solid',
-  boxSizing: 'border-box',
-  display: 'inline',
-  margin: 0,
-  padding: 0,
-  position: 'relative',
-  textAlign: 'inherit',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-  ...AppTheme.darkTheme.fonts.default,
-  direction: 'ltr',
-} as const;
 const CLAMPED = {
   display: '-webkit-box',
   WebkitBoxOrient: 'vertical',
@@ -53,20 +24,19 @@ const CLAMPED = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
 } as const;
-const GLYPH = { ...TEXT, ...ICON_FONT, userSelect: 'none' } as const;
-const BUTTON = { cursor: 'pointer', touchAction: 'manipulation' } as const;
+const GLYPH = { ...TEXT_BASE, ...ICON_FONT, userSelect: 'none' } as const;
 
 const look = productCardLook(AppTheme.darkTheme.roles);
 addStyleSheet(
   'product-card',
   [
-    cssRule('.product-card', VIEW, look.card),
-    cssRule('.product-card-tile', VIEW, look.iconTile),
-    cssRule('.product-card-texts', VIEW, look.texts),
-    cssRule('.product-card-name', TEXT, look.name),
-    cssRule('.product-card-description', TEXT, look.description, CLAMPED),
-    cssRule('.product-card-price', TEXT, look.price),
-    cssRule('.product-card-add', VIEW, BUTTON, look.addButton),
+    cssRule('.product-card', VIEW_BASE, look.card),
+    cssRule('.product-card-tile', VIEW_BASE, look.iconTile),
+    cssRule('.product-card-texts', VIEW_BASE, look.texts),
+    cssRule('.product-card-name', TEXT_BASE, look.name),
+    cssRule('.product-card-description', TEXT_BASE, look.description, CLAMPED),
+    cssRule('.product-card-price', TEXT_BASE, look.price),
+    cssRule('.product-card-add', VIEW_BASE, BUTTON_BASE, look.addButton),
     cssRule('.product-card-add:active', look.pressed),
     cssRule('.product-card-food', GLYPH, look.foodGlyph),
     cssRule('.product-card-add-glyph', GLYPH, look.addGlyph),

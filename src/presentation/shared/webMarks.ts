@@ -17,7 +17,6 @@ const onWeb = (marks: Marks): object => (Platform.OS === 'web' ? { dataSet: mark
  * carries the same mark (src/core/platform/firstScreenSwap.web.ts).
  */
 export const controlMark = {
-  category: (category: string) => onWeb({ [CONTROL_DATA_SET_KEYS.category]: category }),
   action: (action: AppBarAction) => onWeb({ [CONTROL_DATA_SET_KEYS.action]: action }),
 };
 
