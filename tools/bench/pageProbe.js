@@ -34,7 +34,7 @@
   };
   // A chip is a toggle button; the selected one is pressed.
   const chipSelected = (label) =>
-    [...document.querySelectorAll('[role="button"][aria-pressed="true"]')].some((chip) => chip.textContent === label);
+    [...document.querySelectorAll('button[aria-pressed="true"]')].some((chip) => chip.textContent === label);
   const loading = () => document.querySelector('[aria-label="Cargando"]') !== null;
   const byLabel = (label) => document.querySelector(`[aria-label="${CSS.escape(label)}"]`);
   // The cart page's elements a tap changes, found once per tap so that the check stays cheap on a long page.
