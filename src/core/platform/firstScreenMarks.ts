@@ -9,17 +9,15 @@ export const FIRST_SCREEN_STYLE_ID = 'first-screen-style';
 export const FIRST_SCREEN_TAPS_ATTRIBUTE = 'data-taps';
 
 /**
- * What a control of the home screen is, carried by the app's own controls on the web and so by
- * the picture, which is a copy of them: the product an add button adds, the category a chip
- * selects, the app-bar action a button is.
+ * What a control of the home screen is, carried by the app's own controls on the web (plain
+ * elements there) and so by the picture, which is a copy of them: the product an add button adds,
+ * the category a chip selects, the app-bar action a button is.
  */
 export const CONTROL_MARKS = {
   product: 'data-product-id',
   category: 'data-category',
   action: 'data-app-bar-action',
 } as const;
-/** The same marks as react-native-web's `dataSet` keys. */
-export const CONTROL_DATA_SET_KEYS = { product: 'productId', category: 'category', action: 'appBarAction' } as const;
 
 export type AppBarAction = 'search' | 'cart' | 'settings';
 

@@ -1,9 +1,8 @@
-import type { ReactElement } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import { Appbar, Badge, Tooltip } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
-import { controlMark } from '../shared/webMarks';
+import { cartActionLabel } from './cartActionLabel';
 
 interface Props {
   unitCount: number;
@@ -12,32 +11,22 @@ interface Props {
   onOpenSettings: () => void;
 }
 
-/** The bag's name as a screen reader reads it: the badge's count is in it. */
-export function cartActionLabel(unitCount: number): string {
-  if (unitCount <= 0) return 'Carrito';
-  return `Carrito, ${unitCount} ${unitCount === 1 ? 'producto' : 'productos'}`;
-}
-
-/** The home app bar's actions: the search, the bag, badged with the unit count, and the settings button. */
+/**
+ * The home app bar's actions: the search, the bag, badged with the unit count, and the settings
+ * button. The web draws its own (HomeActions.web.tsx).
+ */
 export function HomeActions({ unitCount, onOpenSearch, onOpenCart, onOpenSettings }: Props) {
   const styles = useStyles();
   const { roles } = useAppTheme();
   return (
     <View style={styles.row}>
-      <Appbar.Action
-        icon="search"
-        color={roles.text}
-        accessibilityLabel="Buscar productos"
-        onPress={onOpenSearch}
-        {...controlMark.action('search')}
-      />
+      <Appbar.Action icon="search" color={roles.text} accessibilityLabel="Buscar productos" onPress={onOpenSearch} />
       <View>
         <Appbar.Action
           icon="shopping-bag"
           color={roles.text}
           accessibilityLabel={cartActionLabel(unitCount)}
           onPress={onOpenCart}
-          {...controlMark.action('cart')}
         />
         {unitCount > 0 ? (
           // The count is in the bag's name; read once, not again as a number beside it.
@@ -46,25 +35,11 @@ export function HomeActions({ unitCount, onOpenSearch, onOpenCart, onOpenSetting
           </Badge>
         ) : null}
       </View>
-      <SettingsTooltip>
-        <Appbar.Action
-          icon="settings"
-          color={roles.text}
-          accessibilityLabel="Ajustes"
-          onPress={onOpenSettings}
-          {...controlMark.action('settings')}
-        />
-      </SettingsTooltip>
+      <Tooltip title="Ajustes">
+        <Appbar.Action icon="settings" color={roles.text} accessibilityLabel="Ajustes" onPress={onOpenSettings} />
+      </Tooltip>
     </View>
   );
-}
-
-/**
- * Paper's tooltip wraps its child in a pressable of its own, which on the web is an unnamed Tab
- * stop; there the button's name "Ajustes" stands alone.
- */
-function SettingsTooltip({ children }: { children: ReactElement }) {
-  return Platform.OS === 'web' ? children : <Tooltip title="Ajustes">{children}</Tooltip>;
 }
 
 const useStyles = themedStyles((roles) => ({

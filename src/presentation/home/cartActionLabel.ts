@@ -1,0 +1,5 @@
+/** The bag's name as a screen reader reads it: the badge's count is in it. */
+export function cartActionLabel(unitCount: number): string {
+  if (unitCount <= 0) return 'Carrito';
+  return `Carrito, ${unitCount} ${unitCount === 1 ? 'producto' : 'productos'}`;
+}
