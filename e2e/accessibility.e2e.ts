@@ -54,6 +54,8 @@ test('the home and cart pages read right to a screen reader and pass axe', async
   // With the badge, the cart bar and a note on show.
   await expect(page.getByText('Leche agregado al pedido')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Carrito, 3 productos', exact: true })).toBeVisible();
+  // The badge shows the count, which the bag's name already reads out.
+  await expect(page.getByText('3', { exact: true })).toBeVisible();
   expect(await seriousAccessibilityFaults(page)).toEqual([]);
   expect(await namesWithGlyphs(page)).toEqual([]);
   await tap(page.getByRole('button', { name: 'Ver Pedido' }));
