@@ -415,20 +415,29 @@ async function settledCards(page: Page): Promise<Run['cards']> {
   return last;
 }
 
-/** Waits for the probe's armed condition; fails after 30 s. */
-async function armedDone(page: Page, what: string): Promise<number> {
+/** `work`, or a failure naming `what` once `seconds` have passed (page.evaluate has no timeout of its own). */
+async function within<T>(work: Promise<T>, seconds: number, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no ${what} within 30 s`)), 30_000);
+    timer = setTimeout(() => reject(new Error(`${what} within ${seconds} s`)), seconds * 1000);
   });
   try {
-    const elapsed = await Promise.race([page.evaluate(() => window.__benchProbe.done), timeout]);
-    // No pointer-down or key-down before the change: the condition held before the tap.
-    if (!Number.isFinite(elapsed)) throw new Error(`${what}: shown before the tap or key`);
-    return elapsed;
+    return await Promise.race([work, timeout]);
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Waits for the probe's armed condition; fails after 30 s. */
+async function armedDone(page: Page, what: string): Promise<number> {
+  const elapsed = await within(
+    page.evaluate(() => window.__benchProbe.done),
+    30,
+    `no ${what}`,
+  );
+  // No pointer-down or key-down before the change: the condition held before the tap.
+  if (!Number.isFinite(elapsed)) throw new Error(`${what}: shown before the tap or key`);
+  return elapsed;
 }
 
 /** From the pointer-down on `target` to the first DOM change after which the condition holds. */
@@ -509,10 +518,6 @@ async function phoneStart(
  */
 async function offlineCopyMade(page: Page, expected: boolean): Promise<void> {
   if (!expected) return;
-  let timer: NodeJS.Timeout | undefined;
-  const timedOut = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('the offline copy was not made within 180 s')), 180_000);
-  });
   const made = page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     for (let worker = registration.installing ?? registration.waiting; worker;) {
@@ -520,11 +525,7 @@ async function offlineCopyMade(page: Page, expected: boolean): Promise<void> {
       worker = registration.installing ?? registration.waiting;
     }
   });
-  try {
-    await Promise.race([made, timedOut]);
-  } finally {
-    clearTimeout(timer);
-  }
+  await within(made, 180, 'the offline copy was not made');
 }
 
 /** A returning visit of the shop is answered by its service worker, or it measures something else. */
