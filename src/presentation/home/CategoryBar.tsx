@@ -4,30 +4,14 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { themedStyles } from '../../core/theme/appTheme';
 import { categoryBarLook } from './categoryBarLook';
-
-interface Props {
-  categories: readonly string[];
-  selectedCategory: string;
-  onSelect: (category: string) => void;
-}
-
-// Labels may repeat (a stored "Todos"), so the position is part of the key.
-const categoryKey = (category: string, index: number) => `${index}:${category}`;
+import { categoryKey, type CategoryBarProps, type CategoryChipProps } from './categoryChips';
 
 /**
  * One choice chip, a toggle button that says whether it is selected, drawn as Material's chip.
  * Memoised, so that a new selection redraws only the two chips it concerns. The web draws its
  * own bar (CategoryBar.web.tsx) from the same look.
  */
-const CategoryChip = memo(function CategoryChip({
-  label,
-  selected,
-  onSelect,
-}: {
-  label: string;
-  selected: boolean;
-  onSelect: (category: string) => void;
-}) {
+const CategoryChip = memo(function CategoryChip({ label, selected, onSelect }: CategoryChipProps) {
   const styles = useStyles();
   return (
     <TouchableRipple
@@ -48,7 +32,7 @@ const CategoryChip = memo(function CategoryChip({
  * The horizontal strip of category chips; a chip is selected when its label is the selection.
  * Memoised, so that adding to the cart does not redraw the chips.
  */
-export const CategoryBar = memo(function CategoryBar({ categories, selectedCategory, onSelect }: Props) {
+export const CategoryBar = memo(function CategoryBar({ categories, selectedCategory, onSelect }: CategoryBarProps) {
   const styles = useStyles();
   const renderChip = useCallback(
     ({ item }: ListRenderItemInfo<string>) => (

@@ -6,16 +6,11 @@ import { AppTheme } from '../../core/theme/appTheme';
 import { cssRule } from '../../lib/cssText';
 import { BUTTON_BASE, TEXT_BASE, VIEW_BASE } from '../shared/webElementBase';
 import { categoryBarLook } from './categoryBarLook';
+import { categoryKey, type CategoryBarProps, type CategoryChipProps } from './categoryChips';
 
 // The web bar is plain DOM styled by class, as the web product card is: it is drawn in the
 // home screen's first mount, where react-native-web's list, pressables and texts for every chip
 // cost more than the rest of the bar. The look is the native bar's, in CSS.
-
-interface Props {
-  categories: readonly string[];
-  selectedCategory: string;
-  onSelect: (category: string) => void;
-}
 
 const look = categoryBarLook(AppTheme.darkTheme.roles);
 const { fontFamily, fontSize, fontWeight, letterSpacing, lineHeight } = AppTheme.darkTheme.fonts.labelLarge;
@@ -47,19 +42,8 @@ addStyleSheet(
   ].join('\n'),
 );
 
-// Labels may repeat (a stored "Todos"), so the position is part of the key.
-const categoryKey = (category: string, index: number) => `${index}:${category}`;
-
 /** One choice chip, a toggle button that says whether it is selected; memoised, as the native one. */
-const CategoryChip = memo(function CategoryChip({
-  label,
-  selected,
-  onSelect,
-}: {
-  label: string;
-  selected: boolean;
-  onSelect: (category: string) => void;
-}) {
+const CategoryChip = memo(function CategoryChip({ label, selected, onSelect }: CategoryChipProps) {
   return (
     <button
       type="button"
@@ -74,7 +58,7 @@ const CategoryChip = memo(function CategoryChip({
 });
 
 /** The horizontal strip of category chips; a chip is selected when its label is the selection. */
-export const CategoryBar = memo(function CategoryBar({ categories, selectedCategory, onSelect }: Props) {
+export const CategoryBar = memo(function CategoryBar({ categories, selectedCategory, onSelect }: CategoryBarProps) {
   return (
     <div className="category-bar">
       <div className="category-strip">

@@ -2,20 +2,13 @@ import { View } from 'react-native';
 import { Appbar, Badge, Tooltip } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
-import { cartActionLabel } from './cartActionLabel';
-
-interface Props {
-  unitCount: number;
-  onOpenSearch: () => void;
-  onOpenCart: () => void;
-  onOpenSettings: () => void;
-}
+import { cartActionLabel, type HomeActionsProps } from './homeActionsProps';
 
 /**
  * The home app bar's actions: the search, the bag, badged with the unit count, and the settings
  * button. The web draws its own (HomeActions.web.tsx).
  */
-export function HomeActions({ unitCount, onOpenSearch, onOpenCart, onOpenSettings }: Props) {
+export function HomeActions({ unitCount, onOpenSearch, onOpenCart, onOpenSettings }: HomeActionsProps) {
   const styles = useStyles();
   const { roles } = useAppTheme();
   return (

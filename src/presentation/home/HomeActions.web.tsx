@@ -5,7 +5,7 @@ import { iconGlyph, useIconFont } from '../../core/theme/iconGlyphs';
 import { cssRule } from '../../lib/cssText';
 import { TEXT_BASE, VIEW_BASE } from '../shared/webElementBase';
 import { WebAppBarAction } from '../shared/WebAppBarAction';
-import { cartActionLabel } from './cartActionLabel';
+import { cartActionLabel, type HomeActionsProps } from './homeActionsProps';
 
 // The home app bar's actions in plain DOM, as the web app bar is (shared/AppBar.web.tsx). The
 // badge is Material's small badge, as Paper draws it.
@@ -47,15 +47,8 @@ const SETTINGS = iconGlyph('settings');
 
 const mark = (action: AppBarAction) => ({ [CONTROL_MARKS.action]: action });
 
-interface Props {
-  unitCount: number;
-  onOpenSearch: () => void;
-  onOpenCart: () => void;
-  onOpenSettings: () => void;
-}
-
 /** The home app bar's actions: the search, the bag, badged with the unit count, and the settings button. */
-export function HomeActions({ unitCount, onOpenSearch, onOpenCart, onOpenSettings }: Props) {
+export function HomeActions({ unitCount, onOpenSearch, onOpenCart, onOpenSettings }: HomeActionsProps) {
   const iconFontReady = useIconFont();
   return (
     <div className="home-actions">
