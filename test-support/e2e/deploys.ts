@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { DEPLOY_META_NAME, deployDateShown, type DeployManifest } from '../../src/lib/deploy';
+import { CACHE_PREFIX } from '../../src/serviceWorker/rules';
 import { DEPLOY_MANIFEST_FILE, finishWebExport } from '../../tools/build/webExport';
 import { buildDirectory } from './builds';
 import type { ShopHost } from '../servers/shopHost';
@@ -43,20 +44,37 @@ export async function visitUntilOffline(page: Page, host: ShopHost, deploy: Depl
   await offlineCopyIsThisPage(page);
 }
 
-/** The service worker in charge holds the whole of the deploy this page is, and would start it offline. */
+/** How long the worker in charge may take to answer before the question counts as "no" and is asked again. */
+const ANSWER_MS = 1_000;
+
+/**
+ * The service worker in charge holds the whole of the deploy this page is, and would start it
+ * offline. Only a worker that has taken over is asked: each question to the worker in charge
+ * puts off the browser's own update check, which a steady poll of questions would hold off for good.
+ */
 export async function offlineCopyIsThisPage(page: Page): Promise<void> {
   const sameDeploy = () =>
     page.evaluate(
-      (meta) =>
-        new Promise<boolean>((resolve) => {
-          const worker = navigator.serviceWorker.controller;
-          if (!worker) return resolve(false);
+      async ({ meta, copyPrefix, answerMs }) => {
+        const pageDeploy = document.querySelector(`meta[name="${meta}"]`)?.getAttribute('content');
+        const registration = await navigator.serviceWorker.getRegistration();
+        const worker = navigator.serviceWorker.controller;
+        if (!pageDeploy || !registration || !worker || registration.installing || registration.waiting) return false;
+        if (registration.active !== worker || worker.state !== 'activated') return false;
+        // A deploy in charge has deleted every other copy: until then, the one in charge is another.
+        const copies = (await caches.keys()).filter((name) => name.startsWith(copyPrefix));
+        if (copies.length !== 1 || copies[0] !== `${copyPrefix}${pageDeploy}`) return false;
+        return new Promise<boolean>((resolve) => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = (event: MessageEvent<{ id: string }>) =>
-            resolve(event.data.id === document.querySelector(`meta[name="${meta}"]`)?.getAttribute('content'));
+          const unanswered = setTimeout(() => resolve(false), answerMs);
+          channel.port1.onmessage = (event: MessageEvent<{ id: string }>) => {
+            clearTimeout(unanswered);
+            resolve(event.data.id === pageDeploy);
+          };
           worker.postMessage({ type: 'deploy' }, [channel.port2]);
-        }),
-      DEPLOY_META_NAME,
+        });
+      },
+      { meta: DEPLOY_META_NAME, copyPrefix: CACHE_PREFIX, answerMs: ANSWER_MS },
     );
   await expect.poll(sameDeploy).toBe(true);
 }
