@@ -11,7 +11,16 @@ const HOLD_AHEAD_MS = 250;
  */
 export async function holdPageTime(page: Page): Promise<void> {
   // A moment ahead: the page's clock goes on while this call is on its way, and cannot go back.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + HOLD_AHEAD_MS);
+  // On a busy machine the call can arrive after that moment: a new one is then read from the page.
+  for (;;) {
+    const moment = (await page.evaluate(() => Date.now())) + HOLD_AHEAD_MS;
+    try {
+      await page.clock.pauseAt(moment);
+      return;
+    } catch (error) {
+      if (!/fast-forward to the past/.test(String(error))) throw error;
+    }
+  }
 }
 
 /** Lets the page's timers and animations run again. */
