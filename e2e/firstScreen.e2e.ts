@@ -7,7 +7,7 @@ import { appTookOver, byText, expect, firstScreen, test } from '../test-support/
 import { tap } from '../test-support/e2e/touch';
 import type { Drawing } from '../tools/build/firstScreenCapture';
 import { ROOT } from '../tools/projectRoot.cjs';
-import { createStaticServer, listen } from '../tools/serve';
+import { createStaticServer, listen, stopServing } from '../tools/serve';
 
 const SCRIPTS = '**/_expo/static/js/**';
 
@@ -31,7 +31,7 @@ async function openWithScriptsHeld(
   // The held scripts keep the page from loading: go on once the HTML has arrived.
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => document.readyState !== 'loading');
-  return { release, close: () => new Promise((resolve) => server.close(() => resolve())) };
+  return { release, close: () => stopServing(server) };
 }
 
 /** Once what the page shows has been drawn, with the fonts it uses loaded. */
@@ -219,7 +219,7 @@ test('before the database has opened, the live shop takes a tap, and a search wa
     expect(pageErrors).toEqual([]);
   } finally {
     release();
-    await new Promise((resolve) => server.close(resolve));
+    await stopServing(server);
   }
 });
 

@@ -3,7 +3,7 @@ import type { Page, Route } from '@playwright/test';
 import { buildDirectory } from '../test-support/e2e/builds';
 import { byText, expect, firstScreen, test } from '../test-support/e2e/fixtures';
 import { tap } from '../test-support/e2e/touch';
-import { createStaticServer, listen } from '../tools/serve';
+import { createStaticServer, listen, stopServing } from '../tools/serve';
 
 const MAIN_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const APP_CHUNK = /\/_expo\/static\/js\/web\/main-[0-9a-f]+\.js$/;
@@ -14,7 +14,7 @@ const FAILURE = 'No se pudo abrir la tienda.';
 async function serveShop(): Promise<{ url: string; close: () => Promise<void> }> {
   const server = createStaticServer(buildDirectory('shop'));
   const url = `http://127.0.0.1:${await listen(server, 0)}`;
-  return { url, close: () => new Promise((resolve) => server.close(() => resolve())) };
+  return { url, close: () => stopServing(server) };
 }
 
 /** The failure and its button, as a screen reader is told at once. */

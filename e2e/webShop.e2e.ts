@@ -11,7 +11,7 @@ import { startShopHost } from '../test-support/servers/shopHost';
 import { allowOnlyLoopback, CHROMIUM_ARGS, PHONE, PHONE_VIEWPORT } from '../tools/browser/chromium';
 import { appTookOver, byText, expect, firstScreen, test } from '../test-support/e2e/fixtures';
 import { findChromium } from '../tools/browser/findChromium.mjs';
-import { createStaticServer, listen } from '../tools/serve';
+import { createStaticServer, listen, stopServing } from '../tools/serve';
 
 test.use({ hasTouch: true, isMobile: true });
 
@@ -64,7 +64,7 @@ test('the served export is an installable app in Spanish, in the page colour', a
       .toEqual([]);
   } finally {
     await context.close();
-    await new Promise((resolve) => server.close(resolve));
+    await stopServing(server);
     fs.rmSync(profile, { recursive: true, force: true });
   }
 });
@@ -259,7 +259,7 @@ test('a first visit cut off by a reload at any moment is followed by a start tha
     );
   } finally {
     await Promise.all(contexts.map((context) => context.close()));
-    await new Promise((resolve) => server.close(resolve));
+    await stopServing(server);
   }
 });
 
@@ -298,6 +298,6 @@ test('a first visit cut off by the browser closing is followed by a start that l
       }
     }
   } finally {
-    await new Promise((resolve) => server.close(resolve));
+    await stopServing(server);
   }
 });

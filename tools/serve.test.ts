@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -12,6 +13,7 @@ import {
   portFrom,
   servedAddresses,
   servedMessage,
+  stopServing,
 } from './serve';
 
 describe('the addresses npm start prints', () => {
@@ -129,7 +131,7 @@ describe('serving an export', () => {
     base = `http://127.0.0.1:${await listen(server, 0)}`;
   });
   afterAll(async () => {
-    await new Promise((resolve) => server.close(resolve));
+    await stopServing(server);
     fs.rmSync(root, { recursive: true, force: true });
   });
 
@@ -242,5 +244,19 @@ describe('serving an export', () => {
   it('refuses other methods and paths outside the folder', async () => {
     expect((await request(`${base}/`, {}, 'POST')).status).toBe(405);
     expect((await request(`${base}/..%2F..%2Fetc%2Fpasswd`)).status).toBe(403);
+  });
+});
+
+describe('stopping a server', () => {
+  it("does not wait for a connection that has sent nothing yet, as a browser's spare socket", async () => {
+    const server = http.createServer((_request, response) => response.end());
+    const port = await listen(server, 0);
+    const accepted = new Promise((resolve) => server.once('connection', resolve));
+    const socket = net.connect(port, '127.0.0.1');
+    const dropped = new Promise((resolve) => socket.on('close', resolve));
+    await accepted;
+    await stopServing(server);
+    await dropped;
+    expect(server.listening).toBe(false);
   });
 });

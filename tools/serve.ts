@@ -212,6 +212,17 @@ export function listen(server: http.Server, port: number, host = '127.0.0.1'): P
   });
 }
 
+/**
+ * Stops `server` and drops every connection to it. A browser keeps spare sockets open that have
+ * sent no request yet, and Node's close() alone waits for those until the browser lets them go.
+ */
+export function stopServing(server: http.Server): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.close((error) => (error ? reject(error) : resolve()));
+    server.closeAllConnections();
+  });
+}
+
 const ALL_INTERFACES = new Set(['0.0.0.0', '::']);
 
 /**

@@ -2,7 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { Server } from 'node:http';
 
 import { FIRST_SCREEN_ID } from '../../src/core/platform/firstScreenMarks';
-import { createStaticServer, listen } from '../../tools/serve';
+import { createStaticServer, listen, stopServing } from '../../tools/serve';
 import { buildDirectory, type BuildName } from './builds';
 import { allowOnlyLoopback } from '../../tools/browser/chromium';
 
@@ -75,12 +75,11 @@ export const test = base.extend<Fixtures & Options>({
   },
   openApp: async ({ page }, provide) => {
     const servers = new Map<string, Server>();
-    const close = (server: Server) => new Promise((resolve) => server.close(resolve));
     await provide(async (build, replacing) => {
       if (replacing) {
         await page.goto('about:blank');
         const old = servers.get(replacing);
-        if (old) await close(old);
+        if (old) await stopServing(old);
       }
       const server = createStaticServer(buildDirectory(build));
       const port = await listen(server, replacing ? Number(new URL(replacing).port) : 0);
@@ -90,7 +89,7 @@ export const test = base.extend<Fixtures & Options>({
       await appTookOver(page);
       return url;
     });
-    await Promise.all([...servers.values()].map(close));
+    await Promise.all([...servers.values()].map(stopServing));
   },
 });
 

@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { stopServing } from '../../tools/serve';
+
 /**
  * A proxy on 127.0.0.1 that refuses everything: a browser context given it (and told to go to
  * 127.0.0.1 directly) reaches no other host, without request routes, which turn off the
@@ -20,10 +22,6 @@ export async function startBlockingProxy(): Promise<{ server: string; attempts: 
   return {
     server: `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`,
     attempts,
-    close: () =>
-      new Promise((resolve) => {
-        proxy.closeAllConnections();
-        proxy.close(() => resolve());
-      }),
+    close: () => stopServing(proxy),
   };
 }

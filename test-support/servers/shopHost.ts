@@ -10,6 +10,7 @@ import {
   IMMUTABLE_PREFIXES,
   isPageAddress,
   REVALIDATED_CACHE,
+  stopServing,
 } from '../../tools/serve';
 
 /** One request as the host answered it. */
@@ -80,8 +81,7 @@ export class ShopHost {
   /** Stops answering: connections are refused, as with no network. Held requests are dropped. */
   async down(): Promise<void> {
     this.held = [];
-    this.server.closeAllConnections();
-    await new Promise((resolve) => this.server.close(resolve));
+    await stopServing(this.server);
   }
 
   async close(): Promise<void> {

@@ -1,6 +1,8 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { stopServing } from '../../tools/serve';
+
 /** How a stand-in server answers one request. */
 export type Answer = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -61,12 +63,8 @@ export async function startUpdateServer(port = 0, answer: Answer = answers.statu
     base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     requests: [],
     answer,
-    close: () =>
-      new Promise((resolve) => {
-        // Silent and stalled answers keep their sockets open; they go too.
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    // Silent and stalled answers keep their sockets open; they go too.
+    close: () => stopServing(server),
   };
   return standIn;
 }

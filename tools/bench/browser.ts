@@ -16,7 +16,7 @@ import { formatPrice } from '../../src/lib/formatPrice';
 import { CHROMIUM_ARGS, PHONE_VIEWPORT } from '../browser/chromium';
 import { runBuild } from '../build/buildWebShop';
 import { findChromium } from '../browser/findChromium.mjs';
-import { createStaticServer, listen } from '../serve';
+import { createStaticServer, listen, stopServing } from '../serve';
 import { precacheSize, writePrecompressed } from '../build/webExport';
 import { ROOT } from '../projectRoot.cjs';
 import type { Plan } from './database';
@@ -398,7 +398,7 @@ export async function benchFirstStarts(
     };
   } finally {
     await browser.close();
-    await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+    await Promise.all(servers.map(stopServing));
   }
 }
 
@@ -709,7 +709,7 @@ export async function benchBrowser(
     };
   } finally {
     await browser.close();
-    await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+    await Promise.all(servers.map(stopServing));
   }
 }
 

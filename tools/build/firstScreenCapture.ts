@@ -12,7 +12,7 @@ import {
   FIRST_SCREEN_TAPS_ATTRIBUTE,
 } from '../../src/core/platform/firstScreenMarks';
 import { allowOnlyLoopback, CHROMIUM_ARGS, PHONE } from '../browser/chromium';
-import { createStaticServer, listen } from '../serve';
+import { createStaticServer, listen, stopServing } from '../serve';
 
 /** The app's own render of its settled home screen. */
 export interface FirstScreen {
@@ -173,7 +173,7 @@ export async function drawFirstScreen(out: string, background: string): Promise<
     return { kind: 'drawn', screen: { ...screen, background } };
   } finally {
     await browser.close();
-    await new Promise((resolve) => server.close(resolve));
+    await stopServing(server);
   }
 }
 
