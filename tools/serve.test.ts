@@ -258,5 +258,7 @@ describe('stopping a server', () => {
     await stopServing(server);
     await dropped;
     expect(server.listening).toBe(false);
+    // Stopping it again, as a test's clean-up may, is no error.
+    await stopServing(server);
   });
 });

@@ -218,7 +218,8 @@ export function listen(server: http.Server, port: number, host = '127.0.0.1'): P
  */
 export function stopServing(server: http.Server): Promise<void> {
   return new Promise((resolve, reject) => {
-    server.close((error) => (error ? reject(error) : resolve()));
+    if (server.listening) server.close((error) => (error ? reject(error) : resolve()));
+    else resolve();
     server.closeAllConnections();
   });
 }
