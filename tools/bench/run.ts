@@ -54,6 +54,9 @@ const RULE = [
 
 const byBytes = (a: string, b: string) => Buffer.compare(Buffer.from(a), Buffer.from(b));
 
+/** Adds timed in each run: an add takes a few frames, and over only a few taps the median moved with one tap's luck. */
+const ADDS_PER_RUN = 6;
+
 function writeCatalogue(folder: string, count: number): WebCatalogue {
   const rows = generateCatalogue(count);
   const file = path.join(folder, `catalogue-${count}.db`);
@@ -68,7 +71,7 @@ function writeCatalogue(folder: string, count: number): WebCatalogue {
     .sort((a, b) => byBytes(a.name, b.name))
     .slice(0, CART_LINES)
     .map(({ name, price }) => ({ name, price }));
-  return { count, file, chips, addNames: byName.slice(0, 3), searchKeys: searchKeys(byName), listTop };
+  return { count, file, chips, addNames: byName.slice(0, ADDS_PER_RUN), searchKeys: searchKeys(byName), listTop };
 }
 
 /**
