@@ -89,6 +89,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // The service worker is type-checked with the page's DOM types beside its own (webworker):
+    // the page's globals are not there when it runs.
+    files: ['src/serviceWorker/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'localStorage', 'sessionStorage', 'history', 'alert'].map((name) => ({
+          name,
+          message: 'a service worker has no page: use `self` (its scope) and what it offers.',
+        })),
+      ],
+    },
+  },
+  {
     // Colours are named by role in the theme; components read them through useAppTheme.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/core/theme/appTheme.ts', '**/*.test.ts', '**/*.test.tsx'],

@@ -1,3 +1,4 @@
+/// <reference lib="webworker" />
 // The web shop's service worker (sw.js): keeps each deploy's files as one offline copy, used
 // only once it is whole, and serves the page of a deploy only with that deploy's files at hand.
 // tools/build/webExport.ts bundles it with the deploy's manifest as `DEPLOY`; the app never
@@ -9,44 +10,18 @@ import {
   type DeployManifest,
   type DeployMessage,
 } from '../lib/deploy';
-import {
-  CACHE_PREFIX,
-  cacheNameOf,
-  fetchModesFor,
-  inTurns,
-  isPageAddress,
-  pageDeployId,
-  startFiles,
-  whyNotTheFile,
-} from './rules';
+import { PAGE_ADDRESSES, PAGE_FILE } from '../lib/pageAddresses';
+import { copyNameOf, otherDeployCopies } from './deployCopies';
+import { fetchModesFor, pageDeployId, startFiles, whyNotTheFile } from './fileChecks';
+import { forEachInParallel } from './forEachInParallel';
+import { workerAnswerFor } from './requestRouting';
 
 declare const DEPLOY: DeployManifest;
+// The app's TypeScript types `self` as the page's window; in this module it is the worker's scope.
+declare const self: ServiceWorkerGlobalScope;
 
-// The few service-worker types used here; the project's TypeScript knows the page's, not the worker's.
-interface ExtendableEvent extends Event {
-  waitUntil(work: Promise<unknown>): void;
-}
-interface FetchEvent extends ExtendableEvent {
-  readonly request: Request;
-  respondWith(answer: Promise<Response>): void;
-}
-interface ExtendableMessageEvent extends ExtendableEvent {
-  readonly data: unknown;
-  readonly ports: readonly MessagePort[];
-}
-interface ServiceWorkerScope {
-  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
-  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
-  addEventListener(type: 'message', listener: (event: ExtendableMessageEvent) => void): void;
-  skipWaiting(): Promise<void>;
-  readonly clients: { claim(): Promise<void> };
-  readonly location: Location;
-}
-
-const scope = self as unknown as ServiceWorkerScope;
-const OWN_CACHE = cacheNameOf(DEPLOY.id);
+const OWN_CACHE = copyNameOf(DEPLOY.id);
 const OWN_FILES = new Set(DEPLOY.files.map((file) => file.url));
-const PAGE_URL = '/index.html';
 /** How long the host may take over the page before the offline copy's page is shown instead. */
 const PAGE_WAIT_MS = 4_000;
 /** Files fetched at once while the offline copy is made. */
@@ -66,7 +41,7 @@ function keepable(bytes: ArrayBuffer, type: string | null): Response {
 async function download(file: DeployFile): Promise<Response> {
   let reason = `${file.url}: not asked for`;
   // The page is asked for at the address the browser has just loaded it from: a 304 then.
-  const address = file.url === PAGE_URL ? '/' : file.url;
+  const address = file.url === PAGE_FILE ? PAGE_ADDRESSES.Home : file.url;
   for (const cache of fetchModesFor(file.url)) {
     const answer = await fetch(address, { cache });
     const type = answer.headers.get('Content-Type');
@@ -97,13 +72,13 @@ async function fromEarlierDeploys(file: DeployFile, cacheNames: readonly string[
 /** Stores every file of this deploy, checked against its manifest; fails, and so fails the install, otherwise. */
 async function makeOfflineCopy(): Promise<void> {
   const cache = await caches.open(OWN_CACHE);
-  const earlier = (await caches.keys()).filter((name) => name !== OWN_CACHE && name.startsWith(CACHE_PREFIX));
-  await inTurns(DEPLOY.files, PARALLEL_DOWNLOADS, async (file) => {
+  const earlier = otherDeployCopies(await caches.keys(), OWN_CACHE);
+  await forEachInParallel(DEPLOY.files, PARALLEL_DOWNLOADS, async (file) => {
     // Stored by an earlier install of this deploy that was cut off; only checked files are stored.
     if (await cache.match(file.url)) return;
     await cache.put(file.url, (await fromEarlierDeploys(file, earlier)) ?? (await download(file)));
   });
-  // A deploy that took over meanwhile deleted every copy but its own, this one too.
+  // A deploy that took over meanwhile deleted every other deploy's copy, this one too.
   for (const file of DEPLOY.files) {
     if (!(await caches.match(file.url, { cacheName: OWN_CACHE }))) throw new Error(`${file.url} is gone`);
   }
@@ -127,7 +102,7 @@ async function isWholeOnHost(deployId: string): Promise<boolean> {
 /** The host's page when it is this deploy's, or another deploy's that the host holds whole. */
 async function pageFromHost(request: Request): Promise<Response | undefined> {
   const answer = await fetch(request);
-  if (whyNotTheFile(PAGE_URL, answer.status, answer.headers.get('Content-Type')) !== null) return undefined;
+  if (whyNotTheFile(PAGE_FILE, answer.status, answer.headers.get('Content-Type')) !== null) return undefined;
   const deployId = pageDeployId(await answer.clone().text());
   if (deployId === DEPLOY.id) return answer;
   return deployId !== undefined && (await isWholeOnHost(deployId)) ? answer : undefined;
@@ -148,36 +123,41 @@ async function answerPage(request: Request): Promise<Response> {
   } finally {
     clearTimeout(timer);
   }
-  return (await caches.match(PAGE_URL, { cacheName: OWN_CACHE })) ?? fetch(request);
+  return (await caches.match(PAGE_FILE, { cacheName: OWN_CACHE })) ?? fetch(request);
 }
 
 async function answerFile(request: Request, pathname: string): Promise<Response> {
   return (await caches.match(pathname, { cacheName: OWN_CACHE })) ?? fetch(request);
 }
 
-scope.addEventListener('install', (event) => event.waitUntil(makeOfflineCopy()));
+self.addEventListener('install', (event) => event.waitUntil(makeOfflineCopy()));
 
-scope.addEventListener('activate', (event) => {
+self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      for (const name of await caches.keys()) if (name !== OWN_CACHE) await caches.delete(name);
-      await scope.clients.claim();
+      for (const name of otherDeployCopies(await caches.keys(), OWN_CACHE)) await caches.delete(name);
+      await self.clients.claim();
     })(),
   );
 });
 
-scope.addEventListener('fetch', (event) => {
+self.addEventListener('fetch', (event) => {
   const { request } = event;
-  if (request.method !== 'GET') return;
-  const url = new URL(request.url);
-  if (url.origin !== scope.location.origin) return;
-  if (request.mode === 'navigate' && isPageAddress(url.pathname)) event.respondWith(answerPage(request));
-  else if (OWN_FILES.has(url.pathname)) event.respondWith(answerFile(request, url.pathname));
-  // Anything else (another deploy's files, sw.js, deploy.json) goes to the host as it is, and is not kept.
+  switch (workerAnswerFor(request, self.location.origin, OWN_FILES)) {
+    case 'page':
+      event.respondWith(answerPage(request));
+      break;
+    case 'copied file':
+      event.respondWith(answerFile(request, new URL(request.url).pathname));
+      break;
+    case 'host':
+      // Not kept: the host answers as it would with no worker.
+      break;
+  }
 });
 
-scope.addEventListener('message', (event) => {
+self.addEventListener('message', (event) => {
   const message = event.data as DeployMessage | null;
   if (message?.type === 'deploy') event.ports[0]?.postMessage(INFO);
-  else if (message?.type === 'take-over') event.waitUntil(scope.skipWaiting());
+  else if (message?.type === 'take-over') event.waitUntil(self.skipWaiting());
 });

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { DEPLOY_META_NAME, deployDateShown, type DeployManifest } from '../../src/lib/deploy';
-import { CACHE_PREFIX } from '../../src/serviceWorker/rules';
+import { COPY_PREFIX } from '../../src/serviceWorker/deployCopies';
 import { DEPLOY_MANIFEST_FILE, finishWebExport } from '../../tools/build/webExport';
 import { buildDirectory } from './builds';
 import type { ShopHost } from '../servers/shopHost';
@@ -74,7 +74,7 @@ export async function offlineCopyIsThisPage(page: Page): Promise<void> {
           worker.postMessage({ type: 'deploy' }, [channel.port2]);
         });
       },
-      { meta: DEPLOY_META_NAME, copyPrefix: CACHE_PREFIX, answerMs: ANSWER_MS },
+      { meta: DEPLOY_META_NAME, copyPrefix: COPY_PREFIX, answerMs: ANSWER_MS },
     );
   await expect.poll(sameDeploy).toBe(true);
 }

@@ -1,12 +1,4 @@
-import {
-  fetchModesFor,
-  hasContentHash,
-  inTurns,
-  isPageAddress,
-  pageDeployId,
-  startFiles,
-  whyNotTheFile,
-} from './rules';
+import { fetchModesFor, hasContentHash, pageDeployId, startFiles, whyNotTheFile } from './fileChecks';
 
 const SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const WASM = '/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.0123456789abcdef0123456789abcdef.wasm';
@@ -76,41 +68,11 @@ describe('pages and their deploys', () => {
     expect(pageDeployId(html)).toBe(id);
   });
 
-  it.each([
-    ['/', true],
-    ['/pedido', true],
-    ['/index.html', true],
-    ['/sw.js', false],
-    ['/deploy.json', false],
-    [IMAGE, false],
-  ])('%s is a page address: %s', (address, page) => {
-    expect(isPageAddress(address)).toBe(page);
-  });
-
   it('a page cannot start without its scripts, the wasm, the catalogue and the icon font', () => {
     const files = [SCRIPT, WASM, CATALOGUE, FONT, IMAGE, '/index.html', '/manifest.webmanifest'].map((url) => ({
       url,
       sha256: '',
     }));
     expect(startFiles(files).map((file) => file.url)).toEqual([SCRIPT, WASM, CATALOGUE, FONT]);
-  });
-});
-
-describe('files fetched a few at a time', () => {
-  it('never more than allowed at once, and none started after the first failure', async () => {
-    let running = 0;
-    let most = 0;
-    const started: number[] = [];
-    const work = async (item: number) => {
-      started.push(item);
-      running += 1;
-      most = Math.max(most, running);
-      await Promise.resolve();
-      running -= 1;
-      if (item === 3) throw new Error('file 3 is missing');
-    };
-    await expect(inTurns([1, 2, 3, 4, 5, 6, 7, 8], 2, work)).rejects.toThrow('file 3 is missing');
-    expect(most).toBe(2);
-    expect(started).not.toContain(6);
   });
 });

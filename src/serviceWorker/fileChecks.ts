@@ -1,13 +1,6 @@
-// The service worker's rules about what it may store and serve, apart from its events, so that
-// tests call them directly.
+// What the service worker checks of a deploy's files: which answer may be kept as a file, how
+// each file is asked for, which files a page cannot start without, and which deploy a page is.
 import { DEPLOY_META_NAME, type DeployFile } from '../lib/deploy';
-
-export const CACHE_PREFIX = 'corvalo-deploy-';
-
-/** Each deploy's offline copy is a cache of its own, used only once it is complete. */
-export function cacheNameOf(deployId: string): string {
-  return `${CACHE_PREFIX}${deployId}`;
-}
 
 /** The content type a file's address asks for; anything else under that address is not the file. */
 const EXPECTED_TYPES: Record<string, RegExp> = {
@@ -62,29 +55,7 @@ export function pageDeployId(html: string): string | undefined {
   return tag?.[1];
 }
 
-/** The addresses the service worker answers with the page: the app's pages, not files. */
-export function isPageAddress(pathname: string): boolean {
-  return pathname === '/index.html' || extensionOf(pathname) === '';
-}
-
 /** The files a page cannot start without: its scripts, the SQLite wasm, the catalogue and the icon font. */
 export function startFiles(files: readonly DeployFile[]): DeployFile[] {
   return files.filter((file) => ['js', 'wasm', 'db', 'ttf'].includes(extensionOf(file.url)));
-}
-
-/** Runs `work` on every item, `parallel` at a time; fails with the first failure. */
-export async function inTurns<T>(items: readonly T[], parallel: number, work: (item: T) => Promise<void>) {
-  let next = 0;
-  let failed = false;
-  const worker = async () => {
-    while (!failed && next < items.length) {
-      try {
-        await work(items[next++]!);
-      } catch (error) {
-        failed = true;
-        throw error;
-      }
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(parallel, items.length) }, worker));
 }

@@ -1,0 +1,21 @@
+// Which requests the service worker answers itself, and with what.
+import { isPageAddress, PAGE_FILE } from '../lib/pageAddresses';
+
+/**
+ * How the worker answers a request: with the page (the host's when it is fit, else the copy's),
+ * with a file of its deploy's copy, or not at all, so that the host answers as it would without a
+ * worker (another deploy's files, sw.js, deploy.json, and every address that is not found).
+ */
+export type WorkerAnswer = 'page' | 'copied file' | 'host';
+
+export function workerAnswerFor(
+  request: Pick<Request, 'method' | 'mode' | 'url'>,
+  scopeOrigin: string,
+  copiedFiles: ReadonlySet<string>,
+): WorkerAnswer {
+  if (request.method !== 'GET') return 'host';
+  const { origin, pathname } = new URL(request.url);
+  if (origin !== scopeOrigin) return 'host';
+  if (request.mode === 'navigate' && (isPageAddress(pathname) || pathname === PAGE_FILE)) return 'page';
+  return copiedFiles.has(pathname) ? 'copied file' : 'host';
+}
