@@ -9,7 +9,7 @@ import { tap } from '../test-support/e2e/touch';
 import { startShopHost, type HostFault, type ShopHost } from '../test-support/servers/shopHost';
 import { allowOnlyLoopback, CHROMIUM_ARGS, PHONE } from '../tools/browser/chromium';
 import { findChromium } from '../tools/browser/findChromium.mjs';
-import { isPageAddress } from '../tools/serve';
+import { isPageAddress } from '../src/lib/pageAddresses';
 
 const A = DEPLOY_A;
 const B = DEPLOY_B;

@@ -223,8 +223,9 @@ test('before the database has opened, the live shop takes a tap, and a search wa
   }
 });
 
-test('the cart page and unknown addresses show no picture of the home screen', async ({ page, pageErrors }) => {
-  for (const path of ['/pedido', '/nada']) {
+test('the cart page and /index.html show no picture of the home screen', async ({ page, pageErrors }) => {
+  // At /index.html the app draws its first page itself.
+  for (const path of ['/pedido', '/index.html']) {
     const { release, close } = await openWithScriptsHeld(page, 'first-screen', path);
     try {
       await expect(firstScreen(page)).toHaveCount(0);

@@ -222,6 +222,8 @@ describe('serving an export', () => {
     ['/assets/src/generated/corvalo.ffffffffffffffffffffffffffffffff.db', 404, 'text/plain; charset=utf-8', 'no-cache'],
     ['/assets/fonts', 404, 'text/plain; charset=utf-8', 'no-cache'],
     ['/favicon.ico', 404, 'text/plain; charset=utf-8', 'no-cache'],
+    // Not one of the app's pages, however page-like.
+    ['/nada', 404, 'text/plain; charset=utf-8', 'no-cache'],
   ])('GET %s: %i, %s, Cache-Control %s', async (address, status, type, cacheControl) => {
     const reply = await request(`${base}${address}`);
     expect([reply.status, reply.headers['content-type'], reply.headers['cache-control']]).toEqual([

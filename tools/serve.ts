@@ -7,6 +7,8 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { isPageAddress, NOT_FOUND_PAGE_FILE, PAGE_FILE } from '../src/lib/pageAddresses';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -60,12 +62,6 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
   if (weight('br') > 0) return 'br';
   if (weight('gzip') > 0) return 'gzip';
   return 'identity';
-}
-
-/** Addresses of the app's pages (`/`, `/pedido`), answered with index.html: no file extension, not a file folder. */
-export function isPageAddress(pathname: string): boolean {
-  if (IMMUTABLE_PREFIXES.some((prefix) => pathname.startsWith(prefix))) return false;
-  return !path.posix.basename(pathname).includes('.');
 }
 
 interface Variant {
@@ -136,11 +132,24 @@ export function isNotModified(headers: http.IncomingHttpHeaders, etag: string, m
   return Number.isFinite(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
 }
 
+/** A 404, never kept (the file may be uploaded next), with the export's 404.html when it has one. */
+function answerNotFound(base: string, request: http.IncomingMessage, response: http.ServerResponse): void {
+  const page = path.join(base, NOT_FOUND_PAGE_FILE);
+  const hasPage = fs.statSync(page, { throwIfNoEntry: false })?.isFile() === true;
+  const body = hasPage ? fs.readFileSync(page) : Buffer.from('404\n');
+  response.writeHead(404, {
+    'Content-Type': TYPES[hasPage ? '.html' : '.txt'],
+    'Cache-Control': REVALIDATED_CACHE,
+    'Content-Length': body.length,
+  });
+  response.end(request.method === 'HEAD' ? undefined : body);
+}
+
 /**
  * Serves a web export: files by path, with ETag and Last-Modified (304 when the browser holds
- * the same), compressed as the browser asks; index.html for the app's page addresses, 404 for
- * any other missing file, so that a script missing from a half-finished upload is never
- * answered with a page.
+ * the same), compressed as the browser asks; index.html for the app's page addresses, and for
+ * any other address that names no file a 404 (with the export's 404.html, as hosts send it), so
+ * that a script missing from a half-finished upload is never answered with a page.
  */
 export function createStaticServer(root: string): http.Server {
   const base = path.resolve(root);
@@ -164,14 +173,10 @@ export function createStaticServer(root: string): http.Server {
     }
     let stat = fs.statSync(file, { throwIfNoEntry: false });
     if (!stat?.isFile()) {
-      if (!isPageAddress(pathname)) {
-        response.writeHead(404, { 'Content-Type': TYPES['.txt']!, 'Cache-Control': REVALIDATED_CACHE }).end('404\n');
-        return;
-      }
-      file = path.join(base, 'index.html');
-      stat = fs.statSync(file, { throwIfNoEntry: false });
+      file = path.join(base, PAGE_FILE);
+      stat = isPageAddress(pathname) ? fs.statSync(file, { throwIfNoEntry: false }) : undefined;
       if (!stat?.isFile()) {
-        response.writeHead(404, { 'Content-Type': TYPES['.txt']!, 'Cache-Control': REVALIDATED_CACHE }).end('404\n');
+        answerNotFound(base, request, response);
         return;
       }
     }

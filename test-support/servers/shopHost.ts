@@ -4,11 +4,11 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { isPageAddress } from '../../src/lib/pageAddresses';
 import {
   createStaticServer,
   IMMUTABLE_CACHE,
   IMMUTABLE_PREFIXES,
-  isPageAddress,
   REVALIDATED_CACHE,
   stopServing,
 } from '../../tools/serve';

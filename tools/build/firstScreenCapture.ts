@@ -11,6 +11,7 @@ import {
   FIRST_SCREEN_STYLE_ID,
   FIRST_SCREEN_TAPS_ATTRIBUTE,
 } from '../../src/core/platform/firstScreenMarks';
+import { PAGE_ADDRESSES } from '../../src/lib/pageAddresses';
 import { allowOnlyLoopback, CHROMIUM_ARGS, PHONE } from '../browser/chromium';
 import { createStaticServer, listen, stopServing } from '../serve';
 
@@ -81,7 +82,7 @@ const MARKS = Object.entries(CONTROL_MARKS);
 const MARKED = MARKS.map(([, attribute]) => `[${attribute}]`).join(',');
 
 // The page's own scripts, as plain ES5 source text.
-const HOME_PAGE_CHECK = `<script>if(location.pathname==='/')document.documentElement.setAttribute('${HOME_PAGE_ATTRIBUTE}','')</script>`;
+const HOME_PAGE_CHECK = `<script>if(location.pathname==='${PAGE_ADDRESSES.Home}')document.documentElement.setAttribute('${HOME_PAGE_ATTRIBUTE}','')</script>`;
 // The layer is inert, so a tap lands on the page behind it: from the first touch until the app
 // takes over, each tap on one of the picture's controls is kept, in order, by what the control
 // is (its marks), for the app to do (src/core/platform/firstScreenSwap.web.ts).

@@ -12,6 +12,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import appConfig from '../../app.config';
 import { DEPLOY_META_NAME, type DeployFile, type DeployManifest } from '../../src/lib/deploy';
+import { ALL_PAGE_ADDRESSES, NOT_FOUND_PAGE_FILE, PAGE_ADDRESSES, PAGE_FILE } from '../../src/lib/pageAddresses';
 import { ICON_IMAGES } from '../iconImages';
 import { ROOT } from '../projectRoot.cjs';
 import { COMPRESSED_EXTENSIONS, IMMUTABLE_CACHE, IMMUTABLE_PREFIXES, REVALIDATED_CACHE } from '../serve';
@@ -25,9 +26,7 @@ export const DEPLOY_MANIFEST_FILE = 'deploy.json';
 export const HEADERS_FILE = '_headers';
 export const REDIRECTS_FILE = '_redirects';
 /** The answer for a missing file on hosts that take a 404 page (Cloudflare Pages answers the shop's page otherwise). */
-export const NOT_FOUND_FILE = '404.html';
-/** The app's page addresses (src/presentation/linking.ts); every other missing address is a 404. */
-export const PAGE_ADDRESSES = ['/', '/pedido'];
+export const NOT_FOUND_FILE = NOT_FOUND_PAGE_FILE.slice(1);
 const SERVICE_WORKER_SOURCE = path.join(ROOT, 'src', 'serviceWorker', 'serviceWorker.ts');
 
 /**
@@ -141,7 +140,7 @@ async function writeServiceWorker(out: string, deploy: DeployManifest): Promise<
  * overlap, since hosts join the values of every rule that matches.
  */
 export function hostRules(out: string): { headers: string; redirects: string } {
-  const revalidated = new Set(PAGE_ADDRESSES);
+  const revalidated = new Set<string>(ALL_PAGE_ADDRESSES);
   for (const file of filesUnder(out)) {
     const address = `/${file}`;
     if (IMMUTABLE_PREFIXES.some((prefix) => address.startsWith(prefix)) || file.startsWith('_')) continue;
@@ -156,7 +155,10 @@ export function hostRules(out: string): { headers: string; redirects: string } {
   ].join('');
   const redirects = [
     "# Written by the build (docs/web-shop.md): the app's page addresses show its page; any other missing file is a 404.\n",
-    ...PAGE_ADDRESSES.filter((address) => address !== '/').map((address) => `${address}  /index.html  200\n`),
+    // The home page's address is the folder the hosts answer with its index.html.
+    ...ALL_PAGE_ADDRESSES.filter((address) => address !== PAGE_ADDRESSES.Home).map(
+      (address) => `${address}  ${PAGE_FILE}  200\n`,
+    ),
   ].join('');
   return { headers, redirects };
 }
