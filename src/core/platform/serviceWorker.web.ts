@@ -33,7 +33,7 @@ function deployOf(worker: ServiceWorker, ms: number): Promise<DeployInfo> {
 }
 
 /** Settles once `worker` holds its whole deploy, or fails when its install failed. */
-function stored(worker: ServiceWorker): Promise<void> {
+function untilStoredWhole(worker: ServiceWorker): Promise<void> {
   return new Promise((resolve, reject) => {
     const settle = () => {
       if (worker.state === 'installing') return;
@@ -78,33 +78,35 @@ export function keepOfflineCopy(isQuiet: () => boolean): () => void {
     return undefined;
   });
 
-  const consider = async (worker: ServiceWorker, mayReload: boolean) => {
+  // Takes `worker` over when that loses nothing: it is this very page's deploy (no reload), or a
+  // reload is allowed (`mayReload`) and the page is quiet.
+  const takeOverIfNothingIsLost = async (worker: ServiceWorker, mayReload: boolean) => {
     const deploy = await deployOf(worker, ANSWER_MS).catch(() => undefined);
     if (stopped || deploy === undefined || worker.state !== 'installed') return;
     if (deploy.id === pageDeployId()) takeOver(worker, false);
     else if (mayReload && isQuiet()) takeOver(worker, true);
   };
-  const whenStored = (worker: ServiceWorker | null) => {
+  const takeOverOnceStored = (worker: ServiceWorker | null) => {
     if (worker)
-      void stored(worker).then(
-        () => consider(worker, false),
+      void untilStoredWhole(worker).then(
+        () => takeOverIfNothingIsLost(worker, false),
         () => undefined,
       );
   };
   const takeWaiting = async () => {
     const waiting = (await registration)?.waiting;
-    if (!stopped && waiting) await consider(waiting, true);
+    if (!stopped && waiting) await takeOverIfNothingIsLost(waiting, true);
   };
   const onForeground = () => {
     if (document.visibilityState === 'visible') void takeWaiting();
   };
-  const onUpdateFound = (event: Event) => whenStored((event.target as ServiceWorkerRegistration).installing);
+  const onUpdateFound = (event: Event) => takeOverOnceStored((event.target as ServiceWorkerRegistration).installing);
 
   void takeWaiting();
   document.addEventListener('visibilitychange', onForeground);
   void registration.then((found) => {
     if (stopped || !found) return;
-    whenStored(found.installing);
+    takeOverOnceStored(found.installing);
     found.addEventListener('updatefound', onUpdateFound);
   });
   return () => {
@@ -124,7 +126,9 @@ export async function checkForNewDeploy(bounds: DeployCheckBounds): Promise<Depl
     const registration = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
     if (!registration) return { kind: 'failed', reason: 'the shop has no offline copy here' };
     await withDeadline(registration.update(), bounds.headersMs, 'the service worker script');
-    if (registration.installing) await withDeadline(stored(registration.installing), bounds.bodyMs, 'the newer deploy');
+    if (registration.installing) {
+      await withDeadline(untilStoredWhole(registration.installing), bounds.bodyMs, 'the newer deploy');
+    }
     const newest = registration.waiting ?? registration.active;
     if (!newest) return { kind: 'failed', reason: 'no deploy is stored whole' };
     const deploy = await deployOf(newest, bounds.headersMs);
