@@ -41,6 +41,7 @@ class Customer {
       Object.assign(window, { corvaloOpened: opened });
       window.open = (link) => (opened.push(String(link)), null);
     });
+    await this.context.addInitScript(recordWorkerMessages);
     const page = this.context.pages()[0] ?? (await this.context.newPage());
     page.on('pageerror', (error) => this.pageErrors.push(error.message));
     await page.goto(url);
@@ -192,22 +193,67 @@ async function newerDeployWaiting(host: ShopHost, page: Page): Promise<void> {
   await expect.poll(waiting).toBe('installed');
 }
 
+/** What the page said to service workers, as `recordWorkerMessages` writes it down. */
+interface WorkerMessages {
+  /** Each question "which deploy do you hold?", and whether the asker has acted on its answer. */
+  questions: { answerHandled: boolean }[];
+  takeOvers: number;
+}
+
 /**
- * The page comes back to the foreground, and the app has made up its mind about the waiting
- * deploy: a round trip to that worker returns after the app's own question to it.
+ * Runs in the page before its scripts: writes down each message the page posts to a service
+ * worker. A question's answer is marked handled by a listener added after the asker's own: the
+ * browser runs each listener of a message in turn, with the promises the one before it settled
+ * run in between, so by then the asker has taken the worker over or decided not to.
  */
-async function backToForeground(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+function recordWorkerMessages(): void {
+  const messages: WorkerMessages = { questions: [], takeOvers: 0 };
+  Object.assign(window, { corvaloWorkerMessages: messages });
+  // The end each channel's answer arrives at, by the end that is sent to the worker.
+  const answerEnds = new WeakMap<MessagePort, MessagePort>();
+  const Channel = window.MessageChannel;
+  window.MessageChannel = class extends Channel {
+    constructor() {
+      super();
+      answerEnds.set(this.port2, this.port1);
+    }
+  };
+  const post = ServiceWorker.prototype.postMessage as (message: unknown, transfer?: Transferable[]) => void;
+  ServiceWorker.prototype.postMessage = function (this: ServiceWorker, message: unknown, transfer?: unknown) {
+    const type = (message as { type?: string } | null)?.type;
+    const answerEnd = Array.isArray(transfer) ? answerEnds.get(transfer[0] as MessagePort) : undefined;
+    if (type === 'take-over') messages.takeOvers += 1;
+    if (type === 'deploy' && answerEnd) {
+      const question = { answerHandled: false };
+      messages.questions.push(question);
+      answerEnd.addEventListener('message', () => (question.answerHandled = true), { once: true });
+    }
+    post.call(this, message, transfer as Transferable[] | undefined);
+  };
+}
+
+const workerMessages = (page: Page) =>
+  page.evaluate(() => (window as unknown as { corvaloWorkerMessages: WorkerMessages }).corvaloWorkerMessages);
+
+/**
+ * The page comes back to the foreground, and the app asks the waiting deploy which it is; once
+ * the app has acted on the answer, tells whether it took that deploy over.
+ */
+async function backToForeground(page: Page): Promise<{ tookOver: boolean }> {
+  const before = await page.evaluate(() => {
+    const { questions, takeOvers } = (window as unknown as { corvaloWorkerMessages: WorkerMessages })
+      .corvaloWorkerMessages;
     document.dispatchEvent(new Event('visibilitychange'));
-    const waiting = (await navigator.serviceWorker.getRegistration())?.waiting;
-    if (!waiting) return;
-    const channel = new MessageChannel();
-    await new Promise((resolve) => {
-      channel.port1.onmessage = resolve;
-      waiting.postMessage({ type: 'deploy' }, [channel.port2]);
-    });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    return { asked: questions.length, takeOvers };
   });
+  // Every question since, the foreground's among them, answered and acted on.
+  const settled = async () => {
+    const { questions } = await workerMessages(page);
+    const since = questions.slice(before.asked);
+    return since.length > 0 && since.every((question) => question.answerHandled);
+  };
+  await expect.poll(settled).toBe(true);
+  return { tookOver: (await workerMessages(page)).takeOvers > before.takeOvers };
 }
 
 test('a newer deploy waits while the cart holds something or is shown, and is taken back in the foreground once nothing is lost', async () => {
@@ -221,19 +267,20 @@ test('a newer deploy waits while the cart holds something or is shown, and is ta
     await page.evaluate(() => Object.assign(window, { corvaloSamePage: true }));
     const samePage = () => page.evaluate(() => 'corvaloSamePage' in window);
 
-    await backToForeground(page);
+    expect(await backToForeground(page)).toEqual({ tookOver: false });
     expect(await samePage()).toBe(true);
     await expect(page.getByRole('button', { name: 'Ver Pedido' })).toBeVisible();
 
     await tap(page.getByRole('button', { name: 'Ver Pedido' }));
     await tap(page.getByRole('button', { name: `Quitar uno de ${A.product}`, exact: true }));
-    await backToForeground(page);
+    expect(await backToForeground(page)).toEqual({ tookOver: false });
     expect(await samePage()).toBe(true);
     await expect(byText(page, 'Resumen del Pedido')).toBeVisible();
 
     await page.goBack();
     await expect(byText(page, A.product)).toBeVisible();
-    await backToForeground(page);
+    // The page starts again in B: what this page wrote down goes with it.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect(byText(page, B.product)).toBeVisible();
     await offlineCopyIsThisPage(page);
     await listsAndTakesAnOrder(page, B);
@@ -244,17 +291,25 @@ test('a newer deploy waits while the cart holds something or is shown, and is ta
   }
 });
 
-test('a newer deploy waiting is taken at the next start, offline too', async () => {
+test("a newer deploy waiting is taken at the next start, offline too, and deletes no cache but A's copy", async () => {
   const host = await startShopHost();
   const customer = new Customer();
   try {
     const page = await completeVisitOfA(host, customer);
+    // Another app of the same origin keeps a cache of its own.
+    await page.evaluate(async () => (await caches.open('otra-app')).put('/otra-app/datos', new Response('datos')));
     await newerDeployWaiting(host, page);
     await host.down();
     // Offline, the page is A's, from the copy in charge; A's start hands over to B.
     await page.reload();
     await expect(byText(page, B.product)).toBeVisible();
+    // B in charge, and A's copy deleted.
     await offlineCopyIsThisPage(page);
+    const otherApp = await page.evaluate(async () => {
+      const kept = await caches.match('/otra-app/datos', { cacheName: 'otra-app' });
+      return { names: await caches.keys(), kept: await kept?.text() };
+    });
+    expect(otherApp).toEqual({ names: expect.arrayContaining(['otra-app']), kept: 'datos' });
     await listsAndTakesAnOrder(page, B);
     expect(customer.pageErrors).toEqual([]);
   } finally {
