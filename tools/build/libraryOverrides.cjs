@@ -60,7 +60,60 @@ const MATERIAL_ICONS_SWAPS = {
   './vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json': ICON_SUBSET_FILES.glyphMap,
 };
 
-/** What each override expects to find in its library's source, as lines of what is missing. */
+/** expo-sqlite's statement, whose fields and worker calls the web listing uses (productListing.web.ts). */
+const SQLITE_STATEMENT = packageFile('expo-sqlite', 'build', 'SQLiteStatement.js');
+const SQLITE_WEB_MODULE = packageFile('expo-sqlite', 'web', 'SQLiteModule.ts');
+/** Expo's Metro config and the transform worker it names, which apply metro.config.js's transform options. */
+const EXPO_METRO_CONFIG = packageFile('@expo/metro-config', 'build', 'ExpoMetroConfig.js');
+const EXPO_TRANSFORM_WORKER = packageFile('@expo/metro-config', 'build', 'transform-worker', 'transform-worker.js');
+const EXPO_METRO_TRANSFORM = packageFile(
+  '@expo/metro-config',
+  'build',
+  'transform-worker',
+  'metro-transform-worker.js',
+);
+/**
+ * What the code relies on inside libraries without replacing a module: each a library file, what
+ * it must still say, and what that is. Read as source text, as the overrides' imports are.
+ */
+const LIBRARY_REACHES = [
+  [SQLITE_STATEMENT, /this\.nativeDatabase = nativeDatabase;/, 'keeps its database as `nativeDatabase`'],
+  [SQLITE_STATEMENT, /this\.nativeStatement = nativeStatement;/, 'keeps its statement as `nativeStatement`'],
+  [
+    SQLITE_WEB_MODULE,
+    /async runAsync\(\s*database: NativeDatabase,\s*bindParams: \w+,\s*bindBlobParams: \w+,\s*shouldPassAsArray: boolean\s*\): Promise<SQLiteRunResult & \{ firstRowValues: SQLiteColumnValues \}>/,
+    'has runAsync(database, bindParams, bindBlobParams, shouldPassAsArray) answering firstRowValues',
+  ],
+  [
+    SQLITE_WEB_MODULE,
+    /async stepAsync\(database: NativeDatabase\): Promise<SQLiteColumnValues \| null>/,
+    'has stepAsync(database) answering a row or null',
+  ],
+  [
+    SQLITE_WEB_MODULE,
+    /async getAllAsync\(database: NativeDatabase\): Promise<SQLiteColumnValues\[\]>/,
+    'has getAllAsync(database) answering rows',
+  ],
+  [
+    SQLITE_WEB_MODULE,
+    /async getColumnNamesAsync\(\): Promise<SQLiteColumnNames>/,
+    'has getColumnNamesAsync() answering the column names',
+  ],
+  [
+    EXPO_METRO_CONFIG,
+    /transformerPath: require\.resolve\('\.\/transform-worker\/transform-worker'\)/,
+    'names its transform worker',
+  ],
+  [EXPO_TRANSFORM_WORKER, /require\("\.\/metro-transform-worker"\)/, 'transforms through metro-transform-worker.js'],
+  [
+    EXPO_METRO_TRANSFORM,
+    /options\.experimentalImportSupport === true/,
+    'reads the transform option experimentalImportSupport',
+  ],
+  [EXPO_METRO_TRANSFORM, /options\.inlineRequires\b/, 'reads the transform option inlineRequires'],
+];
+
+/** What each override and reach expects to find in its library's source, as lines of what is missing. */
 function overrideProblems(read = (file) => fs.readFileSync(file, 'utf8')) {
   const problems = [];
   const worker = read(SQLITE_WORKER);
@@ -79,6 +132,9 @@ function overrideProblems(read = (file) => fs.readFileSync(file, 'utf8')) {
   const materialIcons = read(MATERIAL_ICONS);
   for (const name of Object.keys(MATERIAL_ICONS_SWAPS)) {
     if (!materialIcons.includes(`from '${name}'`)) problems.push(`${MATERIAL_ICONS} no longer imports '${name}'`);
+  }
+  for (const [file, expected, what] of LIBRARY_REACHES) {
+    if (!expected.test(read(file))) problems.push(`${file} no longer ${what}`);
   }
   return problems;
 }
@@ -104,6 +160,9 @@ module.exports = {
   MATERIAL_ICONS,
   MATERIAL_ICONS_SWAPS,
   ICON_SUBSET_FILES,
+  SQLITE_STATEMENT,
+  SQLITE_WEB_MODULE,
+  EXPO_METRO_TRANSFORM,
   overrideProblems,
   assertOverridesApply,
 };

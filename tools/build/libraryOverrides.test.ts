@@ -1,20 +1,53 @@
 import fs from 'node:fs';
 
-import { overrideProblems, packageFile, SQLITE_WORKER } from './libraryOverrides.cjs';
+import {
+  EXPO_METRO_TRANSFORM,
+  overrideProblems,
+  packageFile,
+  SQLITE_STATEMENT,
+  SQLITE_WEB_MODULE,
+  SQLITE_WORKER,
+} from './libraryOverrides.cjs';
 
-describe("the app's overrides of library modules", () => {
+describe("the app's overrides of library modules and its reaches into them", () => {
   it('still meet the installed libraries', () => {
     expect(overrideProblems()).toEqual([]);
   });
 
-  it('fail, naming the library file, when a library no longer has what an override replaces', () => {
+  // Each: a library file, a change of it, and what the check then says.
+  it.each<[string, string, string, string]>([
+    [
+      "the SQLite worker's import of wa-sqlite's API",
+      SQLITE_WORKER,
+      "from './wa-sqlite/sqlite-api'",
+      `${SQLITE_WORKER} no longer imports './wa-sqlite/sqlite-api'`,
+    ],
+    [
+      "the statement's field for its native statement",
+      SQLITE_STATEMENT,
+      'this.nativeStatement = nativeStatement;',
+      `${SQLITE_STATEMENT} no longer keeps its statement as \`nativeStatement\``,
+    ],
+    [
+      "the web statement's step",
+      SQLITE_WEB_MODULE,
+      'async stepAsync(database: NativeDatabase)',
+      `${SQLITE_WEB_MODULE} no longer has stepAsync(database) answering a row or null`,
+    ],
+    [
+      "metro's inlineRequires",
+      EXPO_METRO_TRANSFORM,
+      'options.inlineRequires',
+      `${EXPO_METRO_TRANSFORM} no longer reads the transform option inlineRequires`,
+    ],
+  ])('fail when a library changes %s, naming its file', (_case, changed, text, problem) => {
     const read = (file: string) => {
       const source = fs.readFileSync(file, 'utf8');
-      return file === SQLITE_WORKER
-        ? source.replace("from './wa-sqlite/sqlite-api'", "from './wa-sqlite/api'")
-        : source;
+      if (file !== changed) return source;
+      expect(source).toContain(text);
+      return source.replaceAll(text, 'changed');
     };
-    expect(overrideProblems(read)).toEqual([`${SQLITE_WORKER} no longer imports './wa-sqlite/sqlite-api'`]);
+    expect(overrideProblems(read)).toEqual([problem]);
   });
 });
 
