@@ -14,7 +14,7 @@ function startWebStore(bundle: { asset: string; sha256: string }): typeof Store 
     require('./sqliteFacility').installSqliteFacility();
     store = require('./databaseHelper');
   });
-  store!.DatabaseHelper.setBundledCatalogue(bundle);
+  store!.DatabaseHelper.createInstance({ bundledCatalogue: bundle });
   return store!;
 }
 

@@ -125,8 +125,7 @@ describe('the bundled catalogue', () => {
   /** Starts the app anew with this bundle in the build, and lists the catalogue. */
   const startWith = async (bundle: { asset: string; sha256: string }) => {
     const { DatabaseHelper } = startStore();
-    DatabaseHelper.setBundledCatalogue(bundle);
-    const products = await DatabaseHelper.instance.getProducts('Todos');
+    const products = await DatabaseHelper.createInstance({ bundledCatalogue: bundle }).getProducts('Todos');
     return products.map((product) => `${product.name} ${product.price}`);
   };
 

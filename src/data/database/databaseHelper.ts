@@ -8,31 +8,38 @@ import { databaseFactory, type SQLiteDatabase, type SqliteFactory } from './sqli
 
 export { ALL_CATEGORIES };
 
+/** What the build gives the catalogue store. */
+export interface CatalogueStoreSettings {
+  /** The catalogue file the build bundles, if any; see catalogueOpenSteps. */
+  bundledCatalogue: BundledCatalogue | null;
+}
+
 /** The catalogue store: one connection to "corvalo.db" for the process, read-only use. */
 export class DatabaseHelper {
   private static _instance: DatabaseHelper | undefined;
-  /** The database, open or being opened, with the facility it is opened through. */
-  private static _database: { database: Promise<SQLiteDatabase>; factory: SqliteFactory } | undefined;
-  private static bundledCatalogue: BundledCatalogue | null = null;
-  /** Converted once, when the bundled catalogue is set: the start and each home screen read it. */
-  private static builtListing: FirstListing | null = null;
 
-  private constructor() {}
-
+  /** The process's store: the one `createInstance` made, or until then one with no bundled catalogue. */
   static get instance(): DatabaseHelper {
-    DatabaseHelper._instance ??= new DatabaseHelper();
+    DatabaseHelper._instance ??= new DatabaseHelper({ bundledCatalogue: null });
     return DatabaseHelper._instance;
   }
 
-  /** Set once at start-up, before the first use of `database`; see refreshFromBundle. */
-  static setBundledCatalogue(catalogue: BundledCatalogue | null): void {
-    DatabaseHelper.bundledCatalogue = catalogue;
-    DatabaseHelper.builtListing = builtFirstListing(catalogue);
+  /** Makes the process's store with the build's settings: at start-up, before anything uses `instance`. */
+  static createInstance(settings: CatalogueStoreSettings): DatabaseHelper {
+    DatabaseHelper._instance = new DatabaseHelper(settings);
+    return DatabaseHelper._instance;
   }
 
-  /** Where the platform can show them before the database is open: the chips and the first rows of "Todos". */
-  static firstListingFromBuild(): FirstListing | null {
-    return DatabaseHelper.builtListing;
+  /** The database, open or being opened, with the facility it is opened through. */
+  private opened: { database: Promise<SQLiteDatabase>; factory: SqliteFactory } | undefined;
+  /**
+   * Where the platform can show them before the database is open: the chips and the first rows
+   * of "Todos", converted once from the bundled catalogue (the start and each home screen read them).
+   */
+  readonly firstListingFromBuild: FirstListing | null;
+
+  private constructor(private readonly settings: CatalogueStoreSettings) {
+    this.firstListingFromBuild = builtFirstListing(settings.bundledCatalogue);
   }
 
   /**
@@ -42,7 +49,7 @@ export class DatabaseHelper {
    * read once the home screen asks for them, after its first screen has been drawn.
    */
   startEarly(): Promise<unknown> {
-    if (!DatabaseHelper.firstListingFromBuild()) return this.database;
+    if (!this.firstListingFromBuild) return this.database;
     try {
       return databaseFactory().startEngineAsync();
     } catch (error) {
@@ -58,13 +65,12 @@ export class DatabaseHelper {
       return Promise.reject(error);
     }
     // A facility installed anew (tests start one per app) has connections of its own.
-    const open = DatabaseHelper._database;
-    if (open?.factory === factory) return open.database;
+    if (this.opened?.factory === factory) return this.opened.database;
     const opening = { database: this._initDB(factory), factory };
-    DatabaseHelper._database = opening;
+    this.opened = opening;
     // A failed open is forgotten, so that the next use tries again.
     opening.database.catch(() => {
-      if (DatabaseHelper._database === opening) DatabaseHelper._database = undefined;
+      if (this.opened === opening) this.opened = undefined;
     });
     return opening.database;
   }
@@ -90,7 +96,7 @@ export class DatabaseHelper {
   private async _initDB(factory: SqliteFactory): Promise<SQLiteDatabase> {
     return factory.openWithVersion(DATABASE_NAME, SCHEMA_VERSION, {
       onCreate: (database, version) => this._createDB(database, version),
-      ...catalogueOpenSteps(factory, DatabaseHelper.bundledCatalogue),
+      ...catalogueOpenSteps(factory, this.settings.bundledCatalogue),
     });
   }
 

@@ -21,7 +21,7 @@ const ERROR_TEXT = 'No se pudo cargar el catálogo';
 
 wholeAppTests();
 afterEach(() => {
-  DatabaseHelper.setBundledCatalogue(null);
+  DatabaseHelper.createInstance({ bundledCatalogue: null });
 });
 
 const readIfThere = (file: string) => (fs.existsSync(file) ? fs.readFileSync(file) : null);
@@ -79,7 +79,7 @@ describe('with a catalogue bundled in the build', () => {
   it.each(faultyCatalogues.filter((catalogue) => catalogue.home.shows === 'error'))(
     '$case: the file the app could not read is neither replaced nor deleted',
     async (catalogue) => {
-      DatabaseHelper.setBundledCatalogue(bundle());
+      DatabaseHelper.createInstance({ bundledCatalogue: bundle() });
       const { file, before } = await startOn(catalogue);
       expect(await homeBody()).toBe('error');
       expect(readIfThere(file)?.equals(before!)).toBe(true);
@@ -88,7 +88,7 @@ describe('with a catalogue bundled in the build', () => {
   );
 
   it.each(['missing', '0 bytes'])('%s: the bundle is copied into place', async (name) => {
-    DatabaseHelper.setBundledCatalogue(bundle());
+    DatabaseHelper.createInstance({ bundledCatalogue: bundle() });
     await startOn(faultyCatalogue(name));
     await expectHome({ shows: 'listing', names: [bundledName] });
   });
@@ -100,7 +100,7 @@ describe.each(faultyCatalogues.filter((catalogue) => catalogue.case !== 'missing
     it(`shows the ${catalogue.home.shows} state on each start`, async () => {
       const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-bundle-')), 'bundled.db');
       catalogue.write(file);
-      DatabaseHelper.setBundledCatalogue({ asset: pathToFileURL(file).href, sha256: catalogue.case });
+      DatabaseHelper.createInstance({ bundledCatalogue: { asset: pathToFileURL(file).href, sha256: catalogue.case } });
       for (let start = 1; start <= 2; start++) {
         renderApp();
         await expectHome(catalogue.home);

@@ -82,7 +82,7 @@ export function loadSequence() {
 /** The catalogue one category at a time, loaded on mount and on every change of category. */
 export function useCatalogue(): Catalogue {
   // Where the build's first rows are the database's (the web), they are shown while it opens.
-  const [built] = useState(DatabaseHelper.firstListingFromBuild);
+  const [built] = useState(() => DatabaseHelper.instance.firstListingFromBuild);
   const [products, setProducts] = useState<Product[]>(built?.products ?? []);
   const [categories, setCategories] = useState<string[]>(built?.categories ?? [ALL_CATEGORIES]);
   const [selectedCategory, setSelectedCategory] = useState(ALL_CATEGORIES);
