@@ -282,9 +282,9 @@ describe('the web shop beside the updates', () => {
     expect((await loopbackRequest(`${base}/`)).body.toString()).toContain('Nueva');
   });
 
-  it("is served at / and at any page's path, by the web server's own handler", async () => {
+  it("is served at each page's address, by the web server's own handler", async () => {
     const base = await serve();
-    for (const page of ['/', '/carrito']) {
+    for (const page of ['/', '/pedido']) {
       const reply = await loopbackRequest(base + page);
       expect(reply.status).toBe(200);
       expect(reply.headers['content-type']).toMatch(/^text\/html/);
