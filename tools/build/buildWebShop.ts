@@ -11,7 +11,10 @@ import { writeCompileHints } from './compileHints';
 import { writeFirstScreen } from './firstScreenCapture';
 import { writeIconSubset } from './iconSubset';
 import { writeStartPreloads } from './startPreloads';
-import { orderLinkPrefix, resolveSettings, writeGeneratedSettings, type ResolvedSettings } from './settings';
+import { settingsSummaryText, warningLine } from './buildMessages';
+import { writeGeneratedSettings } from './generatedSettings';
+import { orderLinkPrefix } from './settingChecks';
+import { resolveSettings, type ResolvedSettings } from './settings';
 import { finishWebExport, PAGE_BACKGROUND } from './webExport';
 
 /** Where a build says what it ships and what the shop should fix. */
@@ -36,18 +39,18 @@ export function prepareSettings(env: NodeJS.ProcessEnv = process.env, log: Build
   const { catalogue, reading, warnings } = writeGeneratedSettings(settings);
   const { icons, fontBytes } = writeIconSubset();
   log.log(
-    [
-      'ajustes de la tienda:',
-      `  nombre                ${settings.shopName}`,
-      `  app Android           ${settings.androidPackage}`,
-      `  los pedidos van a     ${orderLinkPrefix(settings.shopPhone)}?text=…`,
-      `  catálogo              ${catalogue}`,
-      ...reading.map((note) => `                        ${note}`),
-      `  servidores de versión ${settings.updateServerBases.join(', ')}`,
-      `  fuente de íconos      ${icons} íconos, ${(fontBytes / 1024).toFixed(1)} KiB`,
-    ].join('\n'),
+    settingsSummaryText({
+      shopName: settings.shopName,
+      androidPackage: settings.androidPackage,
+      orderLink: orderLinkPrefix(settings.shopPhone),
+      catalogue,
+      reading,
+      updateServerBases: settings.updateServerBases,
+      icons,
+      fontBytes,
+    }),
   );
-  for (const warning of [...settings.warnings, ...warnings]) log.warn(`aviso: ${warning.text}`);
+  for (const warning of [...settings.warnings, ...warnings]) log.warn(warningLine(warning));
   return settings;
 }
 

@@ -8,7 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ROOT } from '../projectRoot.cjs';
-import { resolveSettings, writeGeneratedSettings } from './settings';
+import { writeGeneratedSettings } from './generatedSettings';
+import { resolveSettings } from './settings';
 
 const scratch: string[] = [];
 afterAll(() => scratch.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));

@@ -9,7 +9,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { runBuild } from '../build/buildWebShop';
-import { resolveSettings, SettingsError, writeGeneratedSettings } from '../build/settings';
+import { writeGeneratedSettings } from '../build/generatedSettings';
+import { resolveSettings } from '../build/settings';
+import { SettingsError } from '../build/settingsError';
 import { ROOT } from '../projectRoot.cjs';
 import { addUpdate, allUpdates, assetsFolder, type StoredUpdate } from '../updateServer/updateStore';
 import { compareCatalogues, describeChanges, readProducts, type CatalogueProduct } from './catalogueChanges';
