@@ -2,13 +2,11 @@
  * `npm run bench`: each measure as a ratio of two figures taken in this one run.
  * `--tiny` runs every step at a tiny size, once, and judges no figure.
  */
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { searchText } from '../../src/lib/searchText';
-import { ROOT } from '../projectRoot.cjs';
 import { writeCatalogueFile } from '../catalogue/catalogueFile';
 import { exportAndroidBundle, exportBlankBuild, exportCatalogueBuild, type WebCatalogue } from './benchBuilds';
 import { benchBrowser, benchFirstStarts } from './browserBench';
@@ -130,8 +128,6 @@ async function main(): Promise<boolean> {
     console.log(RULE);
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
-    // The exports left the bench catalogue in src/generated; put the usual build settings back.
-    spawnSync('npx', ['tsx', 'tools/build/settingsCli.ts'], { cwd: ROOT, stdio: 'ignore' });
   }
   return tiny || measures.every(withinTarget);
 }

@@ -228,3 +228,6 @@ export const warningLine = (warning: ToolWarning) => `aviso: ${warning.text}`;
 /** Where `npm run build:web` (or its Android form) put what it built. */
 export const builtLine = (android: boolean, where: string) =>
   android ? `El paquete Android está en ${where}/` : `La tienda web está en ${where}/`;
+
+/** Expo's export failed: its own output follows. */
+export const exportFailedText = (stdout: string, stderr: string) => `expo export falló:\n${stdout}\n${stderr}`;

@@ -11,18 +11,45 @@ import { ALL_PRODUCTS_QUERY, CATEGORIES_QUERY } from '../../src/data/database/ca
 import { FIRST_ROWS } from '../../src/data/database/productListing.web';
 import { ROOT } from '../projectRoot.cjs';
 import { bundleCatalogue, NO_CATALOGUE, type BundleReport } from './bundledCatalogue';
+import { defaultGeneratedFolder } from './generatedFolder.cjs';
 import type { ResolvedSettings } from './settings';
 
-const GENERATED = path.join(ROOT, 'src', 'generated');
+/** Where each build's own generated folder lies while it builds. */
+const BUILD_FOLDERS = path.join(defaultGeneratedFolder(ROOT), 'builds');
+const BUILD_SETTINGS_TYPE = path.join(ROOT, 'src', 'core', 'config', 'buildSettings');
+
+/**
+ * A new generated folder for one build, named by this process. The folders of builds whose
+ * process is gone (killed before it could remove its own) are removed first.
+ */
+export function newBuildFolder(): string {
+  fs.mkdirSync(BUILD_FOLDERS, { recursive: true });
+  for (const name of fs.readdirSync(BUILD_FOLDERS)) {
+    if (!isRunning(Number(name.split('-')[0])))
+      fs.rmSync(path.join(BUILD_FOLDERS, name), { recursive: true, force: true });
+  }
+  return fs.mkdtempSync(path.join(BUILD_FOLDERS, `${process.pid}-`));
+}
+
+function isRunning(pid: number): boolean {
+  if (!Number.isInteger(pid) || pid <= 0) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
 
 /** The app's name and Android application id, for app.config.ts, which reads them at each export. */
 export const SHOP_IDENTITY_FILE = 'shopIdentity.json';
 
 /**
- * Writes src/generated: the settings module the app imports, the bundled catalogue file, and
- * what app.config.ts reads. Returns a line on the catalogue and the build's warnings about it.
+ * Writes a generated folder (tools/build/generatedFolder.cjs): the settings module the app
+ * imports, the bundled catalogue file, and what app.config.ts reads. Returns a line on the
+ * catalogue and the build's warnings about it.
  */
-export function writeGeneratedSettings(settings: ResolvedSettings, outDir = GENERATED): BundleReport {
+export function writeGeneratedSettings(settings: ResolvedSettings, outDir: string): BundleReport {
   fs.mkdirSync(outDir, { recursive: true });
   const catalogueFile = path.join(outDir, 'corvalo.db');
   fs.rmSync(catalogueFile, { force: true });
@@ -37,8 +64,9 @@ export function writeGeneratedSettings(settings: ResolvedSettings, outDir = GENE
       : `, firstListing: ${JSON.stringify(readFirstListing(catalogueFile))}`;
     bundled = `{ asset: require('./corvalo.db'), sha256: '${sha256}'${firstListing} }`;
   }
-  const module = `// Written by tools/build/settingsCli.ts from the build settings; do not edit.
-import type { BuildSettings } from '../core/config/buildSettings';
+  const typeModule = path.relative(outDir, BUILD_SETTINGS_TYPE).split(path.sep).join('/');
+  const module = `// Written by tools/build/generatedSettings.ts from the build settings; do not edit.
+import type { BuildSettings } from '${typeModule}';
 
 export const buildSettings: BuildSettings = {
   bundledCatalogue: ${bundled},

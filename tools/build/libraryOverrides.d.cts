@@ -8,7 +8,7 @@ export const PAPER: string;
 export const COMMUNITY_ICONS: readonly string[];
 export const MATERIAL_ICONS: string;
 export const MATERIAL_ICONS_SWAPS: Readonly<Record<string, string>>;
-/** Where the build writes the icon font's subset and its glyph map. */
+/** Where the build writes the icon font's subset and its glyph map, inside its generated folder. */
 export const ICON_SUBSET_FILES: Readonly<{ font: string; glyphMap: string }>;
 /** What each override expects to find in its library's source, as lines of what is missing. */
 export function overrideProblems(read?: (file: string) => string): string[];
