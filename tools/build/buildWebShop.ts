@@ -1,8 +1,9 @@
 // The one build path: the build settings written for the app, Expo's export, then the web
 // export's finishing steps. `npm start`, `npm run build:web`, `npm run release`, the e2e builds
 // and the bench all make their folder with it, each build in a process of its own
-// (tools/build/cli.ts), from settings written into a generated folder of its own: builds run at
-// the same time never read each other's settings, nor those of `npm run dev`.
+// (tools/build/cli.ts: the app's config and settings modules are read once per process), from
+// settings written into a generated folder of its own: builds run at the same time never read
+// each other's settings, nor those of `npm run dev`.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
