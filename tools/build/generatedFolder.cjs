@@ -3,6 +3,7 @@
 // and names it to Metro and app.config.ts by CORVALO_GENERATED, so that builds running at once
 // never read each other's settings (docs/architecture.md). Without the variable it is
 // src/generated, which `npm run build-settings` writes for `npm run dev`, the typecheck and jest.
+// Metro sees only the project's files, so a folder it builds from lies inside the project.
 // CommonJS, for metro.config.js and app.config.ts.
 const path = require('node:path');
 

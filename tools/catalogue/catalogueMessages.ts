@@ -81,7 +81,7 @@ export function fileFaultText(fault: FileFault): string {
   }
 }
 
-export function priceFaultText(fault: PriceFault): string {
+function priceFaultText(fault: PriceFault): string {
   switch (fault.kind) {
     case 'price-empty':
       return `está vacío; ${PRICE_EXAMPLE}`;
@@ -98,7 +98,7 @@ export function priceFaultText(fault: PriceFault): string {
   }
 }
 
-export function textFaultText(fault: TextFault): string {
+function textFaultText(fault: TextFault): string {
   switch (fault.kind) {
     case 'text-empty':
       return 'está vacío';
@@ -178,7 +178,7 @@ export function csvFaultText(fault: CsvFault, advice: EncodingAdvice): string {
   }
 }
 
-export function lookAlikeText(warning: LookAlikeWarning): string {
+function lookAlikeText(warning: LookAlikeWarning): string {
   switch (warning.kind) {
     case 'look-alike-categories':
       return (

@@ -122,7 +122,7 @@ export function readCatalogueCsv(bytes: Uint8Array, options: ReadOptions): CsvRe
 }
 
 /** The spreadsheet's name of a column: A to Z, then AA, AB, … */
-export function columnLetter(index: number): string {
+function columnLetter(index: number): string {
   let letters = '';
   for (let n = index + 1; n > 0; n = Math.floor((n - 1) / 26)) {
     letters = String.fromCharCode(65 + ((n - 1) % 26)) + letters;
