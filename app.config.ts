@@ -3,17 +3,21 @@ import { withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { generatedFolder } from './tools/build/generatedFolder.cjs';
 import { signingFiles } from './tools/release/signingFiles.cjs';
 
-/** The update servers of this build, as tools/build/settings.ts wrote them; null before it ran. */
+/** This build's generated files: its own folder (CORVALO_GENERATED), or src/generated. */
+const GENERATED = generatedFolder(__dirname, process.env);
+
+/** The update servers of this build, as tools/build/generatedSettings.ts wrote them; null before it ran. */
 function builtUpdateServerBases(): string[] | null {
-  const file = path.join(__dirname, 'src', 'generated', 'updateServerBases.json');
+  const file = path.join(GENERATED, 'updateServerBases.json');
   return fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as string[]) : null;
 }
 
-/** The shop's name and Android application id, as tools/build/settings.ts wrote them; the defaults before it ran. */
+/** The shop's name and Android application id, as tools/build/generatedSettings.ts wrote them; the defaults before it ran. */
 function builtShopIdentity(): { shopName: string; androidPackage: string } {
-  const file = path.join(__dirname, 'src', 'generated', 'shopIdentity.json');
+  const file = path.join(GENERATED, 'shopIdentity.json');
   return fs.existsSync(file)
     ? (JSON.parse(fs.readFileSync(file, 'utf8')) as { shopName: string; androidPackage: string })
     : { shopName: 'Corvalo', androidPackage: 'app.corvalo.market' };
@@ -21,9 +25,9 @@ function builtShopIdentity(): { shopName: string; androidPackage: string } {
 
 const { shopName, androidPackage } = builtShopIdentity();
 
-/** Whether this build takes published updates, as tools/build/settingsCli.ts wrote it; off before it ran. */
+/** Whether this build takes published updates, as tools/build/generatedSettings.ts wrote it; off before it ran. */
 function builtUpdatesEnabled(): boolean {
-  const file = path.join(__dirname, 'src', 'generated', 'updates.json');
+  const file = path.join(GENERATED, 'updates.json');
   return fs.existsSync(file) && (JSON.parse(fs.readFileSync(file, 'utf8')) as { enabled: boolean }).enabled;
 }
 

@@ -40,7 +40,12 @@ function withoutSplash(config: string): string {
 function scratchProject(bases: readonly string[] | null): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-prebuild-'));
   scratch.push(dir);
-  for (const entry of ['package.json', 'plugins', 'tools/release/signingFiles.cjs']) {
+  for (const entry of [
+    'package.json',
+    'plugins',
+    'tools/release/signingFiles.cjs',
+    'tools/build/generatedFolder.cjs',
+  ]) {
     fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
   }
   fs.writeFileSync(

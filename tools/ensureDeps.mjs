@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ROOT } from './projectRoot.cjs';
+import { INSTALLING, startProblemText } from './startMessages.cjs';
 
 const mtime = (file) => fs.statSync(path.join(ROOT, file)).mtimeMs;
 
@@ -23,9 +24,9 @@ export function run(command, args, options = {}) {
 /** Installs the locked dependencies when they are missing or stale. */
 export function ensureDependencies() {
   if (!dependenciesAreStale()) return;
-  console.log('Instalando lo que hace falta (npm ci; better-sqlite3 tarda unos 2 minutos en compilarse)...');
+  console.log(INSTALLING);
   if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) {
-    console.error('npm ci falló; vea los mensajes de arriba.');
+    console.error(startProblemText({ kind: 'install-failed' }));
     process.exit(1);
   }
 }

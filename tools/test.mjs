@@ -43,7 +43,7 @@ const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npm', ['run', 'lint']],
   // Metro for Android and the Hermes compiler: catches an import, a syntax or a module that
-  // fails only there. Before the e2e builds, which leave their own settings in src/generated.
+  // fails only there. The bench's tiny run measures this export too.
   ['android bundle', 'npx', ['tsx', 'tools/build/cli.ts', '--android', androidExport]],
   ['jest', 'npx', ['jest', '--ci']],
   ['e2e', 'npx', ['playwright', 'test']],

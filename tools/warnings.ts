@@ -1,7 +1,8 @@
 /**
  * What the owner's tools warn of: the build goes on, but the shop should look at it. `text` is
- * what the owner reads (Spanish); `kind` names the warning for tools that act on it, so that a
- * release can refuse some without reading texts. The kinds, stable names:
+ * what the owner reads (Spanish, built by the tool's messages module); `kind` names the warning
+ * for tools that act on it, so that a release can refuse some without reading texts. The kinds,
+ * stable names:
  *
  * - `placeholder-phone`: the shop's number is the example one, "3001234567".
  * - `phone-without-country-code`: 10 digits or fewer, so the country code is likely missing.

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { faultyCatalogue } from '../catalogues/faultyCatalogues';
-import { runBuild } from '../../tools/build/buildWebShop';
+import { startBuild } from '../../tools/build/buildWebShop';
 import { ROOT } from '../../tools/projectRoot.cjs';
 
 const BUILDS = path.join(ROOT, '.e2e', 'builds');
@@ -65,14 +65,26 @@ export function buildDirectory(name: BuildName): string {
   return path.join(BUILDS, name);
 }
 
+/** How many builds are exported at once: each writes its own settings, and Metro shares its cache. */
+const BUILDS_AT_ONCE = 3;
+
 /**
- * Exports every build in turn: they share src/generated, so never two at once. While working on
- * a few e2e files, CORVALO_E2E_BUILDS=demo,shop exports only the builds named.
+ * Exports every build, a few side by side. While working on a few e2e files,
+ * CORVALO_E2E_BUILDS=demo,shop exports only the builds named.
  */
-export function exportAllBuilds(only: string | undefined = process.env.CORVALO_E2E_BUILDS): void {
+export async function exportAllBuilds(only: string | undefined = process.env.CORVALO_E2E_BUILDS): Promise<void> {
   const wanted = only?.split(',').map((name) => name.trim());
-  for (const [name, settings] of Object.entries(builds)) {
-    if (wanted && !wanted.includes(name)) continue;
-    runBuild('web', buildDirectory(name as BuildName), settings);
-  }
+  const queue = Object.entries(builds).filter(([name]) => !wanted || wanted.includes(name));
+  const exportNext = async (): Promise<void> => {
+    for (let next = queue.shift(); next; next = queue.shift()) {
+      try {
+        await startBuild('web', buildDirectory(next[0] as BuildName), next[1]);
+      } catch (error) {
+        // No new build once one has failed; those under way finish.
+        queue.length = 0;
+        throw error;
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: BUILDS_AT_ONCE }, exportNext));
 }

@@ -2,5 +2,5 @@ import { exportAllBuilds, writeFaultyCatalogues } from './builds';
 
 export default async function globalSetup(): Promise<void> {
   writeFaultyCatalogues();
-  exportAllBuilds();
+  await exportAllBuilds();
 }

@@ -1,4 +1,4 @@
-import type { CatalogueRow } from '../catalogue/csvCatalogue';
+import type { CatalogueRow } from '../catalogue/csvReader';
 
 /** Twenty aisles of a corner shop, each with the kinds of product it holds. */
 const AISLES: Record<string, string[]> = {

@@ -2,27 +2,18 @@
  * `npm run bench`: each measure as a ratio of two figures taken in this one run.
  * `--tiny` runs every step at a tiny size, once, and judges no figure.
  */
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { searchText } from '../../src/lib/searchText';
-import { ROOT } from '../projectRoot.cjs';
 import { writeCatalogueFile } from '../catalogue/catalogueFile';
-import {
-  benchBrowser,
-  benchFirstStarts,
-  bundleMeasure,
-  exportAndroidBundle,
-  exportBlankBuild,
-  exportCatalogueBuild,
-  precacheMeasure,
-  type WebCatalogue,
-} from './browser';
+import { exportAndroidBundle, exportBlankBuild, exportCatalogueBuild, type WebCatalogue } from './benchBuilds';
+import { benchBrowser, benchFirstStarts } from './browserBench';
 import { benchGetProducts, type Plan } from './database';
 import { CATEGORIES, firstNameIn, generateCatalogue } from './generateCatalogue';
 import { formatMeasure, withinTarget, type Measure } from './measure';
+import { bundleMeasure, precacheMeasure } from './sizeMeasures';
 
 const tiny = process.argv.includes('--tiny');
 /** `--first-starts`: the first card and the first live card alone, of the smallest and the largest catalogue. */
@@ -109,11 +100,11 @@ async function main(): Promise<boolean> {
   console.log(RULE);
   try {
     if (firstStartsOnly) {
-      const sides = browserSizes.map((count) => {
+      const builds = browserSizes.map((count) => {
         const catalogue = writeCatalogue(folder, count);
         return { catalogue, build: exportCatalogueBuild(catalogue, folder) };
       });
-      const { measures: firstStarts, notes } = await benchFirstStarts(sides, plan);
+      const { measures: firstStarts, notes } = await benchFirstStarts(builds, plan);
       for (const measure of firstStarts) report(measure);
       for (const note of notes) console.log(note);
       console.log(RULE);
@@ -123,22 +114,20 @@ async function main(): Promise<boolean> {
       const { file } = writeCatalogue(folder, count);
       report(await benchGetProducts({ count, file }, plan));
     }
-    const sides = browserSizes.map((count) => {
+    const builds = browserSizes.map((count) => {
       const catalogue = writeCatalogue(folder, count);
       return { catalogue, build: exportCatalogueBuild(catalogue, folder) };
     });
     const androidExport = givenAndroidExport ?? exportAndroidBundle(path.join(folder, 'android'));
-    report(bundleMeasure(sides.at(-1)!.build, androidExport));
-    report(await precacheMeasure(sides[0]!.build, sides[0]!.catalogue.count));
+    report(bundleMeasure(builds.at(-1)!.build, androidExport));
+    report(await precacheMeasure(builds[0]!.build, builds[0]!.catalogue.count));
     const blank = await exportBlankBuild(folder);
-    const { measures: browserMeasures, notes } = await benchBrowser(sides, blank, plan, CART_LINES);
+    const { measures: browserMeasures, notes } = await benchBrowser(builds, blank, plan, CART_LINES);
     for (const measure of browserMeasures) report(measure);
     for (const note of notes) console.log(note);
     console.log(RULE);
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
-    // The exports left the bench catalogue in src/generated; put the usual build settings back.
-    spawnSync('npx', ['tsx', 'tools/build/settingsCli.ts'], { cwd: ROOT, stdio: 'ignore' });
   }
   return tiny || measures.every(withinTarget);
 }

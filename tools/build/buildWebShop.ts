@@ -1,17 +1,23 @@
 // The one build path: the build settings written for the app, Expo's export, then the web
-// export's finishing steps. `npm start`, `npm run build:web`, the e2e builds and the bench all
-// make their folder with it, each build in a process of its own (tools/build/cli.ts): the app's
-// config and settings modules are read once per process.
-import { spawnSync } from 'node:child_process';
+// export's finishing steps. `npm start`, `npm run build:web`, `npm run release`, the e2e builds
+// and the bench all make their folder with it, each build in a process of its own
+// (tools/build/cli.ts: the app's config and settings modules are read once per process), from
+// settings written into a generated folder of its own: builds run at the same time never read
+// each other's settings, nor those of `npm run dev`.
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { ROOT } from '../projectRoot.cjs';
+import { exportFailedText, settingsSummaryText, warningLine } from './buildMessages';
 import { writeCompileHints } from './compileHints';
 import { writeFirstScreen } from './firstScreenCapture';
+import { GENERATED_FOLDER_VARIABLE, generatedFolder } from './generatedFolder.cjs';
+import { newBuildFolder, writeGeneratedSettings } from './generatedSettings';
 import { writeIconSubset } from './iconSubset';
 import { writeStartPreloads } from './startPreloads';
-import { orderLinkPrefix, resolveSettings, writeGeneratedSettings, type ResolvedSettings } from './settings';
+import { orderLinkPrefix } from './settingChecks';
+import { resolveSettings, type ResolvedSettings } from './settings';
 import { finishWebExport, PAGE_BACKGROUND } from './webExport';
 
 /** Where a build says what it ships and what the shop should fix. */
@@ -30,24 +36,31 @@ export interface BuildOptions {
   log?: BuildLog;
 }
 
-/** Checks the build settings and writes them for the app (src/generated); says what the build ships. */
-export function prepareSettings(env: NodeJS.ProcessEnv = process.env, log: BuildLog = console): ResolvedSettings {
+/**
+ * Checks the build settings and writes them for the app into `generated` (by default the one
+ * CORVALO_GENERATED names, else src/generated); says what the build ships.
+ */
+export function prepareSettings(
+  env: NodeJS.ProcessEnv = process.env,
+  log: BuildLog = console,
+  generated = generatedFolder(ROOT, env),
+): ResolvedSettings {
   const settings = resolveSettings(env);
-  const { catalogue, reading, warnings } = writeGeneratedSettings(settings);
-  const { icons, fontBytes } = writeIconSubset();
+  const { catalogue, reading, warnings } = writeGeneratedSettings(settings, generated);
+  const { icons, fontBytes } = writeIconSubset(generated);
   log.log(
-    [
-      'ajustes de la tienda:',
-      `  nombre                ${settings.shopName}`,
-      `  app Android           ${settings.androidPackage}`,
-      `  los pedidos van a     ${orderLinkPrefix(settings.shopPhone)}?text=…`,
-      `  catálogo              ${catalogue}`,
-      ...reading.map((note) => `                        ${note}`),
-      `  servidores de versión ${settings.updateServerBases.join(', ')}`,
-      `  fuente de íconos      ${icons} íconos, ${(fontBytes / 1024).toFixed(1)} KiB`,
-    ].join('\n'),
+    settingsSummaryText({
+      shopName: settings.shopName,
+      androidPackage: settings.androidPackage,
+      orderLink: orderLinkPrefix(settings.shopPhone),
+      catalogue,
+      reading,
+      updateServerBases: settings.updateServerBases,
+      icons,
+      fontBytes,
+    }),
   );
-  for (const warning of [...settings.warnings, ...warnings]) log.warn(`aviso: ${warning.text}`);
+  for (const warning of [...settings.warnings, ...warnings]) log.warn(warningLine(warning));
   return settings;
 }
 
@@ -58,13 +71,33 @@ function expoExport(platform: 'web' | 'android', out: string, env: NodeJS.Proces
     env: { ...env, CI: '1' },
     encoding: 'utf8',
   });
-  if (result.status !== 0) throw new Error(`expo export falló:\n${result.stdout}\n${result.stderr}`);
+  if (result.status !== 0) throw new Error(exportFailedText(result.stdout, result.stderr));
+}
+
+/**
+ * Expo's export of `platform` into `out`, from the build settings written into a generated
+ * folder of this build's own, which Metro and app.config.ts are pointed at and which goes once
+ * the export has read it.
+ */
+function exportWithOwnSettings(
+  platform: 'web' | 'android',
+  out: string,
+  env: NodeJS.ProcessEnv,
+  log: BuildLog,
+): ResolvedSettings {
+  const generated = newBuildFolder();
+  try {
+    const settings = prepareSettings(env, log, generated);
+    expoExport(platform, out, { ...env, [GENERATED_FOLDER_VARIABLE]: generated });
+    return settings;
+  } finally {
+    fs.rmSync(generated, { recursive: true, force: true });
+  }
 }
 
 /** Makes the web shop into `out`: the settings, Expo's export, the first screen, the manifest and the service worker. */
 export async function buildWebShop({ out, env = process.env, log = console }: BuildOptions): Promise<void> {
-  const { shopName } = prepareSettings(env, log);
-  expoExport('web', out, env);
+  const { shopName } = exportWithOwnSettings('web', out, env, log);
   writeCompileHints(out);
   // Before the service worker's precache is made, so that it keeps the page with its picture.
   await writeFirstScreen(out, PAGE_BACKGROUND, log);
@@ -75,20 +108,44 @@ export async function buildWebShop({ out, env = process.env, log = console }: Bu
 
 /** Makes the Android app's bundle into `out`: the settings, then Metro for Android and the Hermes compiler. */
 export function buildAndroidBundle({ out, env = process.env, log = console }: BuildOptions): void {
-  prepareSettings(env, log);
-  expoExport('android', out, env);
+  exportWithOwnSettings('android', out, env, log);
 }
+
+const cliArguments = (platform: 'web' | 'android', out: string) => [
+  'tsx',
+  path.join('tools', 'build', 'cli.ts'),
+  ...(platform === 'android' ? ['--android'] : []),
+  out,
+];
 
 /**
  * One build in a process of its own, with these settings over the current environment; throws
- * with the build's output when it fails. For the e2e set-up and the bench, which make several.
+ * with the build's output when it fails. For the bench and the release, which make several.
  */
 export function runBuild(platform: 'web' | 'android', out: string, settings: Record<string, string> = {}): void {
   const result = spawnSync(
     'npx',
-    ['tsx', path.join('tools', 'build', 'cli.ts'), ...(platform === 'android' ? ['--android'] : []), out],
+    cliArguments(platform, out),
     // A big catalogue can give thousands of warning lines; past spawnSync's 1 MiB default the build is killed.
     { cwd: ROOT, env: { ...process.env, ...settings }, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 },
   );
   if (result.status !== 0) throw new Error(`${platform} build ${out} failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+/** runBuild without waiting for it: builds run side by side, each from its own generated folder. */
+export function startBuild(
+  platform: 'web' | 'android',
+  out: string,
+  settings: Record<string, string> = {},
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', cliArguments(platform, out), { cwd: ROOT, env: { ...process.env, ...settings } });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('error', reject);
+    child.once('close', (status) =>
+      status === 0 ? resolve() : reject(new Error(`${platform} build ${out} failed:\n${output}`)),
+    );
+  });
 }

@@ -2,7 +2,8 @@
 import path from 'node:path';
 
 import { buildAndroidBundle, buildWebShop } from './buildWebShop';
-import { SettingsError } from './settings';
+import { builtLine } from './buildMessages';
+import { SettingsError } from './settingsError';
 
 const args = process.argv.slice(2);
 const android = args.includes('--android');
@@ -10,7 +11,7 @@ const out = path.resolve(args.find((arg) => arg !== '--android') ?? 'dist');
 const where = path.relative(process.cwd(), out) || '.';
 
 (android ? Promise.resolve().then(() => buildAndroidBundle({ out })) : buildWebShop({ out })).then(
-  () => console.log(android ? `El paquete Android está en ${where}/` : `La tienda web está en ${where}/`),
+  () => console.log(builtLine(android, where)),
   (error: Error) => {
     // A setting to fix is the shop's message alone; anything else keeps its whole text.
     console.error(error instanceof SettingsError ? error.message : (error.stack ?? error.message));

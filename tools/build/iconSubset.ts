@@ -91,16 +91,20 @@ export function subsetFont(codePoints: readonly number[]): Buffer {
   return Buffer.isBuffer(written) ? written : Buffer.from(written as ArrayBuffer);
 }
 
-/** Writes the subset's font and glyph map where the bundles take them from; returns what it holds. */
-export function writeIconSubset(): { icons: number; fontBytes: number } {
+/** Writes the subset's font and glyph map into a build's generated folder; returns what it holds. */
+export function writeIconSubset(generated: string): { icons: number; fontBytes: number } {
   const glyphMap = subsetGlyphMap(usedIconNames());
   const font = subsetFont([...new Set(Object.values(glyphMap))]);
-  fs.mkdirSync(path.dirname(ICON_SUBSET_FILES.font), { recursive: true });
+  const files = {
+    font: path.join(generated, ICON_SUBSET_FILES.font),
+    glyphMap: path.join(generated, ICON_SUBSET_FILES.glyphMap),
+  };
+  fs.mkdirSync(path.dirname(files.font), { recursive: true });
   // Written only when changed, so that Metro's cache and the font's content hash stay put.
   const writeIfChanged = (file: string, content: Buffer | string) => {
     if (!fs.existsSync(file) || !fs.readFileSync(file).equals(Buffer.from(content))) fs.writeFileSync(file, content);
   };
-  writeIfChanged(ICON_SUBSET_FILES.font, font);
-  writeIfChanged(ICON_SUBSET_FILES.glyphMap, JSON.stringify(glyphMap, null, 2) + '\n');
+  writeIfChanged(files.font, font);
+  writeIfChanged(files.glyphMap, JSON.stringify(glyphMap, null, 2) + '\n');
   return { icons: Object.keys(glyphMap).length, fontBytes: font.length };
 }

@@ -47,13 +47,13 @@ const COMMUNITY_ICONS = [
 
 /**
  * @expo/vector-icons' MaterialIcons, whose font and glyph map are answered with the subset the
- * build makes of the icons the code names (tools/build/iconSubset.ts).
+ * build makes of the icons the code names (tools/build/iconSubset.ts), in the build's generated
+ * folder (tools/build/generatedFolder.cjs): the files' paths inside it.
  */
 const MATERIAL_ICONS = packageFile('@expo/vector-icons', 'build', 'MaterialIcons.js');
-const ICON_SUBSET_FOLDER = path.join(ROOT, 'src', 'generated', 'icons');
 const ICON_SUBSET_FILES = {
-  font: path.join(ICON_SUBSET_FOLDER, 'MaterialIcons.ttf'),
-  glyphMap: path.join(ICON_SUBSET_FOLDER, 'MaterialIcons.json'),
+  font: path.join('icons', 'MaterialIcons.ttf'),
+  glyphMap: path.join('icons', 'MaterialIcons.json'),
 };
 const MATERIAL_ICONS_SWAPS = {
   './vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf': ICON_SUBSET_FILES.font,

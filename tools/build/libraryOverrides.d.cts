@@ -8,7 +8,7 @@ export const PAPER: string;
 export const COMMUNITY_ICONS: readonly string[];
 export const MATERIAL_ICONS: string;
 export const MATERIAL_ICONS_SWAPS: Readonly<Record<string, string>>;
-/** Where the build writes the icon font's subset and its glyph map. */
+/** Where the build writes the icon font's subset and its glyph map, inside its generated folder. */
 export const ICON_SUBSET_FILES: Readonly<{ font: string; glyphMap: string }>;
 /** expo-sqlite's statement and the web's native statement, which the web listing reaches into. */
 export const SQLITE_STATEMENT: string;

@@ -8,7 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ROOT } from '../projectRoot.cjs';
-import { resolveSettings, writeGeneratedSettings } from './settings';
+import { writeGeneratedSettings } from './generatedSettings';
+import { resolveSettings } from './settings';
 
 const scratch: string[] = [];
 afterAll(() => scratch.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
@@ -17,7 +18,13 @@ afterAll(() => scratch.forEach((dir) => fs.rmSync(dir, { recursive: true, force:
 function scratchProject(env: Record<string, string> | null): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-identity-'));
   scratch.push(dir);
-  for (const entry of ['package.json', 'app.config.ts', 'plugins', 'tools/release/signingFiles.cjs']) {
+  for (const entry of [
+    'package.json',
+    'app.config.ts',
+    'plugins',
+    'tools/release/signingFiles.cjs',
+    'tools/build/generatedFolder.cjs',
+  ]) {
     fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { CREATE_PRODUCTS_TABLE, SCHEMA_VERSION } from '../../src/data/database/schema';
-import type { CatalogueRow } from './csvCatalogue';
+import type { CatalogueRow } from './csvReader';
 
 /** The page size of a small shop's file: SQLite's default, the smallest file. */
 export const SMALL_PAGE_SIZE = 4096;
@@ -58,13 +58,21 @@ export function writeCatalogueFile(target: string, rows: readonly CatalogueRow[]
   }
 }
 
-/** A file operation's failure in words a shop owner can act on. */
-export function fileErrorText(error: unknown): string {
+/** Why a file operation failed, as a shop owner can act on it. */
+export type FileFault =
+  | { kind: 'no-such-file' }
+  | { kind: 'no-permission' }
+  | { kind: 'is-a-folder' }
+  | { kind: 'not-a-folder' }
+  | { kind: 'no-such-folder' }
+  | { kind: 'file-error'; message: string };
+
+export function fileFaultOf(error: unknown): FileFault {
   const { code, message } = error as NodeJS.ErrnoException;
-  if (code === 'ENOENT') return 'no existe ese archivo o carpeta';
-  if (code === 'EACCES' || code === 'EPERM') return 'no tiene permiso para abrirlo';
-  if (code === 'EISDIR') return 'es una carpeta, no un archivo';
-  if (code === 'ENOTDIR') return 'una parte de la ruta no es una carpeta';
-  if (/directory does not exist/.test(message)) return 'la carpeta donde se escribiría no existe';
-  return message.split('\n')[0] ?? String(error);
+  if (code === 'ENOENT') return { kind: 'no-such-file' };
+  if (code === 'EACCES' || code === 'EPERM') return { kind: 'no-permission' };
+  if (code === 'EISDIR') return { kind: 'is-a-folder' };
+  if (code === 'ENOTDIR') return { kind: 'not-a-folder' };
+  if (/directory does not exist/.test(message)) return { kind: 'no-such-folder' };
+  return { kind: 'file-error', message: message.split('\n')[0] ?? String(error) };
 }

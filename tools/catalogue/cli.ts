@@ -1,20 +1,24 @@
+// `npm run catalog -- build | check | export`: the catalogue tool's commands.
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { count } from '../warnings';
-import { fileErrorText, writeCatalogueFile } from './catalogueFile';
-import { checkCatalogueBytes, checkCatalogueFile, exportCatalogueCsv } from './catalogueReader';
-import { leftOutText, parseCatalogueCsv, readCatalogueCsv, readingNotes, whereInSheet } from './csvCatalogue';
-import { ENCODING_CHOICES, encodingNamed } from './textEncoding';
-
-const USAGE: Record<string, string> = {
-  build: 'uso: npm run catalog -- build <archivo.csv> -o <corvalo.db> [--encoding windows-1252] [--keep-unavailable]',
-  check: 'uso: npm run catalog -- check <corvalo.db>',
-  export: 'uso: npm run catalog -- export <corvalo.db> -o <archivo.csv>',
-};
+import { checkCatalogueBytes, checkCatalogueFile } from './catalogueCheck';
+import { exportCatalogueCsv } from './catalogueExport';
+import { fileFaultOf, writeCatalogueFile } from './catalogueFile';
+import { commandLines, commandProblemText, readingNotes, USAGE, type CommandProblem } from './catalogueMessages';
+import { parseCatalogueCsv, readCatalogueCsv } from './csvReader';
+import { encodingNamed, type CatalogueEncoding } from './textEncoding';
 
 type Print = (line: string) => void;
+type Command = keyof typeof USAGE;
+
+interface Arguments {
+  file: string;
+  output?: string;
+  encoding: CatalogueEncoding;
+  keepUnavailable: boolean;
+}
 
 /** Runs one catalogue command; returns the process exit status. */
 export function runCatalogueCommand(
@@ -23,132 +27,121 @@ export function runCatalogueCommand(
   err: Print = console.error,
 ): number {
   const [command = '', ...rest] = args;
-  const usage = USAGE[command];
-  if (!usage) {
-    err(
-      command === ''
-        ? 'catalog: ¿qué orden? build, check o export'
-        : `catalog: "${command}" no es una orden; las órdenes son build, check y export`,
-    );
+  if (!Object.hasOwn(USAGE, command)) {
+    err(commandProblemText(command, command === '' ? { kind: 'no-command' } : { kind: 'unknown-command', command }));
     err(Object.values(USAGE).join('\n'));
     return 1;
   }
-  let parsed: ReturnType<typeof parseArguments>;
-  try {
-    parsed = parseArguments(command, rest);
-  } catch (error) {
-    err(`catalog ${command}: ${argumentErrorText(error as Error & { code?: string })}`);
-    err(usage);
+  const parsed = parseArguments(command as Command, rest);
+  if (parsed.kind === 'refused') {
+    err(commandProblemText(command, parsed.problem));
+    err(USAGE[command as Command]);
     return 1;
   }
-  if (command === 'build') return build(parsed, out, err);
-  if (command === 'check') return check(parsed.file, out, err);
-  return exportCsv(parsed.file, parsed.output!, out, err);
+  if (command === 'build') return build(parsed.args, out, err);
+  if (command === 'check') return check(parsed.args.file, out, err);
+  return exportCsv(parsed.args.file, parsed.args.output!, out, err);
 }
 
-function parseArguments(command: string, args: readonly string[]) {
+function parseArguments(
+  command: Command,
+  args: readonly string[],
+): { kind: 'parsed'; args: Arguments } | { kind: 'refused'; problem: CommandProblem } {
   const build = command === 'build';
-  const { values, positionals } = parseArgs({
-    args: [...args],
-    allowPositionals: true,
-    options: {
-      ...(command === 'check' ? {} : { output: { type: 'string', short: 'o' } }),
-      ...(build ? { encoding: { type: 'string' }, 'keep-unavailable': { type: 'boolean' } } : {}),
-    },
-  }) as { values: { output?: string; encoding?: string; 'keep-unavailable'?: boolean }; positionals: string[] };
+  let values: { output?: string; encoding?: string; 'keep-unavailable'?: boolean };
+  let positionals: string[];
+  try {
+    ({ values, positionals } = parseArgs({
+      args: [...args],
+      allowPositionals: true,
+      options: {
+        ...(command === 'check' ? {} : { output: { type: 'string', short: 'o' } }),
+        ...(build ? { encoding: { type: 'string' }, 'keep-unavailable': { type: 'boolean' } } : {}),
+      },
+    }) as { values: typeof values; positionals: string[] });
+  } catch (error) {
+    return { kind: 'refused', problem: optionProblem(error as Error & { code?: string }) };
+  }
+  const refuse = (problem: CommandProblem) => ({ kind: 'refused' as const, problem });
   const [file, ...more] = positionals;
-  if (!file) throw new Error(`¿qué archivo? (${build ? 'un CSV' : 'un archivo de catálogo'})`);
-  if (more.length > 0) throw new Error(`un solo archivo; "${more[0]}" sobra`);
-  if (command !== 'check' && !values.output) throw new Error('falta -o <archivo que escribir>');
+  if (!file) return refuse({ kind: 'no-file', build });
+  if (more.length > 0) return refuse({ kind: 'extra-file', file: more[0]! });
+  if (command !== 'check' && !values.output) return refuse({ kind: 'no-output' });
   if (values.output && path.resolve(values.output) === path.resolve(file)) {
-    throw new Error(`-o ${values.output} escribiría encima del archivo que lee`);
+    return refuse({ kind: 'output-over-input', output: values.output });
   }
   const encoding = encodingNamed(values.encoding ?? 'utf-8');
-  if (!encoding) throw new Error(`--encoding "${values.encoding}" no es ${ENCODING_CHOICES}`);
-  return { file, output: values.output, encoding, keepUnavailable: values['keep-unavailable'] ?? false };
+  if (!encoding) return refuse({ kind: 'unknown-encoding', value: values.encoding! });
+  return {
+    kind: 'parsed',
+    args: { file, output: values.output, encoding, keepUnavailable: values['keep-unavailable'] ?? false },
+  };
 }
 
-/** Node's own words for a wrong option, in the owner's. */
-function argumentErrorText(error: Error & { code?: string }): string {
+/** Node's own report of a wrong option, by its code. */
+function optionProblem(error: Error & { code?: string }): CommandProblem {
   // "Unknown option '--keep'", "Option '-o, --output <value>' argument missing".
   const option = /'([^',]+)/.exec(error.message)?.[1] ?? '';
-  if (error.code === 'ERR_PARSE_ARGS_UNKNOWN_OPTION') return `la opción ${option} no existe`;
-  if (error.code === 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE') return `la opción ${option} necesita un valor`;
-  return error.message;
+  if (error.code === 'ERR_PARSE_ARGS_UNKNOWN_OPTION') return { kind: 'unknown-option', option };
+  if (error.code === 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE') return { kind: 'option-needs-value', option };
+  return { kind: 'arguments-error', message: error.message };
 }
 
 function check(file: string, out: Print, err: Print): number {
   const report = checkCatalogueFile(file);
-  for (const warning of report.warnings) out(`${file}: aviso: ${warning.text}`);
-  for (const problem of report.problems) err(`${file}: ${problem}`);
+  for (const warning of report.warnings) out(commandLines.fileWarning(file, warning));
+  for (const problem of report.problems) err(commandLines.fileProblem(file, problem));
   if (report.problems.length > 0) {
-    err(`${count(report.problems.length, 'problema')}: la app no mostraría este catálogo`);
+    err(commandLines.checkFailed(report.problems.length));
     return 1;
   }
-  out(`${file}: ${checkedSummary(report.rows)}`);
+  out(commandLines.checkPassed(file, report.rows));
   return 0;
-}
-
-/** What a passed check promises. */
-export function checkedSummary(rows: number): string {
-  if (rows === 0) return '0 productos: la app dirá "No hay productos disponibles"';
-  return `${count(rows, 'producto')}; la app ${rows === 1 ? 'lo muestra' : 'los muestra todos'}`;
 }
 
 function exportCsv(input: string, output: string, out: Print, err: Print): number {
   const result = exportCatalogueCsv(input);
   if (result.kind === 'problem') {
-    err(`${input}: ${result.message}`);
+    err(commandLines.fileProblem(input, result.problem));
     return 1;
   }
   if (!attempt(() => fs.writeFileSync(output, result.csv), output, err)) return 1;
-  out(`${output}: escrito a partir de ${input}`);
+  out(commandLines.exported(output, input));
   // A file made elsewhere may hold what build refuses: say so now, not at the next build.
   const readBack = parseCatalogueCsv(result.csv, { keepUnavailable: true });
   if (readBack.kind === 'problems') {
-    for (const problem of readBack.problems) err(`${whereInSheet(output, problem)}: aviso: ${problem.message}`);
-    err(`build rechazará ${count(readBack.problems.length, 'problema')} de este CSV hasta que se corrijan`);
+    for (const problem of readBack.problems) err(commandLines.exportReadBack(output, problem));
+    err(commandLines.buildWillRefuse(readBack.problems.length));
   }
   return 0;
 }
 
-function build(
-  { file, output, encoding, keepUnavailable }: ReturnType<typeof parseArguments>,
-  out: Print,
-  err: Print,
-): number {
+function build({ file, output, encoding, keepUnavailable }: Arguments, out: Print, err: Print): number {
   let bytes: Buffer;
   try {
     bytes = fs.readFileSync(file);
   } catch (error) {
-    err(`${file}: ${fileErrorText(error)}`);
+    err(commandLines.fileFault(file, fileFaultOf(error)));
     return 1;
   }
-  const result = readCatalogueCsv(bytes, {
-    encoding,
-    keepUnavailable,
-    advice: {
-      otherEncoding: 'si lo guardó como "CSV (delimitado por comas)", añada --encoding windows-1252',
-      dropEncoding: 'quite --encoding',
-    },
-  });
+  const result = readCatalogueCsv(bytes, { encoding, keepUnavailable });
   if (result.kind === 'problems') {
-    for (const problem of result.problems) err(`${whereInSheet(file, problem)}: ${problem.message}`);
-    err(`${count(result.problems.length, 'problema')}; no se escribió ${output}`);
+    for (const problem of result.problems) err(commandLines.sheetProblem(file, problem));
+    err(commandLines.notWritten(result.problems.length, output!));
     return 1;
   }
-  for (const warning of result.warnings) err(`${whereInSheet(file, warning)}: aviso: ${warning.message}`);
-  for (const row of result.leftOut) out(`${whereInSheet(file, row)}: "${row.name}" queda fuera (disponible es 0)`);
+  for (const warning of result.warnings) err(commandLines.sheetWarning(file, warning));
+  for (const row of result.leftOut) out(commandLines.leftOut(file, row));
   if (!attempt(() => writeCatalogueFile(output!, result.rows), output!, err)) return 1;
   // The file written must pass what the build and the app ask of it.
   const checked = checkCatalogueBytes(fs.readFileSync(output!), output!);
   if (checked.problems.length > 0) {
-    for (const problem of checked.problems) err(`${output}: ${problem}`);
+    for (const problem of checked.problems) err(commandLines.fileProblem(output!, problem));
     fs.rmSync(output!, { force: true });
     return 1;
   }
-  out(`${output}: ${count(result.rows.length, 'producto')}${leftOutText(result.leftOut.length, true)}`);
-  for (const note of readingNotes(result.reading)) out(`  ${note}`);
+  out(commandLines.built(output!, result.rows.length, result.leftOut.length));
+  for (const note of readingNotes(result.reading)) out(commandLines.readingNote(note));
   return 0;
 }
 
@@ -158,7 +151,7 @@ function attempt(operation: () => unknown, file: string, err: Print): boolean {
     operation();
     return true;
   } catch (error) {
-    err(`${file}: ${fileErrorText(error)}`);
+    err(commandLines.fileFault(file, fileFaultOf(error)));
     return false;
   }
 }

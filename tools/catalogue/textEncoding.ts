@@ -11,11 +11,12 @@ const ENCODING_NAMES: Record<string, CatalogueEncoding> = {
   'iso-8859-1': 'windows-1252',
 };
 
-export const ENCODING_CHOICES = 'utf-8, windows-1252 o latin1';
-
 export function encodingNamed(name: string): CatalogueEncoding | undefined {
   return ENCODING_NAMES[name.toLowerCase()];
 }
+
+/** Files a spreadsheet owner may take for a CSV: Excel's workbooks and SQLite catalogue files. */
+export type NotTextKind = 'xlsx' | 'xls' | 'sqlite';
 
 export type Decoded =
   | { kind: 'text'; text: string }
@@ -23,17 +24,17 @@ export type Decoded =
   | { kind: 'not-utf8'; line: number; before: string; byte: number }
   | { kind: 'utf16' }
   /** Not text at all: a workbook, a database, anything with NUL bytes; `what` when it is known. */
-  | { kind: 'not-text'; what?: string }
+  | { kind: 'not-text'; what?: NotTextKind }
   /** Windows-1252 was asked for, but the bytes are UTF-8 with accents: they would be misread. */
   | { kind: 'is-utf8' };
 
 const BOM = [0xef, 0xbb, 0xbf];
 
 /** Files a spreadsheet owner may take for a CSV, by their first bytes. */
-const NOT_TEXT: { start: number[]; what: string }[] = [
-  { start: [0x50, 0x4b, 0x03, 0x04], what: 'un libro de Excel .xlsx' },
-  { start: [0xd0, 0xcf, 0x11, 0xe0], what: 'un libro de Excel .xls' },
-  { start: [...Buffer.from('SQLite format 3\0')], what: 'un archivo de catálogo (SQLite)' },
+const NOT_TEXT: { start: number[]; what: NotTextKind }[] = [
+  { start: [0x50, 0x4b, 0x03, 0x04], what: 'xlsx' },
+  { start: [0xd0, 0xcf, 0x11, 0xe0], what: 'xls' },
+  { start: [...Buffer.from('SQLite format 3\0')], what: 'sqlite' },
 ];
 
 const startsWith = (bytes: Uint8Array, start: readonly number[]) => start.every((byte, i) => bytes[i] === byte);

@@ -36,7 +36,12 @@ afterAll(() => scratch.forEach((dir) => fs.rmSync(dir, { recursive: true, force:
 /** The project's app config and plugins (without the slow splash images), with one build's settings. */
 function scratchProject(updates: boolean): string {
   const dir = temporary('corvalo-app-config-');
-  for (const entry of ['package.json', 'plugins', 'tools/release/signingFiles.cjs']) {
+  for (const entry of [
+    'package.json',
+    'plugins',
+    'tools/release/signingFiles.cjs',
+    'tools/build/generatedFolder.cjs',
+  ]) {
     fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
   }
   const config = fs.readFileSync(path.join(ROOT, 'app.config.ts'), 'utf8');

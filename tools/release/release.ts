@@ -9,7 +9,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { runBuild } from '../build/buildWebShop';
-import { resolveSettings, SettingsError, writeGeneratedSettings } from '../build/settings';
+import { GENERATED_FOLDER_VARIABLE } from '../build/generatedFolder.cjs';
+import { writeGeneratedSettings } from '../build/generatedSettings';
+import { resolveSettings } from '../build/settings';
+import { SettingsError } from '../build/settingsError';
 import { ROOT } from '../projectRoot.cjs';
 import { addUpdate, allUpdates, assetsFolder, type StoredUpdate } from '../updateServer/updateStore';
 import { compareCatalogues, describeChanges, readProducts, type CatalogueProduct } from './catalogueChanges';
@@ -150,8 +153,9 @@ export async function makeRelease({
     log.log('Preparando la actualización de la app Android…');
     builds.android(androidExport, buildSettings(env));
 
-    // The app config as the Android build read it; its version is the runtime version of the app.
-    const exp = publicAppConfig(buildSettings(env));
+    // The app config as the Android build read it, from the settings written above; its version
+    // is the runtime version of the app.
+    const exp = publicAppConfig({ ...buildSettings(env), [GENERATED_FOLDER_VARIABLE]: scratch });
     const runtimeVersion = await Updates.getRuntimeVersionAsync(
       ROOT,
       { ...exp, runtimeVersion: exp.runtimeVersion ?? { policy: 'appVersion' } },

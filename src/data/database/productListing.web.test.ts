@@ -4,7 +4,7 @@ import path from 'node:path';
 import { writeCatalogue, type RowInput } from '../../../test-support/jest/catalogueFiles';
 import { sqliteStandIn } from '../../../tools/sqliteStandIn';
 import { ColumnError, type Product } from '../models/product';
-import { readFirstListing } from '../../../tools/build/settings';
+import { readFirstListing } from '../../../tools/build/generatedSettings';
 import { ALL_PRODUCTS_QUERY, CATEGORIES_QUERY, CATEGORY_PRODUCTS_QUERY, categoriesFromRows } from './catalogueQueries';
 import * as onDevice from './productListing';
 import { builtFirstListing, FIRST_ROWS, readProducts, readRows } from './productListing.web';

@@ -1,0 +1,206 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { filesForTheCheck } from '../../test-support/catalogues/faultyCatalogues';
+import { readCatalogue, writeCatalogue } from '../../test-support/jest/catalogueFiles';
+import { configFile, problemOf, shopConfig } from '../../test-support/jest/shopConfigs';
+import { CREATE_PRODUCTS_TABLE } from '../../src/data/database/schema';
+import { bundledCatalogueText } from './buildMessages';
+import { writeGeneratedSettings } from './generatedSettings';
+import { resolveSettings } from './settings';
+import type { SettingsProblem } from './settingsError';
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-bundle-'));
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+const file = (name: string, content: string | Buffer) => {
+  const target = path.join(dir, name);
+  fs.writeFileSync(target, content);
+  return target;
+};
+const bundle = (catalog: string, env: Record<string, string> = {}) => {
+  const out = fs.mkdtempSync(path.join(dir, 'generated-'));
+  const settings = resolveSettings({ CORVALO_CATALOG: catalog, ...env }, configFile(shopConfig));
+  return { out, report: writeGeneratedSettings(settings, out) };
+};
+const prepared = (name: string, options: Parameters<typeof writeCatalogue>[1]) => {
+  const target = path.join(dir, name);
+  writeCatalogue(target, options);
+  return target;
+};
+const namesIn = (out: string) =>
+  (readCatalogue(path.join(out, 'corvalo.db')).rows as { name: string }[]).map((row) => row.name);
+const kinds = (report: { warnings: { kind: string }[] }) => report.warnings.map((warning) => warning.kind);
+
+describe('the catalogue the build bundles', () => {
+  it('builds a CSV, leaving out unavailable rows and passing on its warnings by kind, placed by the setting', () => {
+    const csv = file(
+      'tienda.csv',
+      'name,category,price,is_available\nPan,Panadería,500,0\nLeche,Lácteos,3800,1\nQueso,lácteos,6500,1\n' +
+        'Arroz,Granos,2500,1\nArroz,Despensa,2600,1\n',
+    );
+    const { out, report } = bundle(csv);
+    expect(report.catalogue).toBe(bundledCatalogueText({ kind: 'products', source: csv, products: 4, leftOut: 1 }));
+    expect(report.reading).toEqual([]);
+    // Said once, by the sheet's line: not again by the row id of the file built from it.
+    expect(kinds(report)).toEqual(['look-alike-categories', 'name-in-two-categories', 'unavailable-left-out']);
+    expect(report.warnings[0]!.text).toMatch(
+      new RegExp(`^CORVALO_CATALOG: ${csv}, línea 4, columna B \\(category\\): `),
+    );
+    expect(namesIn(out)).toEqual(['Leche', 'Queso', 'Arroz', 'Arroz']);
+  });
+
+  it('builds a sheet saved by Spanish Excel, saying how it read it', () => {
+    const csv = file(
+      'excel.csv',
+      'nombre;categoría;precio;descripción;disponible;;\r\nQueso;Lácteos;12.500;;1;;\r\n' +
+        'Aceite;Granos;3.990,50;;;;\r\n;;;;;;\r\n;;;;;;\r\n',
+    );
+    const { out, report } = bundle(csv);
+    expect(report).toEqual({
+      catalogue: bundledCatalogueText({ kind: 'products', source: csv, products: 2, leftOut: 0 }),
+      reading: [
+        '2 precios con separador de miles, leídos como pesos (línea 2: "12.500" es 12500)',
+        '2 filas vacías, ignoradas',
+        '2 columnas sin nombre al final de la primera fila, ignoradas',
+      ],
+      warnings: [],
+    });
+    expect(readCatalogue(path.join(out, 'corvalo.db')).rows).toEqual([
+      expect.objectContaining({ name: 'Queso', price: 12500 }),
+      expect.objectContaining({ name: 'Aceite', price: 3990.5 }),
+    ]);
+  });
+
+  const windows1252 = () => file('w.csv', Buffer.from('name,category,price\nPi\xf1a,Frutas,3000\n', 'latin1'));
+
+  it('reads a Windows-1252 CSV in the encoding the settings give', () => {
+    const { out } = bundle(windows1252(), { CORVALO_CATALOG_ENCODING: 'windows-1252' });
+    expect(namesIn(out)).toEqual(['Piña']);
+  });
+
+  it('refuses a sheet it cannot take, naming both the catalogue and the encoding settings', () => {
+    const csv = file('utf8.csv', 'name,category,price\nPiña,Frutas,3000\n');
+    expect(problemOf(() => bundle(csv, { CORVALO_CATALOG_ENCODING: 'windows-1252' }))).toEqual({
+      kind: 'catalogue-sheet-problems',
+      setting: 'CORVALO_CATALOG',
+      encodingSetting: 'CORVALO_CATALOG_ENCODING',
+      source: csv,
+      problems: [{ kind: 'already-utf8' }],
+    });
+  });
+
+  it('copies a prepared catalogue the app lists whole, with its warnings', () => {
+    const db = prepared('good.db', {
+      rows: [
+        { id: 1, name: 'Pan', category: 'Panadería', price: 500 },
+        { id: 2, name: 'Leche', category: 'Lácteos', price: 3800, is_available: 0 },
+      ],
+    });
+    const { out, report } = bundle(db);
+    expect(report).toEqual({
+      catalogue: bundledCatalogueText({ kind: 'products', source: db, products: 2, leftOut: 0 }),
+      reading: [],
+      warnings: [{ kind: 'unavailable-kept', text: expect.stringMatching(new RegExp(`^CORVALO_CATALOG: ${db}: `)) }],
+    });
+    expect(fs.readFileSync(path.join(out, 'corvalo.db'))).toEqual(fs.readFileSync(db));
+  });
+
+  const unlisted = (cause: object): Partial<SettingsProblem> => ({
+    kind: 'catalogue-unlisted',
+    problems: [expect.objectContaining(cause)],
+  });
+  it.each<[string, () => string, Partial<SettingsProblem>]>([
+    [
+      'a CSV not named .csv',
+      () => file('tienda.txt', 'name,category,price\nPan,Panadería,500\n'),
+      { kind: 'catalogue-not-csv-or-sqlite', setting: 'CORVALO_CATALOG' },
+    ],
+    ['a machine file', () => file('hostname', 'shop-laptop\n'), { kind: 'catalogue-not-csv-or-sqlite' }],
+    [
+      'a CSV in Windows-1252, read as UTF-8',
+      windows1252,
+      { kind: 'catalogue-sheet-problems', problems: [{ line: 2, kind: 'not-utf8', before: 'Pi', byte: 0xf1 }] },
+    ],
+    [
+      'an .xlsx named .csv',
+      () => file('libro.csv', Buffer.from([0x50, 0x4b, 0x03, 0x04, 0, 0, 0, 0])),
+      { kind: 'catalogue-sheet-problems', problems: [{ kind: 'not-csv', what: 'xlsx' }] },
+    ],
+    [
+      'an SQLite file without the table',
+      () => prepared('tableless.db', { schema: '' }),
+      unlisted({ kind: 'no-products-table' }),
+    ],
+    [
+      'a catalogue with a row the app cannot list',
+      () =>
+        prepared('null-name.db', {
+          schema: CREATE_PRODUCTS_TABLE.replace('name TEXT NOT NULL', 'name'),
+          rows: [{ id: 1, name: null, category: 'Panadería', price: 500 }],
+        }),
+      unlisted({ kind: 'row-unreadable', id: '1' }),
+    ],
+    [
+      'a catalogue in WAL mode',
+      () => {
+        const target = path.join(dir, 'wal.db');
+        filesForTheCheck['in WAL mode'](target);
+        return target;
+      },
+      unlisted({ kind: 'wal-mode' }),
+    ],
+    [
+      'a catalogue with its -wal beside it',
+      () => {
+        const target = path.join(fs.mkdtempSync(path.join(dir, 'copy-')), 'copia.db');
+        filesForTheCheck['copied with changes in its -wal'](target);
+        return target;
+      },
+      unlisted({ kind: 'journal-beside' }),
+    ],
+    [
+      'a catalogue with a price of 1e300',
+      () => {
+        const target = path.join(dir, 'prices.db');
+        filesForTheCheck['prices of ±∞, -5000 and 1e300'](target);
+        return target;
+      },
+      {
+        kind: 'catalogue-unlisted',
+        problems: expect.arrayContaining([expect.objectContaining({ kind: 'row-price' })]),
+      },
+    ],
+  ])('refuses %s', (_name, make, problem) => {
+    const catalogue = make();
+    expect(problemOf(() => bundle(catalogue))).toMatchObject({ ...problem, source: catalogue });
+  });
+
+  it('ships a broken file unchecked only when told to, with a warning', () => {
+    const text = file('text.db', 'not a database');
+    const { out, report } = bundle(text, { CORVALO_SHIP_UNCHECKED_CATALOG: '1' });
+    expect(report).toEqual({
+      catalogue: bundledCatalogueText({ kind: 'unchecked', source: text }),
+      reading: [],
+      warnings: [{ kind: 'shipped-unchecked', text: expect.stringContaining(text) }],
+    });
+    expect(fs.readFileSync(path.join(out, 'corvalo.db'), 'utf8')).toBe('not a database');
+    // Nothing read from it is built in: the app waits for its database, which says what is wrong.
+    expect(fs.readFileSync(path.join(out, 'buildSettings.ts'), 'utf8')).not.toContain('firstListing');
+  });
+
+  it('builds in the first rows and the categories of a checked catalogue', () => {
+    const catalogue = prepared('checked.db', {
+      rows: [
+        { id: 1, name: 'Pan', category: 'Panadería', price: 500 },
+        { id: 2, name: 'Arroz', category: 'Granos', price: 2500, description: 'Blanco' },
+      ],
+    });
+    const { out } = bundle(catalogue);
+    expect(fs.readFileSync(path.join(out, 'buildSettings.ts'), 'utf8')).toContain(
+      'firstListing: {"categories":["Granos","Panadería"],"columns":["id","name","category","price","description"],' +
+        '"rows":[[2,"Arroz","Granos",2500,"Blanco"],[1,"Pan","Panadería",500,null]]}',
+    );
+  });
+});

@@ -1,0 +1,102 @@
+// The catalogue a build ships: a CSV (by its name) built into a catalogue file, or a prepared
+// file copied as it is. Either way what ships is what `catalog check` passes, and the bytes
+// checked are the bytes shipped.
+import fs from 'node:fs';
+
+import { checkCatalogueFile, SQLITE_HEADER, type CheckReport } from '../catalogue/catalogueCheck';
+import { fileFaultOf, writeCatalogueFile } from '../catalogue/catalogueFile';
+import { readingNotes } from '../catalogue/catalogueMessages';
+import { readCatalogueCsv } from '../catalogue/csvReader';
+import type { ToolWarning } from '../warnings';
+import { bundledCatalogueText, fileWarning, settingsWarning, sheetWarning } from './buildMessages';
+import type { ResolvedSettings } from './settings';
+import { SettingsError } from './settingsError';
+
+/** What the build ships as its catalogue, in one line, and what the shop should hear of it. */
+export interface BundleReport {
+  catalogue: string;
+  /** How the sheet was read (empty rows, prices with thousands separators), one phrase each. */
+  reading: string[];
+  warnings: ToolWarning[];
+}
+
+export const NO_CATALOGUE: BundleReport = {
+  catalogue: bundledCatalogueText({ kind: 'none' }),
+  reading: [],
+  warnings: [],
+};
+
+/** Writes the catalogue of `settings` (which sets one) to `target`. */
+export function bundleCatalogue(source: string, target: string, settings: ResolvedSettings): BundleReport {
+  const { catalogueSetting: setting, uncheckedCatalogue: unchecked } = settings;
+  let bytes: Buffer;
+  try {
+    bytes = fs.readFileSync(source);
+  } catch (error) {
+    throw new SettingsError({ kind: 'catalogue-unreadable', setting, source, fault: fileFaultOf(error) });
+  }
+  if (unchecked) {
+    fs.writeFileSync(target, bytes);
+    return {
+      catalogue: bundledCatalogueText({ kind: 'unchecked', source }),
+      reading: [],
+      warnings: [settingsWarning({ kind: 'shipped-unchecked', setting, source })],
+    };
+  }
+  if (source.toLowerCase().endsWith('.csv')) return bundleCsv(source, bytes, target, settings);
+  if (!bytes.subarray(0, SQLITE_HEADER.length).equals(SQLITE_HEADER)) {
+    throw new SettingsError({ kind: 'catalogue-not-csv-or-sqlite', setting, source });
+  }
+  const check = checkCatalogueFile(source);
+  refuseUnlisted(setting, source, check);
+  // The app opens a prepared file as it is.
+  fs.writeFileSync(target, check.bytes!);
+  return {
+    catalogue: bundledCatalogueText({ kind: 'products', source, products: check.rows, leftOut: 0 }),
+    reading: [],
+    warnings: check.warnings.map((warning) => fileWarning(setting, source, warning)),
+  };
+}
+
+function bundleCsv(source: string, bytes: Buffer, target: string, settings: ResolvedSettings): BundleReport {
+  const { catalogueSetting: setting, catalogueEncoding: encoding, catalogueEncodingSetting } = settings;
+  const result = readCatalogueCsv(bytes, { encoding });
+  if (result.kind === 'problems') {
+    throw new SettingsError({
+      kind: 'catalogue-sheet-problems',
+      setting,
+      encodingSetting: catalogueEncodingSetting,
+      source,
+      problems: result.problems,
+    });
+  }
+  writeCatalogueFile(target, result.rows);
+  const check = checkCatalogueFile(target);
+  refuseUnlisted(setting, source, check);
+  const warnings = result.warnings.map((warning) => sheetWarning(setting, source, warning));
+  // What the sheet's own warnings say by line is not said again by row id.
+  const told = new Set<string>(result.warnings.map(({ kind }) => kind));
+  for (const warning of check.warnings) {
+    if (!told.has(warning.kind) && warning.kind !== 'unavailable-kept')
+      warnings.push(fileWarning(setting, source, warning));
+  }
+  if (result.leftOut.length > 0) {
+    warnings.push(settingsWarning({ kind: 'unavailable-left-out', setting, source, rows: result.leftOut }));
+  }
+  return {
+    catalogue: bundledCatalogueText({
+      kind: 'products',
+      source,
+      products: result.rows.length,
+      leftOut: result.leftOut.length,
+    }),
+    reading: readingNotes(result.reading),
+    warnings,
+  };
+}
+
+function refuseUnlisted(setting: string, source: string, check: CheckReport): void {
+  if (check.problems.length > 0) {
+    throw new SettingsError({ kind: 'catalogue-unlisted', setting, source, problems: check.problems });
+  }
+}

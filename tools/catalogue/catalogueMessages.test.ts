@@ -1,0 +1,464 @@
+// The catalogue tool's sentences, one exact text per kind: the other tests say which kind a case
+// ends in, these what the owner reads for it. Each table is typed to hold every kind once.
+import { everyKind } from '../../test-support/jest/everyKind';
+import type {
+  CatalogueFileProblem,
+  CatalogueFileWarning,
+  PriceValueFault,
+  ReadFault,
+  SqliteFault,
+} from './catalogueCheck';
+import type { FileFault } from './catalogueFile';
+import {
+  catalogueFileProblemText,
+  catalogueFileWarningText,
+  checkedSummary,
+  commandLines,
+  commandProblemText,
+  COMMAND_ENCODING_ADVICE,
+  csvFaultText,
+  csvWarningText,
+  fileFaultText,
+  priceValueFaultText,
+  readFaultText,
+  readingNotes,
+  SAVE_AS_CSV,
+  sqliteFaultText,
+  type CommandProblem,
+} from './catalogueMessages';
+import type { CsvFault, CsvWarning } from './csvReader';
+
+const PRICE_EXAMPLE = 'escriba solo cifras, como 12500, 12.500 o 2500,50';
+const COLUMN_LIST = 'nombre, categoría, precio y, si quiere, descripción y disponible';
+
+describe('what the catalogue tool says', () => {
+  it.each(
+    everyKind<CsvFault>({
+      'not-csv': [
+        { kind: 'not-csv', what: 'xlsx' },
+        `no es un archivo CSV (es un libro de Excel .xlsx): ${SAVE_AS_CSV}`,
+      ],
+      'not-utf8': [
+        { kind: 'not-utf8', before: 'Caf', byte: 0xe9 },
+        `tras "Caf", el byte 0xE9 no es UTF-8: guarde el archivo como CSV UTF-8 (${SAVE_AS_CSV}); ` +
+          'o, si lo guardó como "CSV (delimitado por comas)", añada --encoding windows-1252',
+      ],
+      utf16: [
+        { kind: 'utf16' },
+        `el archivo está en UTF-16 ("Texto Unicode"): guárdelo como CSV UTF-8 (${SAVE_AS_CSV})`,
+      ],
+      'already-utf8': [
+        { kind: 'already-utf8' },
+        'el archivo ya está en UTF-8: leído como windows-1252, "á" saldría "Ã¡"; quite --encoding',
+      ],
+      'unclosed-quote': [
+        { kind: 'unclosed-quote' },
+        'unas comillas (") abren un campo que no se cierra hasta el final del archivo; cierre esas comillas',
+      ],
+      'text-after-quote': [
+        { kind: 'text-after-quote' },
+        'hay texto justo después de unas comillas que cierran un campo; quite esas comillas o póngalo todo entre comillas',
+      ],
+      'unreadable-csv': [
+        { kind: 'unreadable-csv', reason: 'Invalid Record Length' },
+        `no se puede leer como CSV (Invalid Record Length): ${SAVE_AS_CSV}`,
+      ],
+      'empty-file': [{ kind: 'empty-file' }, 'el archivo está vacío'],
+      'no-header': [
+        { kind: 'no-header' },
+        `la primera fila debe nombrar las columnas: ${COLUMN_LIST} ` +
+          '(en inglés: name, category, price, description, is_available)',
+      ],
+      'unnamed-column': [
+        { kind: 'unnamed-column' },
+        'no tiene nombre; escriba el de la columna, o bórrela si está vacía',
+      ],
+      'unknown-column': [{ kind: 'unknown-column' }, `no es una columna conocida; las columnas son ${COLUMN_LIST}`],
+      'repeated-column': [
+        { kind: 'repeated-column', first: 'C (precio)' },
+        'repite la columna C (precio); deje solo una',
+      ],
+      'missing-column': [{ kind: 'missing-column', field: 'name' }, 'falta la columna nombre ("nombre" o "name")'],
+      'value-in-unnamed-column': [
+        { kind: 'value-in-unnamed-column', value: 'oferta', delimiter: ';' },
+        '"oferta" está en una columna sin nombre en la primera fila; ' +
+          '¿hay un ";" dentro de un nombre o una descripción? Ponga ese campo entre comillas dobles',
+      ],
+      'cells-shifted': [
+        { kind: 'cells-shifted', price: { kind: 'price-not-a-number', text: 'Lácteos' }, delimiter: ',' },
+        `"Lácteos" no es un precio: ${PRICE_EXAMPLE}; ¿hay un "," dentro de un nombre o una descripción? Ponga ese ` +
+          'campo entre comillas dobles, o separe los campos con ";"',
+      ],
+      'bad-availability': [
+        { kind: 'bad-availability', value: '2' },
+        '"2" no vale: escriba 1 (disponible), 0 (no disponible) o déjelo vacío',
+      ],
+      'price-empty': [{ kind: 'price-empty' }, `está vacío; ${PRICE_EXAMPLE}`],
+      'price-currency': [
+        { kind: 'price-currency', text: '$ 12.500' },
+        `"$ 12.500" lleva el signo de moneda: en Excel, Formato de celdas → Número, sin símbolo; o ${PRICE_EXAMPLE}`,
+      ],
+      'price-scientific': [
+        { kind: 'price-scientific', text: '1,25E+04' },
+        '"1,25E+04" está en notación científica: en Excel, Formato de celdas → Número, con 0 decimales',
+      ],
+      'price-negative': [{ kind: 'price-negative', text: '-5000' }, '"-5000" es negativo: un precio es 0 o más'],
+      'price-not-a-number': [{ kind: 'price-not-a-number', text: 'caro' }, `"caro" no es un precio: ${PRICE_EXAMPLE}`],
+      'price-too-many-digits': [
+        { kind: 'price-too-many-digits', text: '99999999999999999', digits: 17 },
+        '"99999999999999999" tiene 17 cifras; un precio tiene como mucho 15',
+      ],
+      'text-empty': [{ kind: 'text-empty' }, 'está vacío'],
+      'line-break': [
+        { kind: 'line-break', codePoint: 0x0a, position: 6 },
+        'tiene un salto de línea (U+000A) en la posición 6; quítelo',
+      ],
+      'control-character': [
+        { kind: 'control-character', codePoint: 0x07, position: 4 },
+        'tiene un carácter de control (U+0007) en la posición 4; quítelo',
+      ],
+      'direction-control': [
+        { kind: 'direction-control', codePoint: 0x202e, position: 4 },
+        'tiene un control de dirección del texto (U+202E) en la posición 4, que reordena el texto que le sigue; quítelo',
+      ],
+      'invisible-text': [
+        { kind: 'invisible-text', codePoints: [0x200b, 0x3164] },
+        'no se ve: solo tiene espacios o caracteres invisibles (U+200B, U+3164); escriba el texto',
+      ],
+    }),
+  )('a sheet %s', (_kind, [fault, text]) => {
+    expect(csvFaultText(fault, COMMAND_ENCODING_ADVICE)).toBe(text);
+  });
+
+  it.each(
+    everyKind<CsvWarning>({
+      'unavailable-kept': [
+        { line: 2, kind: 'unavailable-kept', name: 'Pan' },
+        '"Pan" tiene disponible 0 y se conserva (--keep-unavailable): la app lo muestra y lo vende',
+      ],
+      'look-alike-categories': [
+        { line: 3, kind: 'look-alike-categories', category: 'bebidas', like: 'Bebidas', likeAt: { line: 2 } },
+        '"bebidas" solo se diferencia de "Bebidas" (línea 2) en mayúsculas, tildes o espacios: la app muestra dos ' +
+          'categorías',
+      ],
+      'repeated-name': [
+        { line: 7, kind: 'repeated-name', name: 'Jugo', firstName: 'Jugo', category: 'Bebidas', firstAt: { line: 3 } },
+        '"Jugo" ya está en la línea 3 ("Jugo") en la categoría "Bebidas": la app lo muestra dos veces',
+      ],
+      'name-in-two-categories': [
+        {
+          line: 10,
+          kind: 'name-in-two-categories',
+          name: 'Pan',
+          category: 'Granos',
+          other: 'Panadería',
+          otherAt: { line: 9 },
+        },
+        '"Pan", en la categoría "Granos", ya está en la línea 9, en la categoría "Panadería": en "Todos" y en el ' +
+          'pedido no se distinguen; cambie uno de los nombres',
+      ],
+    }),
+  )('a sheet warning %s', (_kind, [warning, text]) => {
+    expect(csvWarningText(warning)).toBe(text);
+  });
+
+  it.each(
+    everyKind<FileFault>({
+      'no-such-file': [{ kind: 'no-such-file' }, 'no existe ese archivo o carpeta'],
+      'no-permission': [{ kind: 'no-permission' }, 'no tiene permiso para abrirlo'],
+      'is-a-folder': [{ kind: 'is-a-folder' }, 'es una carpeta, no un archivo'],
+      'not-a-folder': [{ kind: 'not-a-folder' }, 'una parte de la ruta no es una carpeta'],
+      'no-such-folder': [{ kind: 'no-such-folder' }, 'la carpeta donde se escribiría no existe'],
+      'file-error': [{ kind: 'file-error', message: 'EIO: i/o error, read' }, 'EIO: i/o error, read'],
+    }),
+  )('a file %s', (_kind, [fault, text]) => {
+    expect(fileFaultText(fault)).toBe(text);
+  });
+
+  it.each(
+    everyKind<SqliteFault>({
+      'sqlite-malformed': [
+        { kind: 'sqlite-malformed', message: 'database disk image is malformed' },
+        'el archivo está dañado (database disk image is malformed)',
+      ],
+      'sqlite-not-a-database': [
+        { kind: 'sqlite-not-a-database', message: 'file is not a database' },
+        'no es una base de datos SQLite (file is not a database)',
+      ],
+      'sqlite-no-column': [
+        { kind: 'sqlite-no-column', column: 'name', message: 'no such column: name' },
+        'falta la columna name (no such column: name)',
+      ],
+      'sqlite-error': [{ kind: 'sqlite-error', message: 'disk I/O error' }, 'disk I/O error'],
+    }),
+  )('SQLite %s', (_kind, [fault, text]) => {
+    expect(sqliteFaultText(fault)).toBe(text);
+  });
+
+  it.each(
+    everyKind<Exclude<ReadFault, SqliteFault>>({
+      'id-repeated': [
+        { kind: 'id-repeated', value: 1 },
+        'el id 1 se repite: el carrito no distinguiría esos productos',
+      ],
+      'id-not-whole-number': [
+        { kind: 'id-not-whole-number', value: 'AG-750' },
+        'el id es el texto "AG-750": debe ser un número entero entre -9007199254740991 y 9007199254740991, ' +
+          'distinto en cada fila',
+      ],
+      'name-not-text': [{ kind: 'name-not-text', value: null }, 'el nombre (name) es NULL: debe ser texto'],
+      'category-not-text': [
+        { kind: 'category-not-text', value: Buffer.from('x') },
+        'la categoría (category) es un BLOB: debe ser texto',
+      ],
+      'price-not-number': [
+        { kind: 'price-not-number', value: `caro${'o'.repeat(30)}` },
+        `el precio (price) es el texto "caro${'o'.repeat(26)}…": debe ser un número`,
+      ],
+      'description-not-text': [
+        { kind: 'description-not-text', value: 7 },
+        'la descripción (description) es 7: debe ser texto, o NULL',
+      ],
+    }),
+  )('a value %s', (_kind, [fault, text]) => {
+    expect(readFaultText(fault)).toBe(text);
+  });
+
+  it.each(
+    everyKind<PriceValueFault>({
+      'price-nan': [{ kind: 'price-nan' }, 'NaN: debe ser un número'],
+      'price-infinite': [{ kind: 'price-infinite', price: -Infinity }, '-infinito: debe ser un número finito'],
+      'price-below-zero': [{ kind: 'price-below-zero', price: -5000 }, '-5000: es negativo, y un precio es 0 o más'],
+      'price-too-large': [{ kind: 'price-too-large', price: 1e300 }, '1e+300: tiene más de 15 cifras'],
+    }),
+  )('a stored price %s', (_kind, [fault, text]) => {
+    expect(priceValueFaultText(fault)).toBe(text);
+  });
+
+  const file = '/tienda/corvalo.db';
+  const wal = `sqlite3 ${file} "PRAGMA journal_mode=DELETE"`;
+  const malformed: SqliteFault = { kind: 'sqlite-malformed', message: 'database disk image is malformed' };
+  it.each(
+    everyKind<CatalogueFileProblem>({
+      'catalogue-missing': [{ kind: 'catalogue-missing' }, 'el archivo no existe'],
+      'journal-beside': [
+        { kind: 'journal-beside', journal: `${file}-wal`, file },
+        `tiene al lado ${file}-wal, con cambios que quizá no están en el archivo: cierre el programa que lo tiene ` +
+          `abierto y escriba ${wal}`,
+      ],
+      'file-unreadable': [
+        { kind: 'file-unreadable', fault: { kind: 'no-permission' } },
+        'no tiene permiso para abrirlo',
+      ],
+      'zero-bytes': [{ kind: 'zero-bytes' }, 'está vacío (0 bytes): la app empezaría con un catálogo vacío'],
+      'not-sqlite': [
+        { kind: 'not-sqlite' },
+        'no es un archivo de catálogo (SQLite); si es un CSV, npm run catalog -- build lo convierte en uno',
+      ],
+      'wal-mode': [
+        { kind: 'wal-mode', file },
+        `está en modo WAL, que la tienda web no puede abrir: escriba ${wal}, o hágalo de nuevo con ` +
+          'npm run catalog -- build (desde su CSV, o desde el que escribe npm run catalog -- export)',
+      ],
+      'cannot-open': [
+        { kind: 'cannot-open', cause: malformed },
+        'no se puede abrir: el archivo está dañado (database disk image is malformed)',
+      ],
+      'cannot-read': [
+        { kind: 'cannot-read', cause: malformed },
+        'no se puede leer: el archivo está dañado (database disk image is malformed)',
+      ],
+      damaged: [
+        { kind: 'damaged', integrity: ['row 3 missing from index', 'row 4 missing from index', 'wrong # of entries'] },
+        'está dañado (PRAGMA integrity_check: row 3 missing from index; row 4 missing from index; …): hágalo de ' +
+          'nuevo con npm run catalog -- build',
+      ],
+      'version-zero-with-table': [
+        { kind: 'version-zero-with-table' },
+        'user_version es 0 y ya hay una tabla products: la app intentaría crearla otra vez y no lo abriría',
+      ],
+      'version-zero': [
+        { kind: 'version-zero' },
+        'user_version es 0: todavía no es un catálogo (la app crearía uno vacío)',
+      ],
+      'no-products-table': [{ kind: 'no-products-table' }, 'no tiene la tabla products'],
+      'products-not-a-table': [
+        { kind: 'products-not-a-table', type: 'view' },
+        '"products" es una vista, no una tabla: el catálogo es la tabla que escribe npm run catalog -- build',
+      ],
+      'row-unreadable': [
+        { kind: 'row-unreadable', id: '2', cause: { kind: 'name-not-text', value: null } },
+        'fila id 2: el nombre (name) es NULL: debe ser texto',
+      ],
+      'row-price': [
+        { kind: 'row-price', id: '2', fault: { kind: 'price-infinite', price: Infinity } },
+        'fila id 2: el precio (price) es infinito: debe ser un número finito',
+      ],
+      'listing-unreadable': [
+        {
+          kind: 'listing-unreadable',
+          listing: { kind: 'category', category: 'Lácteos' },
+          cause: { kind: 'sqlite-no-column', column: 'name', message: 'no such column: name' },
+        },
+        'la app no puede leer la categoría "Lácteos": falta la columna name (no such column: name)',
+      ],
+      'rows-unreadable': [
+        { kind: 'rows-unreadable', cause: malformed },
+        'no se puede leer el catálogo: el archivo está dañado (database disk image is malformed)',
+      ],
+    }),
+  )('a catalogue file %s', (_kind, [problem, text]) => {
+    expect(catalogueFileProblemText(problem)).toBe(text);
+  });
+
+  it.each(
+    everyKind<CatalogueFileWarning>({
+      'version-set-on-open': [{ kind: 'version-set-on-open', version: 5 }, 'user_version es 5: la app lo pondrá en 1'],
+      'unavailable-kept': [
+        { kind: 'unavailable-kept', ids: ['2', '3'] },
+        '2 filas tienen is_available 0 (id 2, 3): la app las muestra y las vende igual',
+      ],
+      'look-alike-categories': [
+        { at: { id: '4' }, kind: 'look-alike-categories', category: 'Lácteos', like: 'lácteos', likeAt: { id: '3' } },
+        'fila id 4: "Lácteos" solo se diferencia de "lácteos" (fila id 3) en mayúsculas, tildes o espacios: la app ' +
+          'muestra dos categorías',
+      ],
+      'repeated-name': [
+        {
+          at: { id: '5' },
+          kind: 'repeated-name',
+          name: 'leche',
+          firstName: 'Leche',
+          category: 'Lácteos',
+          firstAt: { id: '3' },
+        },
+        'fila id 5: "leche" ya está en la fila id 3 ("Leche") en la categoría "Lácteos": la app lo muestra dos veces',
+      ],
+      'name-in-two-categories': [
+        {
+          at: { id: '2' },
+          kind: 'name-in-two-categories',
+          name: 'pan ',
+          category: 'Granos',
+          other: 'Panadería',
+          otherAt: { id: '1' },
+        },
+        'fila id 2: "pan ", en la categoría "Granos", ya está en la fila id 1, en la categoría "Panadería": en ' +
+          '"Todos" y en el pedido no se distinguen; cambie uno de los nombres',
+      ],
+    }),
+  )('a catalogue file warning %s', (_kind, [warning, text]) => {
+    expect(catalogueFileWarningText(warning)).toBe(text);
+  });
+
+  it.each(
+    everyKind<CommandProblem>({
+      'no-command': [{ kind: 'no-command' }, 'catalog: ¿qué orden? build, check o export'],
+      'unknown-command': [
+        { kind: 'unknown-command', command: 'bulid' },
+        'catalog: "bulid" no es una orden; las órdenes son build, check y export',
+      ],
+      'no-file': [{ kind: 'no-file', build: true }, 'catalog build: ¿qué archivo? (un CSV)'],
+      'extra-file': [{ kind: 'extra-file', file: 'b.db' }, 'catalog build: un solo archivo; "b.db" sobra'],
+      'no-output': [{ kind: 'no-output' }, 'catalog build: falta -o <archivo que escribir>'],
+      'output-over-input': [
+        { kind: 'output-over-input', output: 'tienda.csv' },
+        'catalog build: -o tienda.csv escribiría encima del archivo que lee',
+      ],
+      'unknown-encoding': [
+        { kind: 'unknown-encoding', value: 'utf-16' },
+        'catalog build: --encoding "utf-16" no es utf-8, windows-1252 o latin1',
+      ],
+      'unknown-option': [{ kind: 'unknown-option', option: '--keep' }, 'catalog build: la opción --keep no existe'],
+      'option-needs-value': [
+        { kind: 'option-needs-value', option: '-o' },
+        'catalog build: la opción -o necesita un valor',
+      ],
+      'arguments-error': [
+        { kind: 'arguments-error', message: 'Unexpected argument' },
+        'catalog build: Unexpected argument',
+      ],
+    }),
+  )('a command line %s', (_kind, [problem, text]) => {
+    expect(commandProblemText('build', problem)).toBe(text);
+  });
+
+  it.each<[keyof typeof commandLines, string, string]>([
+    ['fileFault', commandLines.fileFault('x.db', { kind: 'is-a-folder' }), 'x.db: es una carpeta, no un archivo'],
+    [
+      'fileProblem',
+      commandLines.fileProblem('x.db', { kind: 'zero-bytes' }),
+      'x.db: está vacío (0 bytes): la app empezaría con un catálogo vacío',
+    ],
+    [
+      'fileWarning',
+      commandLines.fileWarning('x.db', { kind: 'version-set-on-open', version: 5 }),
+      'x.db: aviso: user_version es 5: la app lo pondrá en 1',
+    ],
+    ['checkFailed', commandLines.checkFailed(1), '1 problema: la app no mostraría este catálogo'],
+    ['checkPassed', commandLines.checkPassed('x.db', 3), 'x.db: 3 productos; la app los muestra todos'],
+    [
+      'sheetProblem',
+      commandLines.sheetProblem('t.csv', { line: 2, column: 'A (name)', kind: 'text-empty' }),
+      't.csv, línea 2, columna A (name): está vacío',
+    ],
+    [
+      'sheetWarning',
+      commandLines.sheetWarning('t.csv', { line: 2, kind: 'unavailable-kept', name: 'Pan' }),
+      't.csv, línea 2: aviso: "Pan" tiene disponible 0 y se conserva (--keep-unavailable): la app lo muestra y lo vende',
+    ],
+    ['notWritten', commandLines.notWritten(4, 'x.db'), '4 problemas; no se escribió x.db'],
+    [
+      'leftOut',
+      commandLines.leftOut('t.csv', { line: 2, name: 'Pan' }),
+      't.csv, línea 2: "Pan" queda fuera (disponible es 0)',
+    ],
+    [
+      'built',
+      commandLines.built('x.db', 1, 2),
+      'x.db: 1 producto (2 no disponibles quedan fuera; --keep-unavailable los conserva)',
+    ],
+    ['readingNote', commandLines.readingNote('2 filas vacías, ignoradas'), '  2 filas vacías, ignoradas'],
+    ['exported', commandLines.exported('t.csv', 'x.db'), 't.csv: escrito a partir de x.db'],
+    [
+      'exportReadBack',
+      commandLines.exportReadBack('t.csv', {
+        line: 2,
+        column: 'C (price)',
+        kind: 'price-too-many-digits',
+        text: '0.30000000000000004',
+        digits: 17,
+      }),
+      't.csv, línea 2, columna C (price): aviso: "0.30000000000000004" tiene 17 cifras; un precio tiene como mucho 15',
+    ],
+    [
+      'buildWillRefuse',
+      commandLines.buildWillRefuse(2),
+      'build rechazará 2 problemas de este CSV hasta que se corrijan',
+    ],
+  ])('the line %s', (_line, line, text) => {
+    expect(line).toBe(text);
+  });
+
+  it('says how it read the sheet', () => {
+    expect(
+      readingNotes({
+        emptyRows: 1,
+        emptyHeaderCells: 2,
+        groupedPrices: 4,
+        firstGroupedPrice: { line: 2, text: '2.500', price: 2500 },
+      }),
+    ).toEqual([
+      '4 precios con separador de miles, leídos como pesos (línea 2: "2.500" es 2500)',
+      '1 fila vacía, ignorada',
+      '2 columnas sin nombre al final de la primera fila, ignoradas',
+    ]);
+  });
+
+  it.each([
+    [0, '0 productos: la app dirá "No hay productos disponibles"'],
+    [1, '1 producto; la app lo muestra'],
+  ])('promises for %p products: %s', (products, text) => {
+    expect(checkedSummary(products)).toBe(text);
+  });
+});

@@ -1,0 +1,373 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { writeCatalogue } from '../../test-support/jest/catalogueFiles';
+import { readCatalogueCsv, type CsvProblem, type CsvResult, type CsvWarning, type ReadOptions } from './csvReader';
+
+const read = (csv: string | Buffer, options: Partial<ReadOptions> = {}): CsvResult =>
+  readCatalogueCsv(Buffer.from(csv), { encoding: 'utf-8', ...options });
+
+/** The rows read, as [name, category, price, description]. */
+const rowsOf = (result: CsvResult) =>
+  result.kind === 'rows' ? result.rows.map((row) => [row.name, row.category, row.price, row.description]) : result;
+
+const noReading = { emptyRows: 0, emptyHeaderCells: 0, groupedPrices: 0 };
+
+/** Each case ends in the rows read, or in the problems found (and no rows). */
+type Case = {
+  csv: string | Buffer;
+  options?: Partial<ReadOptions>;
+  rows?: unknown[][];
+  problems?: CsvProblem[];
+  warnings?: CsvWarning[];
+  reading?: Partial<typeof noReading> & { firstGroupedPrice?: { line: number; text: string; price: number } };
+};
+
+function expectCase({ csv, options, rows, problems, warnings = [], reading = {} }: Case) {
+  const result = read(csv, options);
+  if (problems) {
+    expect(result).toEqual({ kind: 'problems', problems });
+    return;
+  }
+  expect(rowsOf(result)).toEqual(rows);
+  expect(result).toMatchObject({ warnings, reading: { ...noReading, ...reading } });
+}
+
+describe('what Spanish Excel writes', () => {
+  const spanishHeader = 'nombre;categoría;precio;descripción;disponible\r\n';
+  const xlsx = Buffer.concat([Buffer.from([0x50, 0x4b, 0x03, 0x04, 0x14, 0x00, 0x06, 0x00]), Buffer.alloc(64, 0)]);
+  const sqliteFile = () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-db-as-csv-')), 'corvalo.db');
+    writeCatalogue(file, { rows: [{ id: 1, name: 'Pan', category: 'Panadería', price: 500 }] });
+    return fs.readFileSync(file);
+  };
+  const cases: Record<string, Case> = {
+    'semicolons, Windows line ends and decimal commas': {
+      csv: 'name;category;price\r\nArroz;Granos;2500\r\nQueso;Lácteos;6500,5\r\n',
+      rows: [
+        ['Arroz', 'Granos', 2500, null],
+        ['Queso', 'Lácteos', 6500.5, null],
+      ],
+    },
+    'a Spanish header, in any case, with or without accents': {
+      csv: 'Nombre;CATEGORIA;Precio;Descripcion;DISPONIBLE\r\nArroz;Granos;2500;Diana;1\r\nPan;Panadería;500;;\r\n',
+      rows: [
+        ['Arroz', 'Granos', 2500, 'Diana'],
+        ['Pan', 'Panadería', 500, null],
+      ],
+    },
+    'the empty rows Excel leaves under the data, and a blank line': {
+      csv: spanishHeader + 'Arroz;Granos;2500;;\r\n;;;;\r\n\r\nPan;Panadería;500;;\r\n;;;;\r\n ; ;;;\r\n',
+      rows: [
+        ['Arroz', 'Granos', 2500, null],
+        ['Pan', 'Panadería', 500, null],
+      ],
+      reading: { emptyRows: 4 },
+    },
+    'empty cells at the end of the header': {
+      csv: 'name;category;price;;\r\nArroz;Granos;2500;;\r\nPan;Panadería;500\r\n',
+      rows: [
+        ['Arroz', 'Granos', 2500, null],
+        ['Pan', 'Panadería', 500, null],
+      ],
+      reading: { emptyHeaderCells: 2 },
+    },
+    'a value under a column without a name': {
+      csv: 'name;category;price;;\r\nArroz;Granos;2500;;oferta\r\n',
+      problems: [{ line: 2, column: 'E', kind: 'value-in-unnamed-column', value: 'oferta', delimiter: ';' }],
+    },
+    'a column named twice, in two languages': {
+      csv: 'nombre;categoría;precio;price\r\nArroz;Granos;2500;2600\r\n',
+      problems: [{ line: 1, column: 'D (price)', kind: 'repeated-column', first: 'C (precio)' }],
+    },
+    'an empty header cell between two columns': {
+      csv: 'nombre;;precio;categoría\r\nArroz;x;2500;Granos\r\n',
+      problems: [{ line: 1, column: 'B', kind: 'unnamed-column' }],
+    },
+    'a first row of data, not of column names': {
+      csv: 'Arroz;Granos;2500\r\nPan;Panadería;500\r\n',
+      problems: [{ line: 1, kind: 'no-header' }],
+    },
+    'a header without a required column, and one it does not know': {
+      csv: 'nombr,category,price\nPan,Panadería,500\n',
+      problems: [
+        { line: 1, column: 'A (nombr)', kind: 'unknown-column' },
+        { line: 1, kind: 'missing-column', field: 'name' },
+      ],
+    },
+    'an id column, which only SQLite gives': {
+      csv: 'id,name,category,price\n9007199254740993,Arroz,Granos,2500\n',
+      problems: [{ line: 1, column: 'A (id)', kind: 'unknown-column' }],
+    },
+    'each price form, thousands read as pesos': {
+      csv:
+        spanishHeader +
+        'Arroz;Granos;2.500;;\r\nQueso;Lácteos;12.500;;\r\nNevera;Hogar;1.234.567;;\r\n' +
+        'Aceite;Granos;3.990,50;;\r\nPanela;Granos;12,5;;\r\nLeche;Lácteos;3800;;\r\n',
+      rows: [
+        ['Arroz', 'Granos', 2500, null],
+        ['Queso', 'Lácteos', 12500, null],
+        ['Nevera', 'Hogar', 1234567, null],
+        ['Aceite', 'Granos', 3990.5, null],
+        ['Panela', 'Granos', 12.5, null],
+        ['Leche', 'Lácteos', 3800, null],
+      ],
+      reading: { groupedPrices: 4, firstGroupedPrice: { line: 2, text: '2.500', price: 2500 } },
+    },
+    'a comma-separated file with quoted prices': {
+      csv: 'name,category,price\r\nQueso,Lácteos,"12,500"\r\nAceite,Granos,"3,990.50"\r\n',
+      rows: [
+        ['Queso', 'Lácteos', 12500, null],
+        ['Aceite', 'Granos', 3990.5, null],
+      ],
+      reading: { groupedPrices: 2, firstGroupedPrice: { line: 2, text: '12,500', price: 12500 } },
+    },
+    'a price in currency format': {
+      csv: spanishHeader + 'Arroz;Granos;$ 2.500;;\r\n',
+      problems: [{ line: 2, column: 'C (precio)', kind: 'price-currency', text: '$ 2.500' }],
+    },
+    'names and categories that show nothing': {
+      csv:
+        spanishHeader +
+        '\u200B;Granos;2500;;\r\nArroz;\u2060\u2060;2500;;\r\n\u3164;Granos;100;;\r\n"\u00A0";Granos;100;;\r\nÁ\u200B;Granos;1;;\r\n',
+      problems: [
+        { line: 2, column: 'A (nombre)', kind: 'invisible-text', codePoints: [0x200b] },
+        { line: 3, column: 'B (categoría)', kind: 'invisible-text', codePoints: [0x2060] },
+        { line: 4, column: 'A (nombre)', kind: 'invisible-text', codePoints: [0x3164] },
+        { line: 5, column: 'A (nombre)', kind: 'text-empty' },
+      ],
+    },
+    'an .xlsx saved under a .csv name': { csv: xlsx, problems: [{ kind: 'not-csv', what: 'xlsx' }] },
+    'an .xlsx, even when Windows-1252 was asked for': {
+      csv: xlsx,
+      options: { encoding: 'windows-1252' },
+      problems: [{ kind: 'not-csv', what: 'xlsx' }],
+    },
+    'a catalogue file under a .csv name': { csv: sqliteFile(), problems: [{ kind: 'not-csv', what: 'sqlite' }] },
+    'a file with NUL bytes': {
+      csv: Buffer.from('name,category,price\nPan\0,Panadería,500\n'),
+      problems: [{ kind: 'not-csv' }],
+    },
+    'a quote that never closes': {
+      csv: 'name,category,price\nPan,"Panadería,500\nArroz,Granos,2500\n',
+      problems: [{ line: 2, kind: 'unclosed-quote' }],
+    },
+    'text after a closing quote': {
+      csv: 'name,category,price\nPan,"Pana"dería,500\n',
+      problems: [{ line: 2, kind: 'text-after-quote' }],
+    },
+    'nothing but empty rows': { csv: ';;\r\n\r\n', problems: [{ kind: 'empty-file' }] },
+  };
+
+  it.each(Object.entries(cases))('%s', (_name, testCase) => expectCase(testCase));
+});
+
+describe('what shop owners feed the build', () => {
+  const header = 'name,category,price,description,is_available\n';
+  const windows1252 = Buffer.concat([
+    Buffer.from(header),
+    Buffer.from([0x43, 0x61, 0x66, 0xe9, 0x20, 0xc1, 0x67, 0x75, 0x69, 0x6c, 0x61]), // Café Águila
+    Buffer.from(',Bebidas,12500,'),
+    Buffer.from([0x93, 0x45, 0x78, 0x74, 0x72, 0x61, 0x94, 0x20, 0x80]), // “Extra” €
+    Buffer.from('\n'),
+    Buffer.from([0x50, 0x69, 0xf1, 0x61]), // Piña
+    Buffer.from(',Frutas,3000\n'),
+  ]);
+  const accents = header + 'Café Águila,Bebidas,12500\nPiña,Frutas,3000\n';
+  const readRight = (description: string | null) => ({
+    rows: [
+      ['Café Águila', 'Bebidas', 12500, description],
+      ['Piña', 'Frutas', 3000, null],
+    ],
+  });
+  const cases: Record<string, Case> = {
+    'Windows-1252 bytes, read as UTF-8': {
+      csv: windows1252,
+      problems: [{ line: 2, kind: 'not-utf8', before: 'Caf', byte: 0xe9 }],
+    },
+    'Windows-1252 bytes read as Windows-1252': {
+      csv: windows1252,
+      options: { encoding: 'windows-1252' },
+      ...readRight('“Extra” €'),
+    },
+    'UTF-8 without a byte-order mark': { csv: accents, ...readRight(null) },
+    'UTF-8 with a byte-order mark': { csv: '\uFEFF' + accents, ...readRight(null) },
+    'UTF-8 read as Windows-1252': {
+      csv: accents,
+      options: { encoding: 'windows-1252' },
+      problems: [{ kind: 'already-utf8' }],
+    },
+    'a cut-off sequence after CRLF and LF lines': {
+      csv: Buffer.concat([
+        Buffer.from(header.replace('\n', '\r\n') + 'Té,Bebidas,1\nAz'),
+        Buffer.from([0xc3]),
+        Buffer.from('car,Granos,2\n'),
+      ]),
+      problems: [{ line: 3, kind: 'not-utf8', before: 'Az', byte: 0xc3 }],
+    },
+    'UTF-16, as "Unicode text"': {
+      csv: Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(header, 'utf16le')]),
+      problems: [{ kind: 'utf16' }],
+    },
+    'bad cells, each reported with its line and column': {
+      csv:
+        'name,category,price,is_available\n,Granos,100,1\nLeche,,3800,1\nPan,Panadería,caro,1\n' +
+        'Queso,Lácteos,6500,2\nHuevos,Lácteos,9600,1\n',
+      problems: [
+        { line: 2, column: 'A (name)', kind: 'text-empty' },
+        { line: 3, column: 'B (category)', kind: 'text-empty' },
+        { line: 4, column: 'C (price)', kind: 'price-not-a-number', text: 'caro' },
+        { line: 5, column: 'D (is_available)', kind: 'bad-availability', value: '2' },
+      ],
+    },
+    'categories apart only in case, accents or spaces; a name twice in one category; one name in two': {
+      csv:
+        header +
+        'Agua,Bebidas,1000\nJugo,bebidas,2000\nTé,"Bebidas ",3000\nLeche,Lácteos,3800\nKumis,Lacteos,4000\n' +
+        'Jugo,Bebidas,2100\nleche ,Lácteos,3900\nPan,Panadería,500\nPan,Granos,500\n',
+      rows: [
+        ['Agua', 'Bebidas', 1000, null],
+        ['Jugo', 'bebidas', 2000, null],
+        ['Té', 'Bebidas ', 3000, null],
+        ['Leche', 'Lácteos', 3800, null],
+        ['Kumis', 'Lacteos', 4000, null],
+        ['Jugo', 'Bebidas', 2100, null],
+        ['leche', 'Lácteos', 3900, null],
+        ['Pan', 'Panadería', 500, null],
+        ['Pan', 'Granos', 500, null],
+      ],
+      warnings: [
+        {
+          line: 3,
+          column: 'B (category)',
+          kind: 'look-alike-categories',
+          category: 'bebidas',
+          like: 'Bebidas',
+          likeAt: { line: 2 },
+        },
+        {
+          line: 4,
+          column: 'B (category)',
+          kind: 'look-alike-categories',
+          category: 'Bebidas ',
+          like: 'Bebidas',
+          likeAt: { line: 2 },
+        },
+        {
+          line: 6,
+          column: 'B (category)',
+          kind: 'look-alike-categories',
+          category: 'Lacteos',
+          like: 'Lácteos',
+          likeAt: { line: 5 },
+        },
+        {
+          line: 7,
+          column: 'A (name)',
+          kind: 'repeated-name',
+          name: 'Jugo',
+          firstName: 'Jugo',
+          category: 'Bebidas',
+          firstAt: { line: 3 },
+        },
+        {
+          line: 8,
+          column: 'A (name)',
+          kind: 'repeated-name',
+          name: 'leche',
+          firstName: 'Leche',
+          category: 'Lácteos',
+          firstAt: { line: 5 },
+        },
+        {
+          line: 10,
+          column: 'A (name)',
+          kind: 'name-in-two-categories',
+          name: 'Pan',
+          category: 'Granos',
+          other: 'Panadería',
+          otherAt: { line: 9 },
+        },
+      ],
+    },
+    'an unquoted comma in a name, and prices of more digits than are kept': {
+      csv:
+        'name,category,price\nLeche 1,1 L,Lácteos,3800\nQueso,Lácteos,"12.500"\nArroz,Granos,1.234.567\n' +
+        'Sal,Granos,99999999999999999\nAzúcar,Granos,123456789012.345678\nAceite,Granos,999999999999999\n',
+      problems: [
+        {
+          line: 2,
+          column: 'C (price)',
+          kind: 'cells-shifted',
+          price: { kind: 'price-not-a-number', text: 'Lácteos' },
+          delimiter: ',',
+        },
+        { line: 5, column: 'C (price)', kind: 'price-too-many-digits', text: '99999999999999999', digits: 17 },
+        { line: 6, column: 'C (price)', kind: 'price-too-many-digits', text: '123456789012.345678', digits: 18 },
+      ],
+    },
+    'control and bidirectional characters; a line break kept in a description': {
+      csv:
+        header +
+        '"Jabón\n• 1x Jabón",Aseo,4000\nArr\u0007oz,Granos,2500\nPan,"Pan\u0085adería",500\n' +
+        '"Té \u202E0001",Bebidas,3000\nAgua,Beb\u2066idas,1000\nLeche,Lácteos,3800,"Entera\r\nen bolsa\tde 1 L"\n' +
+        'Queso,Lácteos,6500,"Fresco\r\ncampesino"\n',
+      problems: [
+        { line: 2, column: 'A (name)', kind: 'line-break', codePoint: 0x0a, position: 6 },
+        { line: 4, column: 'A (name)', kind: 'control-character', codePoint: 0x07, position: 4 },
+        { line: 5, column: 'B (category)', kind: 'line-break', codePoint: 0x85, position: 4 },
+        { line: 6, column: 'A (name)', kind: 'direction-control', codePoint: 0x202e, position: 4 },
+        { line: 7, column: 'B (category)', kind: 'direction-control', codePoint: 0x2066, position: 4 },
+        { line: 8, column: 'D (description)', kind: 'control-character', codePoint: 0x09, position: 17 },
+      ],
+    },
+    'a description with line breaks; CRLF, LF and CR line ends in one file': {
+      csv:
+        header.replace('\n', '\r\n') +
+        'Queso,Lácteos,6500,"Fresco\r\ncampesino"\r\nPan,Panadería,500\nAgua,Bebidas,1000\rTé,Bebidas,3000\n',
+      rows: [
+        ['Queso', 'Lácteos', 6500, 'Fresco\r\ncampesino'],
+        ['Pan', 'Panadería', 500, null],
+        ['Agua', 'Bebidas', 1000, null],
+        ['Té', 'Bebidas', 3000, null],
+      ],
+    },
+    'mixed line ends, a bad row after a quoted CRLF': {
+      csv: header.replace('\n', '\r\n') + 'Queso,Lácteos,6500,"Fresco\r\ncampesino"\r\nPan,,500\n',
+      problems: [{ line: 4, column: 'B (category)', kind: 'text-empty' }],
+    },
+  };
+
+  it.each(Object.entries(cases))('%s', (_name, testCase) => expectCase(testCase));
+
+  describe('rows with is_available 0', () => {
+    const csv = header + 'Pan,Panadería,500,,0\nLeche,Lácteos,3800,,1\nQueso,Lácteos,6500,,0\n';
+
+    it('are left out, by line', () => {
+      expect(read(csv)).toMatchObject({
+        rows: [expect.objectContaining({ name: 'Leche', isAvailable: 1 })],
+        leftOut: [
+          { line: 2, name: 'Pan' },
+          { line: 4, name: 'Queso' },
+        ],
+        warnings: [],
+      });
+    });
+
+    it('are kept when asked, each with a warning', () => {
+      expect(read(csv, { keepUnavailable: true })).toMatchObject({
+        rows: [
+          expect.objectContaining({ name: 'Pan', isAvailable: 0 }),
+          expect.objectContaining({ name: 'Leche', isAvailable: 1 }),
+          expect.objectContaining({ name: 'Queso', isAvailable: 0 }),
+        ],
+        leftOut: [],
+        warnings: [
+          { line: 2, kind: 'unavailable-kept', name: 'Pan' },
+          { line: 4, kind: 'unavailable-kept', name: 'Queso' },
+        ],
+      });
+    });
+  });
+});

@@ -1,0 +1,7 @@
+export const INSTALLING: string;
+export type StartProblem =
+  | { kind: 'port-not-a-number'; port: string }
+  | { kind: 'port-taken'; host: string; port: string }
+  | { kind: 'port-unusable'; host: string; port: string; reason: string }
+  | { kind: 'install-failed' };
+export function startProblemText(problem: StartProblem): string;
