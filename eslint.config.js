@@ -91,7 +91,7 @@ module.exports = defineConfig([
   {
     // Colours are named by role in the theme; components read them through useAppTheme.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/core/theme/appTheme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/presentation/theme/themeValues.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -2,7 +2,7 @@
 // whole font holds thousands of glyphs for the handful the app draws. metro.config.js gives
 // @expo/vector-icons' MaterialIcons this font and this glyph map in place of its own (see
 // libraryOverrides.cjs), so that a name left out has no glyph at all and is reported
-// (src/core/theme/paperSettings.tsx, iconGlyphs.ts) rather than drawn as an empty box.
+// (src/presentation/theme/paperSettings.tsx, iconGlyphs.ts) rather than drawn as an empty box.
 import fs from 'node:fs';
 import path from 'node:path';
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
+import { themedStyles, useAppTheme } from '../theme/appTheme';
 import { lineTotal, type CartItem } from '../../data/models/cartItem';
 import { formatPrice } from '../../lib/formatPrice';
 import { useCartReading } from '../shared/CartStore';

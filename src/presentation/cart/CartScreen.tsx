@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform, ScrollView, useWindowDimensions, View, type TextInputProps } from 'react-native';
 import { Divider, Text, TextInput } from 'react-native-paper';
 
-import { themedStyles } from '../../core/theme/appTheme';
+import { themedStyles } from '../theme/appTheme';
 import { cartTotal } from '../../data/models/cartItem';
 import { formatPrice } from '../../lib/formatPrice';
 import { AccentButton } from '../shared/AccentButton';

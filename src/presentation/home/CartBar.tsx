@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themedStyles } from '../../core/theme/appTheme';
+import { themedStyles } from '../theme/appTheme';
 import { AccentButton } from '../shared/AccentButton';
 import { formatPrice } from '../../lib/formatPrice';
 import { useSnackBarClearance } from '../shared/SnackBarHost';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import { CONTROL_MARKS } from '../../core/platform/firstScreenMarks';
 import { addStyleSheet } from '../../core/platform/styleSheet';
-import { AppTheme } from '../../core/theme/appTheme';
+import { AppTheme } from '../theme/appTheme';
 import { cssRule } from '../../lib/cssText';
 import { BUTTON_BASE, TEXT_BASE, VIEW_BASE } from '../shared/webElementBase';
 import { categoryBarLook } from './categoryBarLook';

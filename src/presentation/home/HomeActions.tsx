@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { Appbar, Badge, Tooltip } from 'react-native-paper';
 
-import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
+import { themedStyles, useAppTheme } from '../theme/appTheme';
 import { cartActionLabel, type HomeActionsProps } from './homeActionsProps';
 
 /**

@@ -1,7 +1,7 @@
 import { CONTROL_MARKS, type AppBarAction } from '../../core/platform/firstScreenMarks';
 import { addStyleSheet } from '../../core/platform/styleSheet';
-import { AppTheme } from '../../core/theme/appTheme';
-import { iconGlyph, useIconFont } from '../../core/theme/iconGlyphs';
+import { AppTheme } from '../theme/appTheme';
+import { iconGlyph, useIconFont } from '../theme/iconGlyphs';
 import { cssRule } from '../../lib/cssText';
 import { TEXT_BASE, VIEW_BASE } from '../shared/webElementBase';
 import { WebAppBarAction } from '../shared/WebAppBarAction';

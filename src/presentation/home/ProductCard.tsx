@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { AppTheme, themedStyles, useAppTheme } from '../../core/theme/appTheme';
-import { iconFont, iconGlyph } from '../../core/theme/iconGlyphs';
+import { AppTheme, themedStyles, useAppTheme } from '../theme/appTheme';
+import { iconFont, iconGlyph } from '../theme/iconGlyphs';
 import type { Product } from '../../data/models/product';
 import { formatPrice } from '../../lib/formatPrice';
 import { DESCRIPTION_LINES, productCardLook } from './productCardLook';

@@ -2,8 +2,8 @@ import { memo } from 'react';
 
 import { CONTROL_MARKS } from '../../core/platform/firstScreenMarks';
 import { addStyleSheet } from '../../core/platform/styleSheet';
-import { AppTheme } from '../../core/theme/appTheme';
-import { ICON_FONT, iconGlyph } from '../../core/theme/iconGlyphs';
+import { AppTheme } from '../theme/appTheme';
+import { ICON_FONT, iconGlyph } from '../theme/iconGlyphs';
 import type { Product } from '../../data/models/product';
 import { cssRule } from '../../lib/cssText';
 import { formatPrice } from '../../lib/formatPrice';

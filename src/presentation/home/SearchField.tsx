@@ -1,7 +1,7 @@
 import { TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
+import { themedStyles, useAppTheme } from '../theme/appTheme';
 
 interface Props {
   query: string;

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { currentVersionName } from '../../core/config/appVersion';
 import { useFacilities } from '../../core/platform/FacilitiesContext';
 import { UpdateCheckerService } from '../../core/services/updateCheckerService';
-import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
+import { themedStyles, useAppTheme } from '../theme/appTheme';
 import { BottomSheet } from '../shared/BottomSheet';
 import type { OverlayRoute } from '../shared/OverlayHost';
 import type { ScreenContext } from '../shared/ScreenContext';

@@ -5,7 +5,7 @@ import { ActivityIndicator, Button, Dialog, Icon, Text } from 'react-native-pape
 import { currentVersionName } from '../../core/config/appVersion';
 import type { UpdateCheckCaller } from '../../core/services/updateCheckerService';
 import { cleanChangelog, type DeployOffer, type UpdateInfo, type UpdateResult } from '../../core/services/updateReply';
-import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
+import { themedStyles, useAppTheme } from '../theme/appTheme';
 import { AccentButton } from '../shared/AccentButton';
 import { ModalDialog } from '../shared/ModalDialog';
 import type { OverlayRoute, Overlays } from '../shared/OverlayHost';

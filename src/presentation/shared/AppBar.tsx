@@ -2,7 +2,7 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme/appTheme';
+import { useAppTheme } from '../theme/appTheme';
 import { useTitleFocusOnShow } from './useTitleFocusOnShow';
 
 /** The app bar of every page: dark, flat, bold white title at the start edge. The web draws its own (AppBar.web.tsx). */

@@ -1,8 +1,8 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 
 import { addStyleSheet } from '../../core/platform/styleSheet';
-import { AppTheme } from '../../core/theme/appTheme';
-import { iconGlyph, useIconFont } from '../../core/theme/iconGlyphs';
+import { AppTheme } from '../theme/appTheme';
+import { iconGlyph, useIconFont } from '../theme/iconGlyphs';
 import { cssRule } from '../../lib/cssText';
 import { useTitleFocusOnShow } from './useTitleFocusOnShow';
 import { TEXT_BASE, VIEW_BASE } from './webElementBase';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
 import { addStyleSheet } from '../../core/platform/styleSheet';
-import { AppTheme } from '../../core/theme/appTheme';
-import { ICON_FONT } from '../../core/theme/iconGlyphs';
+import { AppTheme } from '../theme/appTheme';
+import { ICON_FONT } from '../theme/iconGlyphs';
 import { cssRule } from '../../lib/cssText';
 import { BUTTON_BASE, TEXT_BASE, VIEW_BASE } from './webElementBase';
 

@@ -1,4 +1,4 @@
-import { AppTheme } from '../../core/theme/appTheme';
+import { AppTheme } from '../theme/appTheme';
 
 // What react-native-web gives every View and Text before their own style, less what a plain
 // element's look always sets: the web's plain-DOM parts (the product card, the category bar) start
