@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { Appbar, Badge, Tooltip } from 'react-native-paper';
 
+import { APP_ICONS } from '../theme/appIcons';
 import { themedStyles, useAppTheme } from '../theme/appTheme';
 import { cartActionLabel, type HomeActionsProps } from './homeActionsProps';
 
@@ -13,10 +14,15 @@ export function HomeActions({ unitCount, onOpenSearch, onOpenCart, onOpenSetting
   const { roles } = useAppTheme();
   return (
     <View style={styles.row}>
-      <Appbar.Action icon="search" color={roles.text} accessibilityLabel="Buscar productos" onPress={onOpenSearch} />
+      <Appbar.Action
+        icon={APP_ICONS.search}
+        color={roles.text}
+        accessibilityLabel="Buscar productos"
+        onPress={onOpenSearch}
+      />
       <View>
         <Appbar.Action
-          icon="shopping-bag"
+          icon={APP_ICONS.cart}
           color={roles.text}
           accessibilityLabel={cartActionLabel(unitCount)}
           onPress={onOpenCart}
@@ -29,7 +35,12 @@ export function HomeActions({ unitCount, onOpenSearch, onOpenCart, onOpenSetting
         ) : null}
       </View>
       <Tooltip title="Ajustes">
-        <Appbar.Action icon="settings" color={roles.text} accessibilityLabel="Ajustes" onPress={onOpenSettings} />
+        <Appbar.Action
+          icon={APP_ICONS.settings}
+          color={roles.text}
+          accessibilityLabel="Ajustes"
+          onPress={onOpenSettings}
+        />
       </Tooltip>
     </View>
   );

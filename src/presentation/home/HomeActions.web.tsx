@@ -1,5 +1,6 @@
 import { CONTROL_MARKS, type AppBarAction } from '../../core/platform/firstScreenMarks';
 import { addStyleSheet } from '../../core/platform/styleSheet';
+import { APP_ICONS } from '../theme/appIcons';
 import { AppTheme } from '../theme/appTheme';
 import { iconGlyph, useIconFont } from '../theme/iconGlyphs';
 import { cssRule } from '../../lib/cssText';
@@ -41,9 +42,9 @@ addStyleSheet(
   ].join('\n'),
 );
 
-const SEARCH = iconGlyph('search');
-const BAG = iconGlyph('shopping-bag');
-const SETTINGS = iconGlyph('settings');
+const SEARCH = iconGlyph(APP_ICONS.search);
+const BAG = iconGlyph(APP_ICONS.cart);
+const SETTINGS = iconGlyph(APP_ICONS.settings);
 
 const mark = (action: AppBarAction) => ({ [CONTROL_MARKS.action]: action });
 

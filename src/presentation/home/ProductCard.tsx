@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { APP_ICONS } from '../theme/appIcons';
 import { AppTheme, themedStyles, useAppTheme } from '../theme/appTheme';
 import { iconFont, iconGlyph } from '../theme/iconGlyphs';
 import type { Product } from '../../data/models/product';
@@ -10,8 +11,8 @@ import { DESCRIPTION_LINES, productCardLook } from './productCardLook';
 // React Native's Text in the theme's font, as Paper's Text draws it: Paper's builds a new style
 // object on every render, which the web build then compiles anew, for each text of each card.
 const font = StyleSheet.create({ text: { ...AppTheme.darkTheme.fonts.default, writingDirection: 'ltr' } }).text;
-const FOOD = iconGlyph('fastfood');
-const ADD_TO_CART = iconGlyph('add-shopping-cart');
+const FOOD = iconGlyph(APP_ICONS.product);
+const ADD_TO_CART = iconGlyph(APP_ICONS.addToCart);
 
 interface Props {
   product: Product;

@@ -2,6 +2,7 @@ import { memo } from 'react';
 
 import { CONTROL_MARKS } from '../../core/platform/firstScreenMarks';
 import { addStyleSheet } from '../../core/platform/styleSheet';
+import { APP_ICONS } from '../theme/appIcons';
 import { AppTheme } from '../theme/appTheme';
 import { ICON_FONT, iconGlyph } from '../theme/iconGlyphs';
 import type { Product } from '../../data/models/product';
@@ -14,8 +15,8 @@ import { DESCRIPTION_LINES, productCardLook } from './productCardLook';
 // cards into view, and react-native-web's View, Text and Pressable cost several times more to
 // draw per card than the elements themselves. The look is the native card's, in CSS.
 
-const FOOD = iconGlyph('fastfood');
-const ADD_TO_CART = iconGlyph('add-shopping-cart');
+const FOOD = iconGlyph(APP_ICONS.product);
+const ADD_TO_CART = iconGlyph(APP_ICONS.addToCart);
 
 const CLAMPED = {
   display: '-webkit-box',

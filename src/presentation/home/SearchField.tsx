@@ -1,6 +1,7 @@
 import { TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { APP_ICONS } from '../theme/appIcons';
 import { themedStyles, useAppTheme } from '../theme/appTheme';
 
 interface Props {
@@ -15,7 +16,7 @@ export function SearchField({ query, onChangeQuery, onClose }: Props) {
   const { roles } = useAppTheme();
   return (
     <View style={styles.row}>
-      <IconButton icon="arrow-back" iconColor={roles.text} accessibilityLabel="Cerrar búsqueda" onPress={onClose} />
+      <IconButton icon={APP_ICONS.back} iconColor={roles.text} accessibilityLabel="Cerrar búsqueda" onPress={onClose} />
       <TextInput
         style={styles.input}
         value={query}
@@ -31,7 +32,7 @@ export function SearchField({ query, onChangeQuery, onClose }: Props) {
       />
       {query !== '' ? (
         <IconButton
-          icon="close"
+          icon={APP_ICONS.clearSearch}
           iconColor={roles.textDimmed}
           accessibilityLabel="Borrar búsqueda"
           onPress={() => onChangeQuery('')}

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { currentVersionName } from '../../core/config/appVersion';
 import { useFacilities } from '../../core/platform/FacilitiesContext';
 import { UpdateCheckerService } from '../../core/services/updateCheckerService';
+import { APP_ICONS, type AppIcon } from '../theme/appIcons';
 import { themedStyles, useAppTheme } from '../theme/appTheme';
 import { BottomSheet } from '../shared/BottomSheet';
 import type { OverlayRoute } from '../shared/OverlayHost';
@@ -52,27 +53,27 @@ function SettingsSheet({ route, caller }: { route: OverlayRoute; caller: ScreenC
 
           <View style={styles.card}>
             <SheetRow
-              icon="system-update"
+              icon={APP_ICONS.update}
               iconColor={roles.settingsAccent}
               tileColor={roles.settingsTile}
               title="Verificar actualización"
               subtitle="Comprobar si hay una nueva versión disponible"
               bold
               onPress={checkForUpdate}
-              trailing={<Icon source="arrow-forward-ios" size={14} color={roles.textMuted} />}
+              trailing={<Icon source={APP_ICONS.rowForward} size={14} color={roles.textMuted} />}
             />
           </View>
 
           <View style={styles.card}>
             <SheetRow
-              icon="shield"
+              icon={APP_ICONS.privacy}
               iconColor={roles.privacyIcon}
               title="Privacidad & Datos"
               subtitle="100% Offline-First. Datos guardados solo en tu equipo."
             />
             <Divider style={styles.divider} />
             <SheetRow
-              icon="hub"
+              icon={APP_ICONS.ecosystem}
               iconColor={roles.ecosystemIcon}
               title="Ecosistema Nimbra Apps"
               subtitle="Suite de herramientas móviles independientes."
@@ -89,7 +90,7 @@ function SettingsSheet({ route, caller }: { route: OverlayRoute; caller: ScreenC
 }
 
 interface RowProps {
-  icon: string;
+  icon: AppIcon;
   iconColor: string;
   tileColor?: string;
   title: string;

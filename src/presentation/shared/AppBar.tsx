@@ -2,6 +2,7 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { APP_ICONS } from '../theme/appIcons';
 import { useAppTheme } from '../theme/appTheme';
 import { useTitleFocusOnShow } from './useTitleFocusOnShow';
 
@@ -19,7 +20,12 @@ export function AppBar({ navigation, route, options, back }: NativeStackHeaderPr
     >
       {/* Material's back arrow, named. */}
       {back ? (
-        <Appbar.Action icon="arrow-back" color={roles.text} accessibilityLabel="Volver" onPress={navigation.goBack} />
+        <Appbar.Action
+          icon={APP_ICONS.back}
+          color={roles.text}
+          accessibilityLabel="Volver"
+          onPress={navigation.goBack}
+        />
       ) : null}
       {/* React Native's Text, as Paper draws a title, whose own Text gives no element to focus. */}
       <Appbar.Content

@@ -1,6 +1,7 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 
 import { addStyleSheet } from '../../core/platform/styleSheet';
+import { APP_ICONS } from '../theme/appIcons';
 import { AppTheme } from '../theme/appTheme';
 import { iconGlyph, useIconFont } from '../theme/iconGlyphs';
 import { cssRule } from '../../lib/cssText';
@@ -36,7 +37,7 @@ addStyleSheet(
   ].join('\n'),
 );
 
-const BACK = iconGlyph('arrow-back');
+const BACK = iconGlyph(APP_ICONS.back);
 
 /** The app bar of every page: dark, flat, bold white title at the start edge. */
 export function AppBar({ navigation, route, options, back }: NativeStackHeaderProps) {

@@ -1,24 +1,38 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { expectConsoleErrors } from '../../../test-support/jest/consoleErrors';
-import { hasIcon, iconGlyph } from './iconGlyphs';
+import { fullGlyphMap } from '../../../tools/build/iconSubset';
+import { appIconNames, PAPER_ICONS, type AppIcon } from './appIcons';
+import { hasIcon, iconGlyph, missingIconText } from './iconGlyphs';
 import PaperIcon from './paperSettings';
 
 // Jest gets the build's icon subset (jest.config.js), as the bundles do.
-describe('an icon that is not in the icon font', () => {
-  it('is not drawn as an empty glyph: iconGlyph throws, naming it', () => {
-    expect(hasIcon('send')).toBe(true);
+const full = fullGlyphMap();
+
+describe('the icon font the app draws from', () => {
+  it("has each of the app's icons, drawn as MaterialIcons' own character for it", () => {
+    for (const name of appIconNames()) expect(iconGlyph(name)).toBe(String.fromCodePoint(full[name]!));
+  });
+
+  it('has no other icon: iconGlyph throws, naming it, rather than drawing an empty glyph', () => {
+    expect(Object.hasOwn(full, 'delete')).toBe(true);
     expect(hasIcon('delete')).toBe(false);
-    expect(iconGlyph('send')).toBe(String.fromCodePoint(57699));
-    expect(() => iconGlyph('delete')).toThrow('The icon "delete" is not in the app\'s icon font');
+    expect(() => iconGlyph('delete' as AppIcon)).toThrow(missingIconText('delete'));
+  });
+});
+
+describe("Paper's icons", () => {
+  it.each(Object.entries(PAPER_ICONS))('draw Paper\'s own "%s" as the glyph of "%s"', (paperName, drawn) => {
+    render(<PaperIcon name={paperName} size={24} />);
+    // The glyph is hidden from assistive technology, as every icon is.
+    expect(screen.getByText(iconGlyph(drawn), { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
-  it('fails the test that draws it through Paper', () => {
-    expectConsoleErrors('The icon "delete" is not in the app\'s icon font');
+  it('report an icon the font lacks, which fails the test that draws it', () => {
+    expectConsoleErrors(missingIconText('delete'));
+    const logged = jest.spyOn(console, 'error');
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(<PaperIcon name="delete" size={24} />);
-  });
-
-  it("passes Paper's own names mapped onto the font", () => {
-    render(<PaperIcon name="arrow-left" size={24} />);
+    expect(logged).toHaveBeenCalledWith(missingIconText('delete'));
   });
 });
