@@ -4,7 +4,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { themedStyles } from '../theme/appTheme';
 import { categoryBarLook } from './categoryBarLook';
-import { categoryKey, type CategoryBarProps, type CategoryChipProps } from './categoryChips';
+import { categoryKey, type CategoryBarProps, type CategoryChipProps } from './categoryBarProps';
 
 /**
  * One choice chip, a toggle button that says whether it is selected, drawn as Material's chip.

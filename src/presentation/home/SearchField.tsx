@@ -3,6 +3,7 @@ import { IconButton } from 'react-native-paper';
 
 import { APP_ICONS } from '../theme/appIcons';
 import { themedStyles, useAppTheme } from '../theme/appTheme';
+import { homeActionsLabels } from './homeActionsLabels';
 
 interface Props {
   query: string;
@@ -21,8 +22,8 @@ export function SearchField({ query, onChangeQuery, onClose }: Props) {
         style={styles.input}
         value={query}
         onChangeText={onChangeQuery}
-        accessibilityLabel="Buscar productos"
-        placeholder="Buscar productos"
+        accessibilityLabel={homeActionsLabels.search}
+        placeholder={homeActionsLabels.search}
         placeholderTextColor={roles.textFaint}
         selectionColor={roles.accent}
         autoFocus

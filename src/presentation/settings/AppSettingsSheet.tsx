@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { currentVersionName } from '../../core/config/appVersion';
 import { useFacilities } from '../../core/platform/FacilitiesContext';
 import { UpdateCheckerService } from '../../core/services/updateCheckerService';
+import { homeActionsLabels } from '../home/homeActionsLabels';
 import { APP_ICONS, type AppIcon } from '../theme/appIcons';
 import { themedStyles, useAppTheme } from '../theme/appTheme';
 import { BottomSheet } from '../shared/BottomSheet';
@@ -35,8 +36,9 @@ function SettingsSheet({ route, caller }: { route: OverlayRoute; caller: ScreenC
     void UpdateCheckerService.checkUpdate(updateCheckCaller(caller));
   };
 
+  // The sheet is named as the button that opens it.
   return (
-    <BottomSheet route={route} label="Ajustes" backgroundColor={roles.page}>
+    <BottomSheet route={route} label={homeActionsLabels.settings} backgroundColor={roles.page}>
       {(dismiss) => (
         <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.column}>
           <View style={styles.handle} />
