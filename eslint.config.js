@@ -104,9 +104,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours are named by role in the theme; components read them through useAppTheme.
+    // Colours are named by role in the theme; components read them through useAppTheme. Icons are
+    // named in appIcons.ts alone, whose names the build takes into the icon font.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/core/theme/appTheme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/presentation/theme/themeValues.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -114,6 +115,16 @@ module.exports = defineConfig([
           selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
           message: 'Take colours from the theme by role (useAppTheme), not as literals.',
         },
+        ...[
+          'JSXAttribute[name.name=/^(icon|source)$/] > Literal',
+          'JSXAttribute[name.name=/^(icon|source)$/] > JSXExpressionContainer > Literal',
+          'Property[key.name="icon"] > Literal',
+          'CallExpression[callee.name="iconGlyph"] > Literal',
+        ].map((selector) => ({
+          selector,
+          message:
+            'Name icons from APP_ICONS (src/presentation/theme/appIcons.ts): the icon font holds only the icons named there.',
+        })),
       ],
     },
   },

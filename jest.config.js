@@ -1,7 +1,6 @@
 const { WA_SQLITE, WA_SQLITE_PREFIX } = require('./tools/build/libraryOverrides.cjs');
 
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   moduleNameMapper: {
     // The app's generated build settings are replaced by loopback-only ones.
     '/generated/buildSettings$': '<rootDir>/test-support/jest/buildSettings.ts',
@@ -12,13 +11,35 @@ module.exports = {
     [`^${WA_SQLITE_PREFIX}(.*)$`]: `${WA_SQLITE}/$1`,
   },
   setupFilesAfterEnv: ['<rootDir>/test-support/jest/setup.ts'],
-  testMatch: [
-    '<rootDir>/src/**/*.test.ts?(x)',
-    '<rootDir>/tools/**/*.test.ts',
-    '<rootDir>/plugins/**/*.test.ts',
-    '<rootDir>/test-support/**/*.test.ts?(x)',
-  ],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.e2e/'],
+};
+
+const WEB_TESTS = '\\.web\\.test\\.tsx?$';
+
+module.exports = {
   // A cold transform cache makes the first tests of a run slow on CI machines.
   testTimeout: 15000,
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.e2e/'],
+  projects: [
+    {
+      // The app ships on Android: its modules are taken as Android's bundle takes them.
+      ...shared,
+      preset: 'jest-expo/android',
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts?(x)',
+        '<rootDir>/tools/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/test-support/**/*.test.ts?(x)',
+      ],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, WEB_TESTS],
+    },
+    {
+      // The web build's modules (`*.web.ts` before their twins, react-native-web for React
+      // Native), in Node: each test gives the module the few browser parts it uses, which jsdom's
+      // own would stand in the way of (its history and location cannot be replaced).
+      ...shared,
+      preset: 'jest-expo/web',
+      testEnvironment: 'node',
+      testMatch: [`<rootDir>/src/**/*.web.test.ts?(x)`],
+    },
+  ],
 };

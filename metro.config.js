@@ -23,7 +23,7 @@ config.transformer.getTransformOptions = async () => ({
 
 // Every Paper icon goes through paperSettings, whose MaterialIcons the screens draw too: Paper's
 // MaterialCommunityIcons loader, and the glyph map it would bring, stay out of the bundle.
-const PAPER_ICON = path.join(__dirname, 'src', 'core', 'theme', 'paperSettings.tsx');
+const PAPER_ICON = path.join(__dirname, 'src', 'presentation', 'theme', 'paperSettings.tsx');
 const WORKER_MODULES = Object.values(overrides.SQLITE_WORKER_SWAPS);
 
 // This build's generated files (tools/build/generatedFolder.cjs): the app names them as

@@ -10,6 +10,24 @@ const PANEL = 'rgb(30, 41, 59)';
 const addButton = (page: Page, name: string) =>
   page.getByRole('button', { name: `Agregar ${name} al pedido`, exact: true });
 
+/** Records the text of every snack-bar note put on screen from now on; answers them in order. */
+async function recordNotes(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    Object.assign(window, { corvaloNotesShown: shown });
+    new MutationObserver((changes) => {
+      for (const node of changes.flatMap((change) => [...change.addedNodes])) {
+        if (!(node instanceof Element)) continue;
+        const notes = [node, ...node.querySelectorAll('*')].filter((element) =>
+          element.matches('[aria-live="polite"]'),
+        );
+        shown.push(...notes.map((note) => note.textContent ?? ''));
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { corvaloNotesShown: string[] }).corvaloNotesShown);
+}
+
 async function centreOf(page: Page, text: string | RegExp) {
   const box = await page.getByText(text).first().boundingBox();
   return { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
@@ -36,9 +54,11 @@ test('the notes of quick adds stand above the cart bar, and the cart page shows 
 
   await tap(page.getByRole('button', { name: 'Ver Pedido' }));
   await expect(byText(page, 'Resumen del Pedido')).toBeVisible();
+  const notesShown = await recordNotes(page);
   await tap(page.getByRole('button', { name: 'Enviar Pedido por WhatsApp' }));
-  // Home's queued notes went with home: this page's note follows within a second or so.
-  await expect(byText(page, INCOMPLETE)).toBeVisible({ timeout: 2_000 });
+  // Home's queued notes went with home: the first note this page shows is its own.
+  await expect(byText(page, INCOMPLETE)).toBeVisible();
+  expect(await notesShown()).toEqual([INCOMPLETE]);
   await expect(page.getByText(/ agregado al pedido$/)).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import { byText, expect, test } from '../test-support/e2e/fixtures';
+import { tap } from '../test-support/e2e/touch';
 
 test.use({ hasTouch: true, isMobile: true });
 
@@ -8,7 +9,7 @@ test('a customer finds products by typing, adds one, and closes the search', asy
   const cards = page.getByRole('button', { name: /^Agregar .* al pedido$/ });
   await expect(byText(page, 'Arroz')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Buscar productos' }).tap();
+  await tap(page.getByRole('button', { name: 'Buscar productos' }));
   await expect(field).toBeFocused();
   await field.pressSequentially('LE');
   await expect
@@ -18,7 +19,7 @@ test('a customer finds products by typing, adds one, and closes the search', asy
 
   await field.fill('almojabana');
   await expect(cards).toHaveCount(1);
-  await page.getByRole('button', { name: 'Agregar Almojábana al pedido' }).tap();
+  await tap(page.getByRole('button', { name: 'Agregar Almojábana al pedido' }));
   await expect(byText(page, '1 producto(s) en orden')).toBeVisible();
 
   await field.fill('xyz');
@@ -40,7 +41,7 @@ test('a new search text shows its matches from the top of the list', async ({ pa
   await page.mouse.wheel(0, 2000);
   await expect(cards.first()).not.toBeInViewport();
 
-  await page.getByRole('button', { name: 'Buscar productos' }).tap();
+  await tap(page.getByRole('button', { name: 'Buscar productos' }));
   await page.getByRole('textbox', { name: 'Buscar productos' }).pressSequentially('a');
   await expect(cards.first()).toBeInViewport();
   expect(pageErrors).toEqual([]);

@@ -13,3 +13,20 @@ export function backgroundAt(page: Page, x: number, y: number): Promise<string> 
     [x, y] as const,
   );
 }
+
+/**
+ * A colour as the app's theme writes it ('#10B981', 'rgba(255, 255, 255, 0.7)'), as the browser
+ * reports it in a computed style.
+ */
+export function computedColour(colour: string): string {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (hex)
+    return `rgb(${hex
+      .slice(1)
+      .map((part) => parseInt(part, 16))
+      .join(', ')})`;
+  const rgba = /^rgba?\(([^)]*)\)$/.exec(colour);
+  if (!rgba) throw new Error(`computedColour: ${colour} is not a colour the theme writes`);
+  const parts = rgba[1]!.split(',').map((part) => part.trim());
+  return parts.length === 4 && parts[3] !== '1' ? `rgba(${parts.join(', ')})` : `rgb(${parts.slice(0, 3).join(', ')})`;
+}

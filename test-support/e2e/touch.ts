@@ -31,3 +31,26 @@ export async function tap(locator: Locator, { timeoutMs = 15_000 } = {}): Promis
   const box = await stillBox(locator, timeoutMs);
   await locator.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/**
+ * A long press: touches the element's centre and holds the finger there until `until` has
+ * resolved (what the press should show), then lifts it. It lasts as long as the test waits for
+ * the outcome, never a set time.
+ */
+export async function holdTouch(
+  locator: Locator,
+  until: () => Promise<void>,
+  { timeoutMs = 15_000 } = {},
+): Promise<void> {
+  const box = await stillBox(locator, timeoutMs);
+  const page = locator.page();
+  const session = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  try {
+    await until();
+  } finally {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await session.detach();
+  }
+}

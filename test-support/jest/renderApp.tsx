@@ -4,8 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { Facilities } from '../../src/core/platform/FacilitiesContext';
 import { installSqliteFacility } from '../../src/data/database/sqliteFacility';
-import { AppTheme } from '../../src/core/theme/appTheme';
-import { paperSettings } from '../../src/core/theme/paperSettings';
+import { AppTheme } from '../../src/presentation/theme/appTheme';
+import { paperSettings } from '../../src/presentation/theme/paperSettings';
 import { CorvaloApp } from '../../src/main';
 import { buildSettings } from './buildSettings';
 import { linkOpenerStandIn } from './linkOpenerStandIn';

@@ -1,39 +1,31 @@
 import { Font } from 'fonteditor-core';
 
-import { fullGlyphMap, iconNamesIn, subsetFont, subsetGlyphMap, usedIconNames } from './iconSubset';
+import { APP_ICONS } from '../../src/presentation/theme/appIcons';
+import { appIcons, fullGlyphMap, namedIcons, subsetFont, subsetGlyphMap } from './iconSubset';
 
-describe('the icon names the code uses', () => {
-  it('are read from icon and source attributes, glyphs drawn as text and the names Paper draws', () => {
-    const found = iconNamesIn({
-      'Bar.tsx': `<Appbar.Action icon="search" /><Icon source="arrow-forward-ios" size={14} /><X iconName="no" />`,
-      'Card.tsx': `const FOOD = iconGlyph('fastfood'); const label = 'add-shopping-cart';`,
-      'paperSettings.tsx': `const COMMUNITY_NAMES: Readonly<Record<string, IconName>> = {\n  'arrow-left': 'arrow-back',\n  check: 'check',\n};\nconst other = { a: 'delete' };`,
-    });
-    expect(found).toEqual([
-      { name: 'search', file: 'Bar.tsx' },
-      { name: 'arrow-forward-ios', file: 'Bar.tsx' },
-      { name: 'fastfood', file: 'Card.tsx' },
-      { name: 'arrow-back', file: 'paperSettings.tsx' },
-      { name: 'check', file: 'paperSettings.tsx' },
+describe('the icons the app draws', () => {
+  it('are the entries of appIcons.ts, each named by its table and key', () => {
+    expect(namedIcons({ APP_ICONS: { cart: 'shopping-bag' }, PAPER_ICONS: { 'arrow-left': 'arrow-back' } })).toEqual([
+      { name: 'shopping-bag', entry: 'APP_ICONS.cart' },
+      { name: 'arrow-back', entry: "PAPER_ICONS['arrow-left']" },
     ]);
   });
 
-  it("hold the app's own icons, each one a MaterialIcons name", () => {
-    const names = Object.keys(subsetGlyphMap(usedIconNames()));
-    expect(names).toEqual(expect.arrayContaining(['fastfood', 'add-shopping-cart', 'arrow-back', 'send', 'settings']));
-    expect(names.length).toBeLessThan(60);
+  it("are every icon the app's own and Paper's tables name, each a MaterialIcons name, each once in the font", () => {
+    const glyphMap = subsetGlyphMap(appIcons());
+    expect(Object.keys(glyphMap)).toEqual([...new Set(appIcons().map(({ name }) => name))].sort());
+    expect(Object.keys(glyphMap)).toEqual(expect.arrayContaining([APP_ICONS.product, APP_ICONS.back, 'cancel']));
   });
 
-  it('stop the build, naming each name MaterialIcons lacks and its file', () => {
-    const icons = [
-      { name: 'send', file: 'a.tsx' },
-      { name: 'shopping-cart-outlined', file: 'b.tsx' },
-      { name: 'cart-outline', file: 'c.tsx' },
-    ];
+  it('stop the build, naming each name MaterialIcons lacks and its entry', () => {
+    const icons = namedIcons({
+      APP_ICONS: { send: 'send', cart: 'shopping-cart-outlined' },
+      PAPER_ICONS: { 'cart-outline': 'cart-outline' },
+    });
     expect(() => subsetGlyphMap(icons)).toThrow(
       'These icons are not in MaterialIcons, so they would draw nothing:\n' +
-        '  "shopping-cart-outlined" in b.tsx\n' +
-        '  "cart-outline" in c.tsx',
+        '  "shopping-cart-outlined" (APP_ICONS.cart in src/presentation/theme/appIcons.ts)\n' +
+        '  "cart-outline" (PAPER_ICONS[\'cart-outline\'] in src/presentation/theme/appIcons.ts)',
     );
   });
 });

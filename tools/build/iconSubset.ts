@@ -1,15 +1,16 @@
-// The icon font the bundles ship holds only the MaterialIcons glyphs the app's code names: the
-// whole font holds thousands of glyphs for the handful the app draws. metro.config.js gives
-// @expo/vector-icons' MaterialIcons this font and this glyph map in place of its own (see
-// libraryOverrides.cjs), so that a name left out has no glyph at all and is reported
-// (src/core/theme/paperSettings.tsx, iconGlyphs.ts) rather than drawn as an empty box.
+// The icon font the bundles ship holds only the MaterialIcons glyphs the app draws, as
+// src/presentation/theme/appIcons.ts names them: the whole font holds thousands of glyphs for the
+// handful the app draws. metro.config.js gives @expo/vector-icons' MaterialIcons this font and
+// this glyph map in place of its own (see libraryOverrides.cjs), so that any other name has no
+// glyph at all and is reported (src/presentation/theme/paperSettings.tsx, iconGlyphs.ts) rather
+// than drawn as an empty box.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { Font } from 'fonteditor-core';
 
+import { APP_ICONS, PAPER_ICONS } from '../../src/presentation/theme/appIcons';
 import { ICON_SUBSET_FILES, packageFile } from './libraryOverrides.cjs';
-import { ROOT } from '../projectRoot.cjs';
 
 const VENDOR = packageFile('@expo/vector-icons', 'build', 'vendor', 'react-native-vector-icons');
 const FULL_FONT = path.join(VENDOR, 'Fonts', 'MaterialIcons.ttf');
@@ -22,53 +23,25 @@ export function fullGlyphMap(): GlyphMap {
   return JSON.parse(fs.readFileSync(FULL_GLYPH_MAP, 'utf8')) as GlyphMap;
 }
 
-/** An icon name written in the code, and where. */
+/** An icon the app draws, and the entry of appIcons.ts that names it. */
 export interface NamedIcon {
   name: string;
-  file: string;
+  entry: string;
 }
 
-// The ways the code names an icon: a JSX attribute, an `icon` field of an object, a glyph drawn
-// as text, Paper's own names mapped onto MaterialIcons in paperSettings.tsx.
-const NAME = '([a-z0-9][a-z0-9-]*)';
-const ICON_NAMES = [
-  new RegExp(`\\b(?:icon|source)="${NAME}"`, 'g'),
-  new RegExp(`\\bicon: '${NAME}'`, 'g'),
-  new RegExp(`\\biconGlyph\\(\\s*'${NAME}'\\s*\\)`, 'g'),
-];
-const PAPER_NAMES = /const COMMUNITY_NAMES[^=]*=\s*\{([^}]*)\}/;
-const MAPPED_NAME = new RegExp(`:\\s*'${NAME}'`, 'g');
+const APP_ICONS_FILE = 'src/presentation/theme/appIcons.ts';
+const entryName = (table: string, key: string) =>
+  /^[A-Za-z_]\w*$/.test(key) ? `${table}.${key}` : `${table}['${key}']`;
 
-function sourceFiles(folder: string): string[] {
-  return fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(folder, entry.name);
-    if (entry.isDirectory()) return entry.name === 'generated' ? [] : sourceFiles(file);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
-  });
-}
-
-/** The icon names in these source texts (by file name), in the order first met. */
-export function iconNamesIn(sources: Record<string, string>): NamedIcon[] {
-  const found: NamedIcon[] = [];
-  for (const [file, source] of Object.entries(sources)) {
-    const paperNames = PAPER_NAMES.exec(source)?.[1];
-    for (const pattern of ICON_NAMES) {
-      for (const match of source.matchAll(pattern)) found.push({ name: match[1]!, file });
-    }
-    if (paperNames !== undefined) {
-      for (const match of paperNames.matchAll(MAPPED_NAME)) found.push({ name: match[1]!, file });
-    }
-  }
-  return found;
-}
-
-/** The icon names the app's code (src/, its tests left out) uses. */
-export function usedIconNames(root = path.join(ROOT, 'src')): NamedIcon[] {
-  const files = sourceFiles(root);
-  return iconNamesIn(
-    Object.fromEntries(files.map((file) => [path.relative(ROOT, file), fs.readFileSync(file, 'utf8')])),
+/** The icons of these tables (by their names in appIcons.ts), in their order. */
+export function namedIcons(tables: Record<string, Readonly<Record<string, string>>>): NamedIcon[] {
+  return Object.entries(tables).flatMap(([table, icons]) =>
+    Object.entries(icons).map(([key, name]) => ({ name, entry: entryName(table, key) })),
   );
 }
+
+/** Every icon the app draws: its own and the names it draws Paper's own icons with. */
+export const appIcons = (): NamedIcon[] => namedIcons({ APP_ICONS, PAPER_ICONS });
 
 /** The glyph map of these names; throws naming each name that MaterialIcons does not have. */
 export function subsetGlyphMap(icons: readonly NamedIcon[], full: GlyphMap = fullGlyphMap()): GlyphMap {
@@ -76,7 +49,7 @@ export function subsetGlyphMap(icons: readonly NamedIcon[], full: GlyphMap = ful
   if (unknown.length > 0) {
     throw new Error(
       `These icons are not in MaterialIcons, so they would draw nothing:\n${unknown
-        .map(({ name, file }) => `  "${name}" in ${file}`)
+        .map(({ name, entry }) => `  "${name}" (${entry} in ${APP_ICONS_FILE})`)
         .join('\n')}`,
     );
   }
@@ -93,7 +66,7 @@ export function subsetFont(codePoints: readonly number[]): Buffer {
 
 /** Writes the subset's font and glyph map into a build's generated folder; returns what it holds. */
 export function writeIconSubset(generated: string): { icons: number; fontBytes: number } {
-  const glyphMap = subsetGlyphMap(usedIconNames());
+  const glyphMap = subsetGlyphMap(appIcons());
   const font = subsetFont([...new Set(Object.values(glyphMap))]);
   const files = {
     font: path.join(generated, ICON_SUBSET_FILES.font),

@@ -63,7 +63,7 @@ function literalIn(file: string, before: RegExp): unknown {
 
 // The web's plain-DOM parts (src/presentation/shared/webElementBase.ts) draw with the base styles
 // react-native-web gives its View and Text, as they were when they were written. When these
-// change, compare VIEW_BASE and TEXT_BASE with them and update both.
+// change, compare VIEW_BASE and textBase with them and update both.
 describe("react-native-web's base styles that the web's plain elements copy", () => {
   it('are still the ones the plain elements were written against', () => {
     expect({

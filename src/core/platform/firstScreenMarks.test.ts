@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ROOT } from '../../../tools/projectRoot.cjs';
-import { AppTheme } from '../theme/appTheme';
+import { AppTheme } from '../../presentation/theme/appTheme';
 import { APP_SHOWN_EVENT, FIRST_SCREEN_ID, START_FAILED_ATTRIBUTE, START_FAILURE_ID } from './firstScreenMarks';
 
 // The page's start guard is plain HTML and script, written without the app's modules.

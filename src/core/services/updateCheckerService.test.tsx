@@ -13,7 +13,7 @@ import { sqliteStandIn } from '../../../tools/sqliteStandIn';
 import { updateCheckCaller } from '../../presentation/settings/updateDialogs';
 import { OverlayHost, useOverlays, type Overlays } from '../../presentation/shared/OverlayHost';
 import type { HttpGet } from '../platform/http';
-import { AppTheme } from '../theme/appTheme';
+import { AppTheme } from '../../presentation/theme/appTheme';
 import { UpdateCheckerService } from './updateCheckerService';
 
 beforeEach(() => {

@@ -9,8 +9,8 @@ import type * as Store from './databaseHelper';
 /** The catalogue store as the web build has it: the bundled file read into memory each start. */
 function startWebStore(bundle: { asset: string; sha256: string }): typeof Store {
   let store: typeof Store | undefined;
+  // The web's tests take each module's web variant, as the web bundle does: here the open steps'.
   jest.isolateModules(() => {
-    jest.doMock('./catalogueOpenSteps', () => jest.requireActual('./catalogueOpenSteps.web'));
     require('./sqliteFacility').installSqliteFacility();
     store = require('./databaseHelper');
   });

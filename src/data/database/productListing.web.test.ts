@@ -6,8 +6,11 @@ import { sqliteStandIn } from '../../../tools/sqliteStandIn';
 import { ColumnError, type Product } from '../models/product';
 import { readFirstListing } from '../../../tools/build/generatedSettings';
 import { ALL_PRODUCTS_QUERY, CATEGORIES_QUERY, CATEGORY_PRODUCTS_QUERY, categoriesFromRows } from './catalogueQueries';
-import * as onDevice from './productListing';
+import type * as OnDevice from './productListing';
 import { builtFirstListing, FIRST_ROWS, readProducts, readRows } from './productListing.web';
+
+// The device's reader, named by its file: in the web's tests `./productListing` is the web's own.
+const onDevice = jest.requireActual<typeof OnDevice>('./productListing.ts');
 
 /** Products named so that their order by name is their id's: "P001", "P002", … */
 const products = (count: number, category = (id: number) => (id % 2 === 0 ? 'Pares' : 'Impares')): RowInput[] =>

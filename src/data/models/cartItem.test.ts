@@ -5,6 +5,11 @@ const product = (id: number, name: string, price: number) =>
   Product.fromMap({ id, name, category: 'Granos', price, description: null });
 
 describe('the cart', () => {
+  it('holds no units and totals nothing while empty', () => {
+    expect(cartUnitCount(new Map())).toBe(0);
+    expect(cartTotal(new Map())).toBe(0);
+  });
+
   it('keeps one line per product in the order first added, with the record it was created with', () => {
     const cart: Cart = new Map();
     const a = product(1, 'Arroz', 2500);
@@ -39,6 +44,5 @@ describe('the cart', () => {
     removeOne(cart, cart.get(2)!);
     addToCart(cart, product(2, 'B', 100));
     expect([...cart.keys()]).toEqual([1, 3, 2]);
-    expect(cartUnitCount(new Map())).toBe(0);
   });
 });

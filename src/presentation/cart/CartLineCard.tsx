@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
+import { APP_ICONS } from '../theme/appIcons';
+import { themedStyles, useAppTheme } from '../theme/appTheme';
 import { lineTotal, type CartItem } from '../../data/models/cartItem';
 import { formatPrice } from '../../lib/formatPrice';
 import { useCartReading } from '../shared/CartStore';
@@ -32,13 +33,13 @@ export const CartLineCard = memo(function CartLineCard({ line, onRemoveOne, onAd
       </View>
       <View style={styles.controls}>
         <IconButton
-          icon="remove-circle-outline"
+          icon={APP_ICONS.removeOne}
           accessibilityLabel={`Quitar uno de ${name}`}
           onPress={() => onRemoveOne(line)}
         />
         <Text style={styles.quantity}>{line.quantity}</Text>
         <IconButton
-          icon="add-circle-outline"
+          icon={APP_ICONS.addOne}
           iconColor={roles.accent}
           accessibilityLabel={`Sumar uno de ${name}`}
           onPress={() => onAddOne(line)}

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Platform, ScrollView, useWindowDimensions, View, type TextInputProps } from 'react-native';
 import { Divider, Text, TextInput } from 'react-native-paper';
 
-import { themedStyles } from '../../core/theme/appTheme';
+import { APP_ICONS } from '../theme/appIcons';
+import { themedStyles } from '../theme/appTheme';
 import { cartTotal } from '../../data/models/cartItem';
 import { formatPrice } from '../../lib/formatPrice';
 import { AccentButton } from '../shared/AccentButton';
@@ -43,7 +44,7 @@ export function CartScreen() {
         <Text style={styles.heading}>Datos para la Entrega</Text>
         <DeliveryField
           label="Nombre del Cliente *"
-          icon="person"
+          icon={APP_ICONS.customerName}
           value={name}
           onChangeText={setName}
           required
@@ -51,7 +52,7 @@ export function CartScreen() {
         />
         <DeliveryField
           label="Dirección de Entrega / Barrio *"
-          icon="home"
+          icon={APP_ICONS.address}
           value={address}
           onChangeText={setAddress}
           required
@@ -59,7 +60,7 @@ export function CartScreen() {
         />
         <DeliveryField
           label="Indicaciones especiales (opcional)"
-          icon="note"
+          icon={APP_ICONS.note}
           value={orderNotes}
           onChangeText={setOrderNotes}
         />
@@ -68,7 +69,7 @@ export function CartScreen() {
           <Text style={styles.totalAmount}>{formatPrice(cartTotal(cart))}</Text>
         </View>
         <AccentButton
-          icon="send"
+          icon={APP_ICONS.send}
           labelStyle={[styles.sendLabel, narrow && styles.narrowSendLabel]}
           contentStyle={styles.sendContent}
           onPress={() => void send()}

@@ -2,7 +2,8 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themedStyles } from '../../core/theme/appTheme';
+import { APP_ICONS } from '../theme/appIcons';
+import { themedStyles } from '../theme/appTheme';
 import { AccentButton } from '../shared/AccentButton';
 import { formatPrice } from '../../lib/formatPrice';
 import { useSnackBarClearance } from '../shared/SnackBarHost';
@@ -26,7 +27,7 @@ export function CartBar({ unitCount, total, onOpenCart }: Props) {
           <Text style={styles.count}>{`${unitCount} producto(s) en orden`}</Text>
           <Text style={styles.total}>{formatPrice(total)}</Text>
         </View>
-        <AccentButton icon="arrow-forward" onPress={onOpenCart}>
+        <AccentButton icon={APP_ICONS.toCart} onPress={onOpenCart}>
           Ver Pedido
         </AccentButton>
       </View>

@@ -2,9 +2,9 @@ import { memo, useCallback } from 'react';
 import { FlatList, View, type ListRenderItemInfo } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { themedStyles } from '../../core/theme/appTheme';
+import { themedStyles } from '../theme/appTheme';
 import { categoryBarLook } from './categoryBarLook';
-import { categoryKey, type CategoryBarProps, type CategoryChipProps } from './categoryChips';
+import { categoryKey, type CategoryBarProps, type CategoryChipProps } from './categoryBarProps';
 
 /**
  * One choice chip, a toggle button that says whether it is selected, drawn as Material's chip.

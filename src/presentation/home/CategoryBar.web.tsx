@@ -1,22 +1,20 @@
 import { memo } from 'react';
 
 import { CONTROL_MARKS } from '../../core/platform/firstScreenMarks';
-import { addStyleSheet } from '../../core/platform/styleSheet';
-import { AppTheme } from '../../core/theme/appTheme';
 import { cssRule } from '../../lib/cssText';
-import { BUTTON_BASE, TEXT_BASE, VIEW_BASE } from '../shared/webElementBase';
+import { BUTTON_BASE, textBase, VIEW_BASE } from '../shared/webElementBase';
+import { webStyleSheet } from '../shared/webStyleSheet';
 import { categoryBarLook } from './categoryBarLook';
-import { categoryKey, type CategoryBarProps, type CategoryChipProps } from './categoryChips';
+import { categoryKey, type CategoryBarProps, type CategoryChipProps } from './categoryBarProps';
 
 // The web bar is plain DOM styled by class, as the web product card is: it is drawn in the
 // home screen's first mount, where react-native-web's list, pressables and texts for every chip
 // cost more than the rest of the bar. The look is the native bar's, in CSS.
 
-const look = categoryBarLook(AppTheme.darkTheme.roles);
-const { fontFamily, fontSize, fontWeight, letterSpacing, lineHeight } = AppTheme.darkTheme.fonts.labelLarge;
-addStyleSheet(
-  'category-bar',
-  [
+const useCategoryBarStyleSheet = webStyleSheet('category-bar', (theme) => {
+  const look = categoryBarLook(theme.roles);
+  const { fontFamily, fontSize, fontWeight, letterSpacing, lineHeight } = theme.fonts.labelLarge;
+  return [
     cssRule('.category-bar', VIEW_BASE, look.bar),
     cssRule('.category-strip', VIEW_BASE, look.strip, {
       flexDirection: 'row',
@@ -31,16 +29,14 @@ addStyleSheet(
     cssRule('.category-chip:active', look.pressed),
     cssRule(
       '.category-chip-label',
-      TEXT_BASE,
+      textBase(theme),
       { fontFamily, fontSize, fontWeight, letterSpacing, lineHeight },
       look.label,
-      {
-        whiteSpace: 'pre',
-      },
+      { whiteSpace: 'pre' },
     ),
     cssRule('.category-chip[aria-pressed="true"] .category-chip-label', look.selectedLabel),
-  ].join('\n'),
-);
+  ];
+});
 
 /** One choice chip, a toggle button that says whether it is selected; memoised, as the native one. */
 const CategoryChip = memo(function CategoryChip({ label, selected, onSelect }: CategoryChipProps) {
@@ -59,6 +55,7 @@ const CategoryChip = memo(function CategoryChip({ label, selected, onSelect }: C
 
 /** The horizontal strip of category chips; a chip is selected when its label is the selection. */
 export const CategoryBar = memo(function CategoryBar({ categories, selectedCategory, onSelect }: CategoryBarProps) {
+  useCategoryBarStyleSheet();
   return (
     <div className="category-bar">
       <div className="category-strip">

@@ -1,8 +1,13 @@
 import { View } from 'react-native';
 import { Appbar, Badge, Tooltip } from 'react-native-paper';
 
-import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
-import { cartActionLabel, type HomeActionsProps } from './homeActionsProps';
+import { useAppBarActionLook } from '../shared/AppBar';
+import { TOOLTIP_TIMING } from '../shared/appBarLook';
+import { APP_ICONS } from '../theme/appIcons';
+import { themedStyles } from '../theme/appTheme';
+import { homeActionsLabels } from './homeActionsLabels';
+import { BADGE_SIZE, homeActionsLook } from './homeActionsLook';
+import type { HomeActionsProps } from './homeActionsProps';
 
 /**
  * The home app bar's actions: the search, the bag, badged with the unit count, and the settings
@@ -10,39 +15,39 @@ import { cartActionLabel, type HomeActionsProps } from './homeActionsProps';
  */
 export function HomeActions({ unitCount, onOpenSearch, onOpenCart, onOpenSettings }: HomeActionsProps) {
   const styles = useStyles();
-  const { roles } = useAppTheme();
+  const actionLook = useAppBarActionLook();
   return (
     <View style={styles.row}>
-      <Appbar.Action icon="search" color={roles.text} accessibilityLabel="Buscar productos" onPress={onOpenSearch} />
+      <Appbar.Action
+        icon={APP_ICONS.search}
+        accessibilityLabel={homeActionsLabels.search}
+        onPress={onOpenSearch}
+        {...actionLook}
+      />
       <View>
         <Appbar.Action
-          icon="shopping-bag"
-          color={roles.text}
-          accessibilityLabel={cartActionLabel(unitCount)}
+          icon={APP_ICONS.cart}
+          accessibilityLabel={homeActionsLabels.cart(unitCount)}
           onPress={onOpenCart}
+          {...actionLook}
         />
         {unitCount > 0 ? (
           // The count is in the bag's name; read once, not again as a number beside it.
-          <Badge style={styles.badge} size={20} pointerEvents="none" aria-hidden>
+          <Badge style={styles.badge} size={BADGE_SIZE} pointerEvents="none" aria-hidden>
             {unitCount}
           </Badge>
         ) : null}
       </View>
-      <Tooltip title="Ajustes">
-        <Appbar.Action icon="settings" color={roles.text} accessibilityLabel="Ajustes" onPress={onOpenSettings} />
+      <Tooltip title={homeActionsLabels.settings} {...TOOLTIP_TIMING}>
+        <Appbar.Action
+          icon={APP_ICONS.settings}
+          accessibilityLabel={homeActionsLabels.settings}
+          onPress={onOpenSettings}
+          {...actionLook}
+        />
       </Tooltip>
     </View>
   );
 }
 
-const useStyles = themedStyles((roles) => ({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  badge: {
-    position: 'absolute',
-    top: 4,
-    right: 2,
-    backgroundColor: roles.accent,
-    color: roles.onAccent,
-    fontWeight: 'bold',
-  },
-}));
+const useStyles = themedStyles(homeActionsLook);

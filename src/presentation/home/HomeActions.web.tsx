@@ -1,60 +1,46 @@
 import { CONTROL_MARKS, type AppBarAction } from '../../core/platform/firstScreenMarks';
-import { addStyleSheet } from '../../core/platform/styleSheet';
-import { AppTheme } from '../../core/theme/appTheme';
-import { iconGlyph, useIconFont } from '../../core/theme/iconGlyphs';
 import { cssRule } from '../../lib/cssText';
-import { TEXT_BASE, VIEW_BASE } from '../shared/webElementBase';
+import { SYSTEM_FONT, textBase, VIEW_BASE } from '../shared/webElementBase';
+import { webStyleSheet } from '../shared/webStyleSheet';
 import { WebAppBarAction } from '../shared/WebAppBarAction';
-import { cartActionLabel, type HomeActionsProps } from './homeActionsProps';
+import { APP_ICONS } from '../theme/appIcons';
+import { iconGlyph, useIconFont } from '../theme/iconGlyphs';
+import { homeActionsLabels } from './homeActionsLabels';
+import { BADGE_SIZE, badgeBox, homeActionsLook } from './homeActionsLook';
+import type { HomeActionsProps } from './homeActionsProps';
 
 // The home app bar's actions in plain DOM, as the web app bar is (shared/AppBar.web.tsx). The
 // badge is Material's small badge, as Paper draws it.
 
-const { roles } = AppTheme.darkTheme;
-addStyleSheet(
-  'home-actions',
-  [
-    cssRule('.home-actions', VIEW_BASE, { flexDirection: 'row', alignItems: 'center' }),
+const useHomeActionsStyleSheet = webStyleSheet('home-actions', (theme) => {
+  const look = homeActionsLook(theme.roles);
+  return [
+    cssRule('.home-actions', VIEW_BASE, look.row),
     cssRule('.home-actions-bag', VIEW_BASE),
-    cssRule('.home-actions-badge', TEXT_BASE, {
+    cssRule('.home-actions-badge', textBase(theme), SYSTEM_FONT, badgeBox(BADGE_SIZE), look.badge, {
       display: 'block',
-      position: 'absolute',
-      top: 4,
-      right: 2,
-      height: 20,
-      minWidth: 20,
-      paddingLeft: 3,
-      paddingRight: 3,
-      borderRadius: 10,
-      overflow: 'hidden',
-      fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-      fontSize: 10,
-      lineHeight: 20,
-      fontWeight: 'bold',
-      textAlign: 'center',
       whiteSpace: 'nowrap',
       textOverflow: 'ellipsis',
       pointerEvents: 'none',
-      backgroundColor: roles.accent,
-      color: roles.onAccent,
     }),
-  ].join('\n'),
-);
+  ];
+});
 
-const SEARCH = iconGlyph('search');
-const BAG = iconGlyph('shopping-bag');
-const SETTINGS = iconGlyph('settings');
+const SEARCH = iconGlyph(APP_ICONS.search);
+const BAG = iconGlyph(APP_ICONS.cart);
+const SETTINGS = iconGlyph(APP_ICONS.settings);
 
 const mark = (action: AppBarAction) => ({ [CONTROL_MARKS.action]: action });
 
 /** The home app bar's actions: the search, the bag, badged with the unit count, and the settings button. */
 export function HomeActions({ unitCount, onOpenSearch, onOpenCart, onOpenSettings }: HomeActionsProps) {
+  useHomeActionsStyleSheet();
   const iconFontReady = useIconFont();
   return (
     <div className="home-actions">
       <WebAppBarAction
         glyph={SEARCH}
-        label="Buscar productos"
+        label={homeActionsLabels.search}
         onPress={onOpenSearch}
         iconFontReady={iconFontReady}
         marks={mark('search')}
@@ -62,7 +48,7 @@ export function HomeActions({ unitCount, onOpenSearch, onOpenCart, onOpenSetting
       <div className="home-actions-bag">
         <WebAppBarAction
           glyph={BAG}
-          label={cartActionLabel(unitCount)}
+          label={homeActionsLabels.cart(unitCount)}
           onPress={onOpenCart}
           iconFontReady={iconFontReady}
           marks={mark('cart')}
@@ -76,7 +62,8 @@ export function HomeActions({ unitCount, onOpenSearch, onOpenCart, onOpenSetting
       </div>
       <WebAppBarAction
         glyph={SETTINGS}
-        label="Ajustes"
+        label={homeActionsLabels.settings}
+        tooltip={homeActionsLabels.settings}
         onPress={onOpenSettings}
         iconFontReady={iconFontReady}
         marks={mark('settings')}

@@ -3,8 +3,8 @@ import { FlatList, View, type ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { appSettled, showLiveApp } from '../../core/platform/firstScreenSwap';
-import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
-import { useIconFont } from '../../core/theme/iconGlyphs';
+import { themedStyles, useAppTheme } from '../theme/appTheme';
+import { useIconFont } from '../theme/iconGlyphs';
 import { cartTotal, cartUnitCount } from '../../data/models/cartItem';
 import type { Product } from '../../data/models/product';
 import { AccentButton } from '../shared/AccentButton';

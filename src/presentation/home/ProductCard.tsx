@@ -1,28 +1,21 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, Text, View, type TextStyle } from 'react-native';
 
-import { AppTheme, themedStyles, useAppTheme } from '../../core/theme/appTheme';
-import { iconFont, iconGlyph } from '../../core/theme/iconGlyphs';
-import type { Product } from '../../data/models/product';
 import { formatPrice } from '../../lib/formatPrice';
+import { APP_ICONS } from '../theme/appIcons';
+import { themedStyles, useAppTheme } from '../theme/appTheme';
+import { iconFont, iconGlyph } from '../theme/iconGlyphs';
+import { productCardLabels } from './productCardLabels';
 import { DESCRIPTION_LINES, productCardLook } from './productCardLook';
+import type { ProductCardProps } from './productCardProps';
 
-// React Native's Text in the theme's font, as Paper's Text draws it: Paper's builds a new style
-// object on every render, which the web build then compiles anew, for each text of each card.
-const font = StyleSheet.create({ text: { ...AppTheme.darkTheme.fonts.default, writingDirection: 'ltr' } }).text;
-const FOOD = iconGlyph('fastfood');
-const ADD_TO_CART = iconGlyph('add-shopping-cart');
-
-interface Props {
-  product: Product;
-  onAdd: (product: Product) => void;
-  /** The icons are drawn once their font is ready, as the icon component draws them. */
-  iconFontReady: boolean;
-}
+const FOOD = iconGlyph(APP_ICONS.product);
+const ADD_TO_CART = iconGlyph(APP_ICONS.addToCart);
 
 /** One catalogue item; memoised so that cart changes do not redraw the whole list. */
-export const ProductCard = memo(function ProductCard({ product, onAdd, iconFontReady }: Props) {
+export const ProductCard = memo(function ProductCard({ product, onAdd, iconFontReady }: ProductCardProps) {
   const styles = useStyles();
+  const font = styles.font;
   const { roles } = useAppTheme();
   return (
     <View style={styles.card}>
@@ -40,7 +33,7 @@ export const ProductCard = memo(function ProductCard({ product, onAdd, iconFontR
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Agregar ${product.name} al pedido`}
+        accessibilityLabel={productCardLabels.add(product.name)}
         onPress={() => onAdd(product)}
         android_ripple={{ color: roles.textFaint, borderless: true }}
         style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
@@ -62,4 +55,9 @@ function Glyph({ glyph, ready, style }: { glyph: string; ready: boolean; style: 
   );
 }
 
-const useStyles = themedStyles(productCardLook);
+// React Native's Text in the theme's font, as Paper's Text draws it: Paper's builds a new style
+// object on every render, which the web build then compiles anew, for each text of each card.
+const useStyles = themedStyles((roles, { fonts }) => ({
+  ...productCardLook(roles),
+  font: { ...fonts.default, writingDirection: 'ltr' as const },
+}));

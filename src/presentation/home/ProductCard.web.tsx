@@ -1,21 +1,22 @@
 import { memo } from 'react';
 
 import { CONTROL_MARKS } from '../../core/platform/firstScreenMarks';
-import { addStyleSheet } from '../../core/platform/styleSheet';
-import { AppTheme } from '../../core/theme/appTheme';
-import { ICON_FONT, iconGlyph } from '../../core/theme/iconGlyphs';
-import type { Product } from '../../data/models/product';
 import { cssRule } from '../../lib/cssText';
 import { formatPrice } from '../../lib/formatPrice';
-import { BUTTON_BASE, TEXT_BASE, VIEW_BASE } from '../shared/webElementBase';
+import { BUTTON_BASE, textBase, VIEW_BASE } from '../shared/webElementBase';
+import { webStyleSheet } from '../shared/webStyleSheet';
+import { APP_ICONS } from '../theme/appIcons';
+import { ICON_FONT, iconGlyph } from '../theme/iconGlyphs';
+import { productCardLabels } from './productCardLabels';
 import { DESCRIPTION_LINES, productCardLook } from './productCardLook';
+import type { ProductCardProps } from './productCardProps';
 
 // The web card is plain DOM styled by class: a key in a big catalogue brings a screenful of
 // cards into view, and react-native-web's View, Text and Pressable cost several times more to
 // draw per card than the elements themselves. The look is the native card's, in CSS.
 
-const FOOD = iconGlyph('fastfood');
-const ADD_TO_CART = iconGlyph('add-shopping-cart');
+const FOOD = iconGlyph(APP_ICONS.product);
+const ADD_TO_CART = iconGlyph(APP_ICONS.addToCart);
 
 const CLAMPED = {
   display: '-webkit-box',
@@ -24,34 +25,28 @@ const CLAMPED = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
 } as const;
-const GLYPH = { ...TEXT_BASE, ...ICON_FONT, userSelect: 'none' } as const;
 
-const look = productCardLook(AppTheme.darkTheme.roles);
-addStyleSheet(
-  'product-card',
-  [
+const useProductCardStyleSheet = webStyleSheet('product-card', (theme) => {
+  const look = productCardLook(theme.roles);
+  const text = textBase(theme);
+  const glyph = { ...text, ...ICON_FONT, userSelect: 'none' } as const;
+  return [
     cssRule('.product-card', VIEW_BASE, look.card),
     cssRule('.product-card-tile', VIEW_BASE, look.iconTile),
     cssRule('.product-card-texts', VIEW_BASE, look.texts),
-    cssRule('.product-card-name', TEXT_BASE, look.name),
-    cssRule('.product-card-description', TEXT_BASE, look.description, CLAMPED),
-    cssRule('.product-card-price', TEXT_BASE, look.price),
+    cssRule('.product-card-name', text, look.name),
+    cssRule('.product-card-description', text, look.description, CLAMPED),
+    cssRule('.product-card-price', text, look.price),
     cssRule('.product-card-add', VIEW_BASE, BUTTON_BASE, look.addButton),
     cssRule('.product-card-add:active', look.pressed),
-    cssRule('.product-card-food', GLYPH, look.foodGlyph),
-    cssRule('.product-card-add-glyph', GLYPH, look.addGlyph),
-  ].join('\n'),
-);
-
-interface Props {
-  product: Product;
-  onAdd: (product: Product) => void;
-  /** The icons are drawn once their font is ready, as the icon component draws them. */
-  iconFontReady: boolean;
-}
+    cssRule('.product-card-food', glyph, look.foodGlyph),
+    cssRule('.product-card-add-glyph', glyph, look.addGlyph),
+  ];
+});
 
 /** One catalogue item; memoised so that cart changes do not redraw the whole list. */
-export const ProductCard = memo(function ProductCard({ product, onAdd, iconFontReady }: Props) {
+export const ProductCard = memo(function ProductCard({ product, onAdd, iconFontReady }: ProductCardProps) {
+  useProductCardStyleSheet();
   return (
     <div className="product-card">
       {/* The glyphs are private-use characters of the icon font: nothing for a screen reader. */}
@@ -66,7 +61,7 @@ export const ProductCard = memo(function ProductCard({ product, onAdd, iconFontR
       <button
         type="button"
         className="product-card-add"
-        aria-label={`Agregar ${product.name} al pedido`}
+        aria-label={productCardLabels.add(product.name)}
         {...{ [CONTROL_MARKS.product]: String(product.id) }}
         onClick={() => onAdd(product)}
       >

@@ -1,7 +1,9 @@
 import { TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
+import { APP_ICONS } from '../theme/appIcons';
+import { themedStyles, useAppTheme } from '../theme/appTheme';
+import { homeActionsLabels } from './homeActionsLabels';
 
 interface Props {
   query: string;
@@ -15,13 +17,13 @@ export function SearchField({ query, onChangeQuery, onClose }: Props) {
   const { roles } = useAppTheme();
   return (
     <View style={styles.row}>
-      <IconButton icon="arrow-back" iconColor={roles.text} accessibilityLabel="Cerrar búsqueda" onPress={onClose} />
+      <IconButton icon={APP_ICONS.back} iconColor={roles.text} accessibilityLabel="Cerrar búsqueda" onPress={onClose} />
       <TextInput
         style={styles.input}
         value={query}
         onChangeText={onChangeQuery}
-        accessibilityLabel="Buscar productos"
-        placeholder="Buscar productos"
+        accessibilityLabel={homeActionsLabels.search}
+        placeholder={homeActionsLabels.search}
         placeholderTextColor={roles.textFaint}
         selectionColor={roles.accent}
         autoFocus
@@ -31,7 +33,7 @@ export function SearchField({ query, onChangeQuery, onClose }: Props) {
       />
       {query !== '' ? (
         <IconButton
-          icon="close"
+          icon={APP_ICONS.clearSearch}
           iconColor={roles.textDimmed}
           accessibilityLabel="Borrar búsqueda"
           onPress={() => onChangeQuery('')}

@@ -1,4 +1,4 @@
-import type { RoleColours } from '../../core/theme/appTheme';
+import type { RoleColours } from '../theme/appTheme';
 import { readableColumn } from '../shared/readableColumn';
 
 /**

@@ -1,4 +1,4 @@
-import type { RoleColours } from '../../core/theme/appTheme';
+import type { RoleColours } from '../theme/appTheme';
 
 /**
  * How a product card looks, in React Native's style terms: the native card's style sheet and

@@ -6,7 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { currentVersionName } from '../../core/config/appVersion';
 import { useFacilities } from '../../core/platform/FacilitiesContext';
 import { UpdateCheckerService } from '../../core/services/updateCheckerService';
-import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
+import { homeActionsLabels } from '../home/homeActionsLabels';
+import { APP_ICONS, type AppIcon } from '../theme/appIcons';
+import { themedStyles, useAppTheme } from '../theme/appTheme';
 import { BottomSheet } from '../shared/BottomSheet';
 import type { OverlayRoute } from '../shared/OverlayHost';
 import type { ScreenContext } from '../shared/ScreenContext';
@@ -34,8 +36,9 @@ function SettingsSheet({ route, caller }: { route: OverlayRoute; caller: ScreenC
     void UpdateCheckerService.checkUpdate(updateCheckCaller(caller));
   };
 
+  // The sheet is named as the button that opens it.
   return (
-    <BottomSheet route={route} label="Ajustes" backgroundColor={roles.page}>
+    <BottomSheet route={route} label={homeActionsLabels.settings} backgroundColor={roles.page}>
       {(dismiss) => (
         <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.column}>
           <View style={styles.handle} />
@@ -52,27 +55,27 @@ function SettingsSheet({ route, caller }: { route: OverlayRoute; caller: ScreenC
 
           <View style={styles.card}>
             <SheetRow
-              icon="system-update"
+              icon={APP_ICONS.update}
               iconColor={roles.settingsAccent}
               tileColor={roles.settingsTile}
               title="Verificar actualización"
               subtitle="Comprobar si hay una nueva versión disponible"
               bold
               onPress={checkForUpdate}
-              trailing={<Icon source="arrow-forward-ios" size={14} color={roles.textMuted} />}
+              trailing={<Icon source={APP_ICONS.rowForward} size={14} color={roles.textMuted} />}
             />
           </View>
 
           <View style={styles.card}>
             <SheetRow
-              icon="shield"
+              icon={APP_ICONS.privacy}
               iconColor={roles.privacyIcon}
               title="Privacidad & Datos"
               subtitle="100% Offline-First. Datos guardados solo en tu equipo."
             />
             <Divider style={styles.divider} />
             <SheetRow
-              icon="hub"
+              icon={APP_ICONS.ecosystem}
               iconColor={roles.ecosystemIcon}
               title="Ecosistema Nimbra Apps"
               subtitle="Suite de herramientas móviles independientes."
@@ -89,7 +92,7 @@ function SettingsSheet({ route, caller }: { route: OverlayRoute; caller: ScreenC
 }
 
 interface RowProps {
-  icon: string;
+  icon: AppIcon;
   iconColor: string;
   tileColor?: string;
   title: string;

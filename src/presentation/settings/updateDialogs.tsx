@@ -5,7 +5,8 @@ import { ActivityIndicator, Button, Dialog, Icon, Text } from 'react-native-pape
 import { currentVersionName } from '../../core/config/appVersion';
 import type { UpdateCheckCaller } from '../../core/services/updateCheckerService';
 import { cleanChangelog, type DeployOffer, type UpdateInfo, type UpdateResult } from '../../core/services/updateReply';
-import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
+import { APP_ICONS, type AppIcon } from '../theme/appIcons';
+import { themedStyles, useAppTheme } from '../theme/appTheme';
 import { AccentButton } from '../shared/AccentButton';
 import { ModalDialog } from '../shared/ModalDialog';
 import type { OverlayRoute, Overlays } from '../shared/OverlayHost';
@@ -21,7 +22,7 @@ function DialogFrame({ label, onDismiss, children }: { label: string; onDismiss?
   );
 }
 
-function Heading({ icon, color, circle, title }: { icon: string; color: string; circle?: string; title: string }) {
+function Heading({ icon, color, circle, title }: { icon: AppIcon; color: string; circle?: string; title: string }) {
   const styles = useStyles();
   return (
     <View style={styles.heading}>
@@ -51,7 +52,12 @@ function UpToDateDialog({ route }: { route: OverlayRoute }) {
   const { roles } = useAppTheme();
   return (
     <DialogFrame label="Estás al día" onDismiss={route.pop}>
-      <Heading icon="check-circle" color={roles.upToDateIcon} circle={roles.upToDateCircle} title="Estás al día" />
+      <Heading
+        icon={APP_ICONS.upToDate}
+        color={roles.upToDateIcon}
+        circle={roles.upToDateCircle}
+        title="Estás al día"
+      />
       <Dialog.Content>
         <Text style={styles.body}>Tu aplicación ya cuenta con la versión más reciente (v{currentVersionName}).</Text>
       </Dialog.Content>
@@ -70,7 +76,7 @@ interface Offer {
   /** The line under the headline, when there is one. */
   detail?: string;
   notes: string;
-  action: { label: string; icon: string };
+  action: { label: string; icon: AppIcon };
 }
 
 function appVersionOffer(info: UpdateInfo): Offer {
@@ -78,7 +84,7 @@ function appVersionOffer(info: UpdateInfo): Offer {
     headline: `Versión ${info.latestVersion} ya está disponible.`,
     detail: `Versión actual: v${currentVersionName} • Tamaño: ${info.fileSize}`,
     notes: info.changelog,
-    action: { label: 'Descargar e Instalar', icon: 'download' },
+    action: { label: 'Descargar e Instalar', icon: APP_ICONS.download },
   };
 }
 
@@ -87,7 +93,7 @@ function deployOffer(deploy: DeployOffer): Offer {
   return {
     headline: `Versión del ${deploy.date} ya está disponible.`,
     notes: deploy.notes,
-    action: { label: 'Actualizar', icon: 'refresh' },
+    action: { label: 'Actualizar', icon: APP_ICONS.reload },
   };
 }
 
@@ -97,7 +103,7 @@ function NewVersionDialog({ route, offer, onAccept }: { route: OverlayRoute; off
   return (
     <DialogFrame label="¡Nueva versión!" onDismiss={route.pop}>
       <Heading
-        icon="system-update"
+        icon={APP_ICONS.update}
         color={roles.newVersionIcon}
         circle={roles.newVersionCircle}
         title="¡Nueva versión!"
@@ -133,7 +139,7 @@ function NoConnectionDialog({ route }: { route: OverlayRoute }) {
   const { roles } = useAppTheme();
   return (
     <DialogFrame label="Sin conexión al servidor" onDismiss={route.pop}>
-      <Heading icon="cloud-off" color={roles.noConnectionIcon} title="Sin conexión al servidor" />
+      <Heading icon={APP_ICONS.offline} color={roles.noConnectionIcon} title="Sin conexión al servidor" />
       <Dialog.Content>
         <Text style={styles.body}>
           No fue posible verificar actualizaciones en este momento. Por favor comprueba tu conexión a internet o intenta

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Button } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme/appTheme';
+import { useAppTheme } from '../theme/appTheme';
 
 type Props = Omit<ComponentProps<typeof Button>, 'mode' | 'buttonColor' | 'textColor'> & {
   /** `settings` is the amber of the settings and update features; the accent otherwise. */

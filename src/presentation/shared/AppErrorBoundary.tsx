@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { dropFirstScreen } from '../../core/platform/firstScreenSwap';
 import { reloadApp } from '../../core/platform/reloadApp';
-import { themedStyles } from '../../core/theme/appTheme';
+import { themedStyles } from '../theme/appTheme';
 import { AccentButton } from './AccentButton';
 
 /** What shows in place of the app when drawing it failed: the same words as the page's own. */

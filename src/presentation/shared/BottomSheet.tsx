@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { themedStyles } from '../../core/theme/appTheme';
+import { themedStyles } from '../theme/appTheme';
 import type { OverlayRoute } from './OverlayHost';
 import { READABLE_WIDTH } from './readableColumn';
 import { Scrim } from './Scrim';

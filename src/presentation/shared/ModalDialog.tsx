@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { Surface } from 'react-native-paper';
 
-import { themedStyles, useAppTheme } from '../../core/theme/appTheme';
+import { themedStyles, useAppTheme } from '../theme/appTheme';
 import { Scrim } from './Scrim';
 import { useBackLayer } from './useBackLayer';
 

@@ -12,7 +12,7 @@ import {
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme/appTheme';
+import { useAppTheme } from '../theme/appTheme';
 
 /** Snack-bar notes at the bottom of the screen; a note asked for while another shows waits its turn. */
 export interface SnackBar {

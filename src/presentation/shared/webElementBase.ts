@@ -1,8 +1,10 @@
-import { AppTheme } from '../../core/theme/appTheme';
+import type { CorvaloTheme } from '../theme/appTheme';
 
 // What react-native-web gives every View and Text before their own style, less what a plain
-// element's look always sets: the web's plain-DOM parts (the product card, the category bar) start
-// from these. tools/build/libraryOverrides.test.ts fails when react-native-web changes its own.
+// element's look always sets: the web's plain-DOM parts (the app bar, the home actions, the
+// category bar, the product card) start from these. tools/build/libraryOverrides.test.ts fails
+// when react-native-web changes its own base styles, webElementBase.test.ts when its system font
+// changes.
 
 export const VIEW_BASE = {
   alignItems: 'stretch',
@@ -20,7 +22,7 @@ export const VIEW_BASE = {
   zIndex: 0,
 } as const;
 
-export const TEXT_BASE = {
+const TEXT = {
   border: '0 solid',
   boxSizing: 'border-box',
   display: 'inline',
@@ -30,8 +32,15 @@ export const TEXT_BASE = {
   textAlign: 'inherit',
   whiteSpace: 'pre-wrap',
   overflowWrap: 'break-word',
-  ...AppTheme.darkTheme.fonts.default,
-  direction: 'ltr',
+} as const;
+
+/** A text as the phone's Text is drawn on the web: in the theme's font, left to right. */
+export const textBase = ({ fonts }: Pick<CorvaloTheme, 'fonts'>) =>
+  ({ ...TEXT, ...fonts.default, direction: 'ltr' }) as const;
+
+/** react-native-web's system font: that of a Text given no family of its own, as Paper's badge is. */
+export const SYSTEM_FONT = {
+  fontFamily: '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif',
 } as const;
 
 /** A plain button as react-native-web's pressables are: a pointer, and no wait for a double tap. */

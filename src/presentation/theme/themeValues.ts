@@ -1,7 +1,8 @@
-import { StyleSheet, type TextStyle } from 'react-native';
-import { MD3DarkTheme, useTheme, type MD3Theme } from 'react-native-paper';
+// The theme's own values as plain data, apart from Paper: every colour the app writes, and the
+// app bar's style. appTheme.ts makes Paper's theme of them; the browser test of the web parts'
+// look (e2e/webLook.e2e.ts) reads them where Paper cannot load.
 
-/** The app's colours by role, beyond the Material scheme. The only place colours are written. */
+/** The app's colours by role, beyond the Material scheme. */
 export interface RoleColours {
   /** Prices, selected chips, add and send buttons. */
   accent: string;
@@ -46,7 +47,7 @@ export interface RoleColours {
   scrim: string;
 }
 
-const roles: RoleColours = {
+export const ROLE_COLOURS: RoleColours = {
   accent: '#10B981',
   accentTile: 'rgba(16, 185, 129, 0.15)',
   accentOutline: 'rgba(16, 185, 129, 0.3)',
@@ -73,62 +74,27 @@ const roles: RoleColours = {
   scrim: 'rgba(0, 0, 0, 0.54)',
 };
 
-export interface CorvaloTheme extends MD3Theme {
-  /** The page background; the scheme's `background` role stays at Material's dark grey. */
-  pageBackground: string;
-  appBar: { backgroundColor: string; elevation: number; titleStyle: TextStyle };
-  roles: RoleColours;
+/** The Material scheme's roles the app sets beside those it takes from its role colours. */
+export const SCHEME_COLOURS = {
+  onPrimary: '#000000',
+  secondary: '#059669',
+  onSecondary: '#000000',
+  error: '#CF6679',
+  onError: '#000000',
+  onSurface: '#FFFFFF',
+  background: '#121212',
+  onBackground: '#FFFFFF',
+} as const;
+
+/** Every page's app bar: flat, in the page colour, its title bold and white. */
+export interface AppBarStyle {
+  backgroundColor: string;
+  elevation: number;
+  titleStyle: { color: string; fontSize: number; fontWeight: '700' };
 }
 
-function buildDarkTheme(): CorvaloTheme {
-  return {
-    ...MD3DarkTheme,
-    dark: true,
-    colors: {
-      ...MD3DarkTheme.colors,
-      primary: roles.accent,
-      onPrimary: '#000000',
-      secondary: '#059669',
-      onSecondary: '#000000',
-      error: '#CF6679',
-      onError: '#000000',
-      surface: roles.panel,
-      onSurface: '#FFFFFF',
-      background: '#121212',
-      onBackground: '#FFFFFF',
-    },
-    pageBackground: roles.page,
-    appBar: {
-      backgroundColor: roles.page,
-      elevation: 0,
-      titleStyle: { color: roles.text, fontSize: 20, fontWeight: '700' },
-    },
-    roles,
-  };
-}
-
-let darkTheme: CorvaloTheme | undefined;
-
-/** The app's one theme, built on first read and shared from then on. */
-export const AppTheme = {
-  get darkTheme(): CorvaloTheme {
-    darkTheme ??= buildDarkTheme();
-    return darkTheme;
-  },
+export const APP_BAR_STYLE: AppBarStyle = {
+  backgroundColor: ROLE_COLOURS.page,
+  elevation: 0,
+  titleStyle: { color: ROLE_COLOURS.text, fontSize: 20, fontWeight: '700' },
 };
-
-/** The theme the app is drawn in, with its role colours. */
-export function useAppTheme(): CorvaloTheme {
-  return useTheme<CorvaloTheme>();
-}
-
-/** A style sheet drawn from the theme, made once per theme so that components keep stable styles. */
-export function themedStyles<T extends StyleSheet.NamedStyles<T>>(create: (roles: RoleColours) => T): () => T {
-  const made = new WeakMap<CorvaloTheme, T>();
-  return function useThemedStyles() {
-    const theme = useAppTheme();
-    let styles = made.get(theme);
-    if (!styles) made.set(theme, (styles = StyleSheet.create(create(theme.roles))));
-    return styles;
-  };
-}

@@ -2,15 +2,15 @@ import { openExternally } from './openExternally.web';
 
 describe('opening a link on the web build', () => {
   const open = jest.fn<Window | null, Parameters<Window['open']>>();
-  // The test environment is React Native's, whose window has no open of its own.
+  // The web's tests run in Node: the window is the test's, with only the open it needs.
   beforeEach(() => {
     open.mockReset();
-    Object.assign(window, { open });
+    Object.assign(globalThis, { window: { open } });
   });
-  afterEach(() => Reflect.deleteProperty(window, 'open'));
+  afterEach(() => Reflect.deleteProperty(globalThis, 'window'));
 
   it('opens a new window without "noopener", which would hide whether it opened, and cuts it off', async () => {
-    const opened = { opener: window } as unknown as Window;
+    const opened = { opener: globalThis.window } as unknown as Window;
     open.mockReturnValue(opened);
     await openExternally('https://wa.me/3001234567?text=hola');
     expect(open.mock.calls).toEqual([['https://wa.me/3001234567?text=hola', '_blank']]);

@@ -1,17 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
+import { PAPER_ICONS } from './appIcons';
 import { hasIcon, missingIconText } from './iconGlyphs';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-/** The MaterialCommunityIcons names Paper draws on its own (the back arrow, a chip's tick and close). */
-const COMMUNITY_NAMES: Readonly<Record<string, IconName>> = {
-  'arrow-left': 'arrow-back',
-  check: 'check',
-  close: 'close',
-  'close-circle': 'cancel',
-};
+const COMMUNITY_NAMES: Readonly<Record<string, IconName>> = PAPER_ICONS;
 
 /**
  * Every icon Paper draws, from the same MaterialIcons set as the screens. The web and Android
