@@ -21,9 +21,11 @@ import {
 } from '../../test-support/servers/expoUpdatesClient';
 import { signingFiles } from '../release/signingFiles.cjs';
 import { createSigningKey, readSigningKey } from '../release/signingKeys';
-import { readRelease } from './release';
+import { readRelease } from './releaseFile';
 import { createUpdateServer, type UpdateServerOptions } from './server';
-import { addUpdate, newestUpdate } from './updateStore';
+import { addUpdate } from './storeUpdate';
+import { newestWholeUpdate, updateFileName } from './updateStore';
+import { WholeFiles } from './wholeFiles';
 
 const temporary = (prefix: string) => fs.mkdtempSync(path.join(os.tmpdir(), prefix));
 
@@ -63,14 +65,16 @@ if (key.kind !== 'found') throw new Error('no key');
 
 const releaseDir = temporary('corvalo-release-dir-');
 const updatesDir = path.join(releaseDir, 'updates');
+let releaseNumber = 0;
 const add = (catalogue: string, runtimeVersion: string, createdAt: string) =>
   addUpdate({
     updatesDir,
     exportDir: androidExport(catalogue),
     runtimeVersion,
     extra: { expoClient: { name: 'Corvalo' } },
+    releaseNumber: ++releaseNumber,
     createdAt: new Date(createdAt),
-  });
+  }).update;
 const older = add('precios de enero', '1.0.0', '2026-01-05T10:00:00.000Z');
 const newest = add('precios de febrero', '1.0.0', '2026-02-02T10:00:00.000Z');
 add('otra app', '1.1.0', '2026-02-03T10:00:00.000Z');
@@ -208,9 +212,9 @@ describe('the manifest for expo-updates', () => {
       const { body } = onlyPart(await loopbackRequest(base + MANIFEST, manifestRequestHeaders('1.0.0')));
       expect(body.id).toBe(later.id);
     } finally {
-      fs.rmSync(path.join(updatesDir, '1.0.0', `2026-03-01T10-00-00.000Z-${later.id}.json`));
+      fs.rmSync(path.join(updatesDir, '1.0.0', updateFileName(releaseNumber, later.id)));
     }
-    expect(newestUpdate(updatesDir, '1.0.0')?.id).toBe(newest.id);
+    expect(newestWholeUpdate(updatesDir, '1.0.0', new WholeFiles()).update?.id).toBe(newest.id);
   });
 });
 
@@ -258,7 +262,8 @@ describe('the links the server writes', () => {
       path.join(apkDir, 'release.json'),
       JSON.stringify({ versionName: '1.1.0', versionCode: 2, apk: 'corvalo-1.1.0.apk' }),
     );
-    const base = await serve({ release: readRelease(path.join(apkDir, 'release.json')) });
+    const read = readRelease(path.join(apkDir, 'release.json'));
+    const base = await serve({ release: read.kind === 'read' ? read.release : undefined });
     const check = '/api/v1/apps/corvalo/updates?version_code=1&platform=android';
     const reply = await loopbackRequest(base + check, { host: '198.51.100.4:3000' });
     expect(JSON.parse(reply.body.toString())).toMatchObject({

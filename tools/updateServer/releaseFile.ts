@@ -1,7 +1,8 @@
+// release.json: a new APK, as its maker describes it, which the app's update check offers.
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** One published version of the app, as the maker describes it in release.json. */
+/** One published version of the app. */
 export interface Release {
   appId: string;
   versionName: string;
@@ -11,62 +12,72 @@ export interface Release {
   apkPath: string;
   /** The path this server serves the APK at. */
   downloadPath: string;
-  fileSize: string;
 }
 
-/** A release.json the shop owner must fix; the message says what, in the owner's words. */
-export class ReleaseFileError extends Error {}
+/** What the owner must fix in release.json. */
+export type ReleaseFileProblem =
+  | { kind: 'release-file-unreadable'; file: string; error: unknown }
+  | { kind: 'release-file-not-json'; file: string; detail: string }
+  | { kind: 'release-file-not-an-object'; file: string }
+  | { kind: 'release-file-empty-text'; file: string; key: string }
+  | { kind: 'release-file-bad-version-code'; file: string }
+  | { kind: 'release-file-apk-missing'; file: string; apkPath: string };
 
 /** Reads and checks release.json; paths in it are relative to the file. */
-export function readRelease(file: string): Release {
-  let raw: Record<string, unknown>;
+export function readRelease(
+  file: string,
+): { kind: 'read'; release: Release } | { kind: 'refused'; problem: ReleaseFileProblem } {
+  const refused = (problem: ReleaseFileProblem) => ({ kind: 'refused' as const, problem });
+  let raw: unknown;
   try {
-    raw = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
+    raw = JSON.parse(fs.readFileSync(file, 'utf8'));
   } catch (error) {
-    throw new ReleaseFileError(
+    return refused(
       error instanceof SyntaxError
-        ? `${file}: no se puede leer como JSON (${error.message}); revise comas y comillas`
-        : `${file}: ${fileProblem(error)}`,
+        ? { kind: 'release-file-not-json', file, detail: error.message }
+        : { kind: 'release-file-unreadable', file, error },
     );
   }
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
-    throw new ReleaseFileError(`${file}: debe tener un solo objeto JSON entre { y }`);
+    return refused({ kind: 'release-file-not-an-object', file });
   }
-  const text = (key: string, fallback?: string): string => {
-    const value = raw[key] ?? fallback;
-    if (typeof value !== 'string' || value === '') {
-      throw new ReleaseFileError(`${file}: "${key}" debe ser un texto no vacío, entre comillas`);
-    }
-    return value;
+  const fields = raw as Record<string, unknown>;
+  const text = (key: string, fallback?: string): string | null => {
+    const value = fields[key] ?? fallback;
+    return typeof value === 'string' && value !== '' ? value : null;
   };
-  const versionCode = raw.versionCode;
-  if (typeof versionCode !== 'number' || !Number.isInteger(versionCode) || versionCode < 1) {
-    throw new ReleaseFileError(`${file}: "versionCode" debe ser un número entero desde 1, sin comillas`);
+  const versionCode = fields.versionCode;
+  const appId = text('appId', 'corvalo');
+  const versionName = text('versionName');
+  const apk = text('apk');
+  for (const [key, value] of [
+    ['appId', appId],
+    ['versionName', versionName],
+  ] as const) {
+    if (value === null) return refused({ kind: 'release-file-empty-text', file, key });
   }
-  const apkPath = path.resolve(path.dirname(file), text('apk'));
+  if (typeof versionCode !== 'number' || !Number.isInteger(versionCode) || versionCode < 1) {
+    return refused({ kind: 'release-file-bad-version-code', file });
+  }
+  if (apk === null) return refused({ kind: 'release-file-empty-text', file, key: 'apk' });
+  const apkPath = path.resolve(path.dirname(file), apk);
   if (!fs.statSync(apkPath, { throwIfNoEntry: false })?.isFile()) {
-    throw new ReleaseFileError(`${file}: "apk" dice ${apkPath}, pero ese archivo no existe; ponga el APK al lado`);
+    return refused({ kind: 'release-file-apk-missing', file, apkPath });
   }
   return {
-    appId: text('appId', 'corvalo'),
-    versionName: text('versionName'),
-    versionCode,
-    changelog: typeof raw.changelog === 'string' ? raw.changelog : '',
-    apkPath,
-    downloadPath: `/files/${encodeURIComponent(path.basename(apkPath))}`,
-    fileSize: describeSize(fs.statSync(apkPath).size),
+    kind: 'read',
+    release: {
+      appId: appId!,
+      versionName: versionName!,
+      versionCode,
+      changelog: typeof fields.changelog === 'string' ? fields.changelog : '',
+      apkPath,
+      downloadPath: `/files/${encodeURIComponent(path.basename(apkPath))}`,
+    },
   };
 }
 
-/** Why a file could not be read, in the owner's words. */
-export function fileProblem(error: unknown): string {
-  const { code, message } = error as NodeJS.ErrnoException;
-  if (code === 'ENOENT') return 'no existe ese archivo o carpeta';
-  if (code === 'EACCES' || code === 'EPERM') return 'no hay permiso para leerlo';
-  if (code === 'EISDIR') return 'es una carpeta, no un archivo';
-  return message.split('\n')[0] ?? String(error);
-}
-
+/** The APK's size as the update check shows it. */
 export function describeSize(bytes: number): string {
   if (bytes < 1024 * 1024) return `${Math.max(1, Math.round(bytes / 1024))} KB`;
   return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
