@@ -141,6 +141,24 @@ describe.each<[string, (setup: Setup) => void, 'first' | 'second', ServerNotice[
   });
 });
 
+describe('an update copied again and cut short again', () => {
+  it('is told each time it stops being whole, not at every request', async () => {
+    const { folder, second } = twoReleases();
+    const server = await serveReleaseFolder({ releaseDir: folder.dir, signingKey: key.privateKeyPem });
+    try {
+      const file = folder.updateFile(second);
+      const whole = fs.readFileSync(file);
+      for (const bytes of [Buffer.alloc(0), Buffer.alloc(0), whole, whole.subarray(0, 50), whole.subarray(0, 50)]) {
+        fs.writeFileSync(file, bytes);
+        await servedManifest(server.base);
+      }
+      expect(server.notices.map((notice) => notice.kind)).toEqual(['update-unreadable', 'update-unreadable']);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('a phone already on an update that is no longer whole', () => {
   it('is told there is nothing newer, not offered the update before it', async () => {
     const { folder, second } = twoReleases();

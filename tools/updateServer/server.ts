@@ -73,15 +73,20 @@ const apkSizeOf = (release: Release) => {
   return stat?.isFile() ? stat.size : null;
 };
 
-/** Tells each notice once: a file found faulty at every request is told at the first. */
+/**
+ * Tells a fault of a file once, not at every request that finds it: again only once the file
+ * was whole in between, or has another fault.
+ */
 function reporterOf(report: (notice: ServerNotice) => void) {
-  const told = new Set<string>();
+  const told = new Map<string, string>();
   return {
     once(notice: ServerNotice, subject: string) {
-      const key = `${notice.kind}\0${subject}`;
-      if (told.has(key)) return;
-      told.add(key);
+      if (told.get(subject) === notice.kind) return;
+      told.set(subject, notice.kind);
       report(notice);
+    },
+    whole(subject: string) {
+      told.delete(subject);
     },
     each: report,
   };
@@ -121,7 +126,7 @@ export function createUpdateServer(options: UpdateServerOptions): http.Server {
     if (signingKey || source === undefined || typeof source === 'string') return signingKey;
     const key = source.read();
     if (key.kind === 'found') signingKey = key.privateKeyPem;
-    else reporter.once({ kind: 'no-signing-key', folder: source.folder, key }, key.kind);
+    else reporter.once({ kind: 'no-signing-key', folder: source.folder, key }, 'signing key');
     return signingKey;
   };
 
@@ -129,7 +134,8 @@ export function createUpdateServer(options: UpdateServerOptions): http.Server {
   const webFolderFor = (pathname: string): string | null => {
     if (!webFolders) return null;
     const { folders, passed } = webFolders.served();
-    for (const fault of passed) reporter.once(fault, `${fault.folder}\0${fault.file}\0${fault.state}`);
+    for (const fault of passed) reporter.once(fault, `web/${fault.folder}`);
+    for (const folder of folders) reporter.whole(`web/${path.basename(folder)}`);
     for (const folder of webHandlers.keys()) if (!folders.includes(folder)) webHandlers.delete(folder);
     if (IMMUTABLE_PREFIXES.some((prefix) => pathname.startsWith(prefix))) {
       const relative = safeRelative(pathname);
@@ -170,6 +176,7 @@ export function createUpdateServer(options: UpdateServerOptions): http.Server {
         return send(400, { error: 'expected version_code=<whole number>&platform=android' }, headers);
       }
       const apkSize = release ? apkSizeOf(release) : null;
+      if (release && apkSize !== null) reporter.whole(release.apkPath);
       if (release && apkSize === null && release.versionCode > Number(code)) {
         // An offer whose download is gone: the phone asks the next server instead.
         reporter.once({ kind: 'apk-missing', file: release.apkPath }, release.apkPath);
@@ -186,10 +193,8 @@ export function createUpdateServer(options: UpdateServerOptions): http.Server {
       // Never unsigned: an app built with the shop's certificate would refuse it, and one without would run anything.
       if (!key) return send(503, { error: 'no signing key' }, headers);
       const newest = newestWholeUpdate(updatesDir, asked.runtimeVersion, files);
-      for (const skipped of newest.skipped) {
-        const detail = skipped.kind === 'update-incomplete' ? `${skipped.asset}\0${skipped.state}` : '';
-        reporter.once(skipped, `${skipped.entry.file}\0${detail}`);
-      }
+      for (const skipped of newest.skipped) reporter.once(skipped, skipped.entry.file);
+      if (newest.entry) reporter.whole(newest.entry.file);
       const { boundary, body } = manifestBody(
         newest,
         asked.currentUpdateId,
@@ -223,6 +228,7 @@ export function createUpdateServer(options: UpdateServerOptions): http.Server {
     }
     if (release && url.pathname === release.downloadPath) {
       const size = apkSizeOf(release);
+      if (size !== null) reporter.whole(release.apkPath);
       if (size === null) {
         reporter.once({ kind: 'apk-missing', file: release.apkPath }, release.apkPath);
         return send(404, { error: 'the APK is missing' });

@@ -167,8 +167,9 @@ export type SkippedUpdate =
   | { kind: 'update-incomplete'; entry: UpdateEntry; asset: string; state: Exclude<FileState, 'whole'> };
 
 export interface NewestUpdate {
-  /** The newest update that is whole, or null. */
+  /** The newest update that is whole, and its file; null for none. */
   update: StoredUpdate | null;
+  entry: UpdateEntry | null;
   releaseNumber: number;
   /** Newer updates passed over. */
   skipped: SkippedUpdate[];
@@ -192,9 +193,9 @@ export function newestWholeUpdate(updatesDir: string, runtimeVersion: string, fi
       skipped.push({ kind: 'update-incomplete', entry, asset: faulty.file, state: faulty.state });
       continue;
     }
-    return { update, releaseNumber: entry.releaseNumber, skipped, releaseNumbers };
+    return { update, entry, releaseNumber: entry.releaseNumber, skipped, releaseNumbers };
   }
-  return { update: null, releaseNumber: 0, skipped, releaseNumbers };
+  return { update: null, entry: null, releaseNumber: 0, skipped, releaseNumbers };
 }
 
 /** Every update that reads whole, of every runtime version, in release order. */
