@@ -14,7 +14,7 @@ export type ReportFailure = (failure: ReplyFailure) => void;
 export type RequestHandler = (request: http.IncomingMessage, response: http.ServerResponse) => void;
 
 /** Ends a reply that could not be made: a 500 while nothing was sent, else the connection is cut. */
-export function endFailedReply(response: http.ServerResponse): void {
+function endFailedReply(response: http.ServerResponse): void {
   if (response.headersSent) {
     response.destroy();
     return;

@@ -75,7 +75,7 @@ export type ReleaseOutcome =
 export const SUMMARY_FILE = 'cambios.txt';
 
 /** Prints each notice: progress to the standard output, warnings to the error output. */
-export const printNotice = (notice: ReleaseNotice) =>
+const printNotice = (notice: ReleaseNotice) =>
   (notice.kind.startsWith('building-') ? console.log : console.warn)(noticeText(notice));
 
 /** The catalogue a stored update carries, as phones list it; none for an update without one. */

@@ -16,7 +16,7 @@ export interface LinkSettings {
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /** A host and its port, as a Host header or a --host-names entry writes them; null when it is neither. */
-export function splitHost(text: string): { name: string; port: string | null } | null {
+function splitHost(text: string): { name: string; port: string | null } | null {
   if (!HOST.test(text)) return null;
   const match = /^(\[[^\]]+\]|[^:]+)(?::(\d+))?$/.exec(text);
   return match ? { name: match[1]!.toLowerCase(), port: match[2] ?? null } : null;

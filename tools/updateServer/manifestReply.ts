@@ -27,7 +27,7 @@ function signedMultipart(parts: Part[], signingKey: string): { boundary: string;
 }
 
 /** The update's manifest as a phone gets it: each stored file replaced by its address. */
-export function manifestOf(update: StoredUpdate, assetUrl: (file: string) => string) {
+function manifestOf(update: StoredUpdate, assetUrl: (file: string) => string) {
   const asset = ({ file, ...fields }: StoredUpdate['launchAsset']) => ({ ...fields, url: assetUrl(file) });
   return {
     id: update.id,
@@ -48,7 +48,7 @@ export const MANIFEST_HEADERS = [
   'expo-current-update-id',
 ];
 
-export const headerOf = (request: http.IncomingMessage, name: string) => {
+const headerOf = (request: http.IncomingMessage, name: string) => {
   const value = request.headers[name];
   return Array.isArray(value) ? value[0] : value;
 };

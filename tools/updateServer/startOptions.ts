@@ -25,7 +25,7 @@ export type StartProblem =
 export interface StartConfig {
   port: number;
   host: string;
-  server: UpdateServerOptions & { release?: Release; releaseDir?: string };
+  server: UpdateServerOptions;
 }
 
 /** Problems that come with the command's usage line. */

@@ -127,7 +127,7 @@ function isStoredAsset(value: unknown): value is StoredAsset {
 }
 
 /** The update an entry holds, or null when its file does not read whole (empty, cut short, not JSON). */
-export function readUpdate(entry: UpdateEntry): StoredUpdate | null {
+function readUpdate(entry: UpdateEntry): StoredUpdate | null {
   let value: unknown;
   try {
     value = JSON.parse(fs.readFileSync(entry.file, 'utf8'));
@@ -149,7 +149,7 @@ export function readUpdate(entry: UpdateEntry): StoredUpdate | null {
 }
 
 /** The first of the update's files that is missing or whose bytes are not the ones it names, or null. */
-export function firstFaultyAsset(
+function firstFaultyAsset(
   updatesDir: string,
   update: StoredUpdate,
   files: WholeFiles,

@@ -32,7 +32,7 @@ function readNames(folder: string): string[] {
 }
 
 /** What a finished web folder holds, file by file. */
-export function listWebFolder(folder: string): WebListing {
+function listWebFolder(folder: string): WebListing {
   const listing: WebListing = {};
   for (const entry of fs.readdirSync(folder, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile()) continue;
