@@ -8,6 +8,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { isPageAddress, NOT_FOUND_PAGE_FILE, PAGE_FILE } from '../src/lib/pageAddresses';
+import { reportToConsole } from './replyFailureMessages';
+import { guarded, sendFile, type ReportFailure, type RequestHandler } from './replyFailures';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -152,9 +154,15 @@ function answerNotFound(base: string, request: http.IncomingMessage, response: h
  * that a script missing from a half-finished upload is never answered with a page.
  */
 export function createStaticServer(root: string): http.Server {
+  // A failed reply (a file gone or cut while read) is answered and told; the server goes on.
+  return http.createServer(guarded(staticHandler(root, reportToConsole), reportToConsole));
+}
+
+/** The static server's request handler, for a server that serves a web export beside routes of its own. */
+export function staticHandler(root: string, report: ReportFailure): RequestHandler {
   const base = path.resolve(root);
   const cache = new FileCache();
-  return http.createServer((request, response) => {
+  return (request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -200,11 +208,10 @@ export function createStaticServer(root: string): http.Server {
     }
     if (encoding !== 'identity') headers['Content-Encoding'] = encoding;
     headers['Content-Length'] = variant.length;
-    response.writeHead(200, headers);
-    if (request.method === 'HEAD') response.end();
-    else if (Buffer.isBuffer(variant.body)) response.end(variant.body);
-    else fs.createReadStream(variant.body.file).pipe(response);
-  });
+    if (request.method === 'HEAD') response.writeHead(200, headers).end();
+    else if (Buffer.isBuffer(variant.body)) response.writeHead(200, headers).end(variant.body);
+    else sendFile(response, variant.body.file, 200, headers, report);
+  };
 }
 
 export function listen(server: http.Server, port: number, host = '127.0.0.1'): Promise<number> {

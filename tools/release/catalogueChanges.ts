@@ -1,7 +1,5 @@
 import Database from 'better-sqlite3';
 
-import { formatPrice } from '../../src/lib/formatPrice';
-
 export interface CatalogueProduct {
   name: string;
   category: string;
@@ -42,21 +40,4 @@ export function compareCatalogues(
         : [];
     }),
   };
-}
-
-/** The change summary for the shop owner, in Spanish; `since` says which release it compares with. */
-export function describeChanges(changes: CatalogueChanges | null, productCount: number, since: string): string[] {
-  if (!changes) return [`Primera publicación: ${productCount} productos.`];
-  const { added, removed, prices } = changes;
-  if (added.length + removed.length + prices.length === 0) {
-    return [`Sin cambios en el catálogo desde la publicación ${since}.`];
-  }
-  const names = (products: CatalogueProduct[]) => products.map((product) => product.name).join(', ');
-  return [
-    `Cambios desde la publicación ${since}:`,
-    ...(added.length > 0 ? [`  Productos nuevos (${added.length}): ${names(added)}`] : []),
-    ...(removed.length > 0 ? [`  Productos retirados (${removed.length}): ${names(removed)}`] : []),
-    ...(prices.length > 0 ? [`  Precios cambiados (${prices.length}):`] : []),
-    ...prices.map(({ name, before, after }) => `    ${name}: ${formatPrice(before)} → ${formatPrice(after)}`),
-  ];
 }

@@ -15,7 +15,8 @@ import {
   sha256Base64Url,
 } from '../../test-support/servers/expoUpdatesClient';
 import { createUpdateServer } from '../updateServer/server';
-import { allUpdates, type StoredUpdate } from '../updateServer/updateStore';
+import { readableUpdates, type StoredUpdate } from '../updateServer/updateStore';
+import { problemText } from './messages';
 import { makeRelease, projectBuilds, SUMMARY_FILE, type ReleaseBuilds, type ReleaseOutcome } from './release';
 import { signingFiles } from './signingFiles.cjs';
 import { readSigningKey } from './signingKeys';
@@ -36,7 +37,7 @@ const shopEnv = (catalogue: string, keys: string, change: Record<string, string>
   CORVALO_KEYS: keys,
   ...change,
 });
-const quiet = { log: () => undefined, warn: () => undefined };
+const quiet = () => undefined;
 /** The web shop as a folder with a page: the real one is tried by the e2e tests. */
 const standInWeb: ReleaseBuilds['web'] = (out, env) => {
   fs.mkdirSync(out, { recursive: true });
@@ -52,11 +53,13 @@ describe('a release that must not reach every customer', () => {
       throw new Error('built although refused');
     },
   };
+  /** The problems a release refuses with, as the owner reads them; nothing made. */
   const refusal = async (env: Record<string, string>) => {
     const out = temporary('corvalo-refused-');
-    const outcome = await makeRelease({ out, env, builds: neverBuilt, log: quiet });
+    const outcome = await makeRelease({ out, env, builds: neverBuilt, report: quiet });
     expect(fs.readdirSync(out)).toEqual([]);
-    return outcome;
+    if (outcome.kind !== 'refused') throw new Error('published');
+    return outcome.problems.map(problemText);
   };
   const good = csv(['Arroz,Granos,2500', 'Leche,Lácteos,3800']);
 
@@ -77,24 +80,23 @@ describe('a release that must not reach every customer', () => {
     ],
   ])('is refused for %s, saying what to fix', async (_case, change, message) => {
     const keys = temporary('corvalo-keys-');
-    const outcome = await refusal(shopEnv(good, keys, change));
-    expect(outcome).toEqual({ kind: 'refused', problems: [expect.stringMatching(message)] });
+    expect(await refusal(shopEnv(good, keys, change))).toEqual([expect.stringMatching(message)]);
     // Nothing made: not even the key, which a later good release makes.
     expect(fs.readdirSync(keys)).toEqual([]);
   });
 
   it('names every problem at once', async () => {
-    const outcome = await refusal(
+    const problems = await refusal(
       shopEnv(csv(['Leche,Lácteos,3800', 'Leche,Bebidas,3900']), temporary('corvalo-keys-'), {
         CORVALO_SHOP_PHONE: '3001234567',
       }),
     );
-    expect(outcome.kind === 'refused' && outcome.problems).toHaveLength(2);
+    expect(problems).toHaveLength(2);
   });
 
   it('is refused for what npm start refuses, with its message', async () => {
-    const outcome = await refusal(shopEnv(good, temporary('corvalo-keys-'), { CORVALO_SHOP_PHONE: '300-ABC' }));
-    expect(outcome).toEqual({ kind: 'refused', problems: [expect.stringContaining('CORVALO_SHOP_PHONE')] });
+    const problems = await refusal(shopEnv(good, temporary('corvalo-keys-'), { CORVALO_SHOP_PHONE: '300-ABC' }));
+    expect(problems).toEqual([expect.stringContaining('CORVALO_SHOP_PHONE')]);
   });
 });
 
@@ -115,11 +117,11 @@ describe('two releases with one changed price', () => {
           out,
           env: shopEnv(catalogue, keys),
           builds: { web: standInWeb, android: projectBuilds.android },
-          log: quiet,
+          report: quiet,
         }),
       );
     }
-    updates = allUpdates(path.join(out, 'updates'));
+    updates = readableUpdates(path.join(out, 'updates')).map(({ update }) => update);
   }, 240_000);
 
   it('publishes both, making the signing key once, and keeps the first update', () => {
@@ -163,8 +165,12 @@ describe('two releases with one changed price', () => {
     expect(fs.readFileSync(path.join(out, SUMMARY_FILE), 'utf8')).toContain('Arroz: 2.500\u00A0$ → 2.700\u00A0$');
   });
 
-  it('holds the newest web shop and the updates, and never the private key', () => {
-    expect(fs.readFileSync(path.join(out, 'web', 'index.html'), 'utf8')).toMatch(/<title>.*tienda\.csv<\/title>/);
+  it("holds each release's web shop in a folder of its own, and never the private key", () => {
+    expect(fs.readdirSync(path.join(out, 'web')).sort()).toEqual(['0001', '0001.json', '0002', '0002.json']);
+    const titles = ['0001', '0002'].map((folder) =>
+      fs.readFileSync(path.join(out, 'web', folder, 'index.html'), 'utf8'),
+    );
+    expect(new Set(titles).size).toBe(2);
     const files = fs.readdirSync(out, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile());
     for (const entry of files) {
       expect(fs.readFileSync(path.join(entry.parentPath, entry.name)).includes('PRIVATE KEY')).toBe(false);
@@ -206,11 +212,8 @@ describe('two releases with one changed price', () => {
       out,
       env: shopEnv(csv(['Arroz,Granos,2800']), temporary('corvalo-other-keys-')),
       builds: { web: standInWeb, android: projectBuilds.android },
-      log: quiet,
+      report: quiet,
     });
-    expect(outcome).toEqual({
-      kind: 'refused',
-      problems: [expect.stringMatching(/ya tiene actualizaciones, pero no está la llave de firma/)],
-    });
+    expect(outcome).toEqual({ kind: 'refused', problems: [expect.objectContaining({ kind: 'signing-key-gone' })] });
   });
 });

@@ -1,6 +1,6 @@
-// `npm run release`: everything a shop publishes, in one folder. web/ is the web shop as
-// `npm run build:web` makes it; updates/ holds the Android updates that the update server hands
-// to expo-updates, every earlier one kept.
+// `npm run release`: everything a shop publishes, in one folder. web/<number>/ is the web shop
+// as `npm run build:web` makes it, one folder for each release; updates/ holds the Android
+// updates that the update server hands to expo-updates, every earlier one kept.
 import type { ExpoConfig } from 'expo/config';
 import { Updates } from 'expo/config-plugins';
 import { spawnSync } from 'node:child_process';
@@ -14,12 +14,17 @@ import { writeGeneratedSettings } from '../build/generatedSettings';
 import { resolveSettings } from '../build/settings';
 import { SettingsError } from '../build/settingsError';
 import { ROOT } from '../projectRoot.cjs';
-import { addUpdate, allUpdates, assetsFolder, type StoredUpdate } from '../updateServer/updateStore';
-import { compareCatalogues, describeChanges, readProducts, type CatalogueProduct } from './catalogueChanges';
-import { signingFiles } from './signingFiles.cjs';
-import { createSigningKey, readSigningKey } from './signingKeys';
-import { releaseBlockers } from './strictChecks';
+import { addUpdate } from '../updateServer/storeUpdate';
+import { assetsFolder, listUpdates, readableUpdates, type StoredUpdate } from '../updateServer/updateStore';
+import { publishWebFolder, pruneWebFolders, WebFolders, webFolderName } from '../updateServer/webFolders';
+import { WholeFiles } from '../updateServer/wholeFiles';
 import type { ToolWarning } from '../warnings';
+import { compareCatalogues, readProducts, type CatalogueProduct } from './catalogueChanges';
+import { noticeText, summaryLines } from './messages';
+import { planRelease } from './releaseNumber';
+import { signingFiles } from './signingFiles.cjs';
+import { createSigningKey, readSigningKey, type SigningKeyProblem } from './signingKeys';
+import { releaseBlockers } from './strictChecks';
 
 /** The two builds of a release, each into a folder of its own, with the release's settings. */
 export interface ReleaseBuilds {
@@ -33,19 +38,37 @@ export const projectBuilds: ReleaseBuilds = {
   android: (out, env) => runBuild('android', out, env),
 };
 
+/** Why a release refuses to publish: what the owner must fix first (messages.ts words each). */
+export type ReleaseProblem =
+  | { kind: 'settings'; text: string }
+  | { kind: 'blocking-warning'; warning: ToolWarning }
+  | { kind: 'signing-key'; folder: string; key: SigningKeyProblem }
+  | { kind: 'signing-key-gone'; folder: string; updatesDir: string };
+
+/** What a release tells the owner on its way. */
+export type ReleaseNotice =
+  | { kind: 'build-warning'; warning: ToolWarning }
+  | { kind: 'updates-off' }
+  | { kind: 'building-web' }
+  | { kind: 'building-android' }
+  | { kind: 'dated-ahead'; latest: Date; now: Date }
+  | { kind: 'asset-rewritten'; file: string };
+
 export interface ReleaseOptions {
   /** The release folder; earlier releases in it are kept and compared with. */
   out: string;
   env: Record<string, string | undefined>;
   builds?: ReleaseBuilds;
-  log?: { log(line: string): void; warn(line: string): void };
+  report?: (notice: ReleaseNotice) => void;
+  now?: Date;
 }
 
 export type ReleaseOutcome =
-  | { kind: 'refused'; problems: string[] }
+  | { kind: 'refused'; problems: ReleaseProblem[] }
   | {
       kind: 'published';
       update: StoredUpdate;
+      releaseNumber: number;
       /** What changed since the previous release, in Spanish, as printed and written to cambios.txt. */
       summary: string[];
       /** The folder of the signing key this release made, or null when it used the shop's. */
@@ -54,8 +77,9 @@ export type ReleaseOutcome =
 
 export const SUMMARY_FILE = 'cambios.txt';
 
-const when = (iso: string) =>
-  new Date(iso).toLocaleString('es-CO', { dateStyle: 'long', timeStyle: 'short', hourCycle: 'h23' });
+/** Prints each notice: progress to the standard output, warnings to the error output. */
+const printNotice = (notice: ReleaseNotice) =>
+  (notice.kind.startsWith('building-') ? console.log : console.warn)(noticeText(notice));
 
 /** The catalogue a stored update carries, as phones list it; none for an update without one. */
 function catalogueOf(updatesDir: string, update: StoredUpdate): CatalogueProduct[] {
@@ -85,23 +109,24 @@ function publicAppConfig(settings: Record<string, string>): ExpoConfig {
   return JSON.parse(result.stdout) as ExpoConfig;
 }
 
-/** Replaces the folder's web shop with a new one at once, so a host serving it never sees half of each. */
-function replaceFolder(target: string, replacement: string): void {
-  const old = `${target}.old`;
-  fs.rmSync(old, { recursive: true, force: true });
-  if (fs.existsSync(target)) fs.renameSync(target, old);
-  fs.renameSync(replacement, target);
-  fs.rmSync(old, { recursive: true, force: true });
+/** The number of the web shop served now, kept for the pages still open on it; null for none or one from before numbers. */
+function servedWebNumber(webDir: string): number | null {
+  const current = new WebFolders(webDir, new WholeFiles()).served().folders[0];
+  return current && current !== webDir ? Number(path.basename(current)) : null;
 }
 
 export async function makeRelease({
   out,
   env,
   builds = projectBuilds,
-  log = console,
+  report = printNotice,
+  now = new Date(),
 }: ReleaseOptions): Promise<ReleaseOutcome> {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-release-'));
-  const newWeb = path.join(out, 'web.new');
+  const webDir = path.join(out, 'web');
+  const plan = planRelease(out, now);
+  const newWeb = path.join(webDir, webFolderName(plan.releaseNumber));
+  let webPublished = false;
   try {
     // The checks of `npm start`, on the settings and the catalogue it would bundle.
     let settings: ReturnType<typeof resolveSettings>;
@@ -110,47 +135,35 @@ export async function makeRelease({
       settings = resolveSettings(env);
       ({ warnings } = writeGeneratedSettings(settings, scratch));
     } catch (error) {
-      if (error instanceof SettingsError) return { kind: 'refused', problems: [error.message] };
+      if (error instanceof SettingsError)
+        return { kind: 'refused', problems: [{ kind: 'settings', text: error.message }] };
       throw error;
     }
     const catalogueFile = settings.catalogue ? path.join(scratch, 'corvalo.db') : null;
-    const { blockers: problems, passed } = releaseBlockers([...settings.warnings, ...warnings]);
+    const { blockers, passed } = releaseBlockers([...settings.warnings, ...warnings]);
+    const problems: ReleaseProblem[] = blockers.map((warning) => ({ kind: 'blocking-warning', warning }));
 
     const updatesDir = path.join(out, 'updates');
-    const earlier = allUpdates(updatesDir);
     const files = signingFiles(ROOT, env);
     const key = readSigningKey(files);
-    if (key.kind === 'unusable') {
-      problems.push(
-        `La llave de firma en ${files.folder} no sirve (${key.reason}). Ponga ahí la carpeta keys/ que usó en ` +
-          'publicaciones anteriores.',
-      );
-    } else if (key.kind === 'missing' && earlier.length > 0) {
-      problems.push(
-        `${path.relative(process.cwd(), updatesDir) || updatesDir} ya tiene actualizaciones, pero no está la llave de ` +
-          `firma en ${files.folder}, y los teléfonos solo instalan las firmadas con ella. Copie la carpeta keys/ de ` +
-          'la computadora donde publicó antes, o indique dónde está con CORVALO_KEYS=<carpeta>. Si la llave se perdió: ' +
-          'borre esa carpeta updates/, publique, y compile e instale de nuevo la app Android.',
-      );
+    if (key.kind === 'missing' && listUpdates(updatesDir).length > 0) {
+      problems.push({ kind: 'signing-key-gone', folder: files.folder, updatesDir });
+    } else if (key.kind !== 'missing' && key.kind !== 'found') {
+      problems.push({ kind: 'signing-key', folder: files.folder, key });
     }
     if (problems.length > 0) return { kind: 'refused', problems };
 
-    for (const warning of passed) log.warn(`aviso: ${warning.text}`);
-    if (!settings.updates) {
-      log.warn(
-        'aviso: shop.config.json no tiene "updates": true, así que la app Android instalada no busca ' +
-          'actualizaciones: solo la tienda web tendrá este catálogo. Para la app Android, ponga "updates": true y ' +
-          'compile e instale la app una vez más (docs/android.md).',
-      );
-    }
+    for (const warning of passed) report({ kind: 'build-warning', warning });
+    if (!settings.updates) report({ kind: 'updates-off' });
+    if (plan.datedAhead) report({ kind: 'dated-ahead', latest: plan.datedAhead, now });
     const keyCreatedIn = key.kind === 'missing' ? files.folder : null;
-    if (keyCreatedIn) createSigningKey(files, 'Corvalo');
+    if (keyCreatedIn) createSigningKey(files, 'Corvalo', now);
 
-    fs.mkdirSync(out, { recursive: true });
+    fs.mkdirSync(webDir, { recursive: true });
     const androidExport = path.join(scratch, 'android');
-    log.log('Preparando la tienda web…');
+    report({ kind: 'building-web' });
     builds.web(newWeb, buildSettings(env));
-    log.log('Preparando la actualización de la app Android…');
+    report({ kind: 'building-android' });
     builds.android(androidExport, buildSettings(env));
 
     // The app config as the Android build read it, from the settings written above; its version
@@ -163,21 +176,35 @@ export async function makeRelease({
     );
     if (!runtimeVersion) throw new Error('the app config gives no runtime version');
 
-    const previous = earlier.at(-1);
+    const previous = readableUpdates(updatesDir).at(-1)?.update;
     const products = catalogueFile ? readProducts(catalogueFile) : [];
-    const update = addUpdate({ updatesDir, exportDir: androidExport, runtimeVersion, extra: { expoClient: exp } });
-    replaceFolder(path.join(out, 'web'), newWeb);
+    const { update, rewritten } = addUpdate({
+      updatesDir,
+      exportDir: androidExport,
+      runtimeVersion,
+      extra: { expoClient: exp },
+      releaseNumber: plan.releaseNumber,
+      createdAt: plan.createdAt,
+    });
+    for (const file of rewritten) report({ kind: 'asset-rewritten', file });
+    const servedBefore = servedWebNumber(webDir);
+    publishWebFolder(webDir, plan.releaseNumber);
+    webPublished = true;
+    pruneWebFolders(webDir, servedBefore === null ? [plan.releaseNumber] : [plan.releaseNumber, servedBefore]);
 
     const changes = previous ? compareCatalogues(catalogueOf(updatesDir, previous), products) : null;
-    const summary = [
-      `Publicación del ${when(new Date().toISOString())}, app Android ${runtimeVersion}.`,
-      ...describeChanges(changes, products.length, previous ? `del ${when(previous.createdAt)}` : ''),
-    ];
+    const summary = summaryLines({
+      publishedAt: now,
+      runtimeVersion,
+      changes,
+      productCount: products.length,
+      previousAt: previous ? new Date(previous.createdAt) : null,
+    });
     fs.writeFileSync(path.join(out, SUMMARY_FILE), `${summary.join('\n')}\n`);
-    return { kind: 'published', update, summary, keyCreatedIn };
+    return { kind: 'published', update, releaseNumber: plan.releaseNumber, summary, keyCreatedIn };
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
     // Left by a build that failed; the web shop of the previous release stays.
-    fs.rmSync(newWeb, { recursive: true, force: true });
+    if (!webPublished) fs.rmSync(newWeb, { recursive: true, force: true });
   }
 }

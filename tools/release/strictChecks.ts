@@ -14,9 +14,9 @@ const BLOCKING: ReadonlySet<WarningKind> = new Set<WarningKind>([
 ]);
 
 /** The build's warnings split into what refuses a release and what it passes on. */
-export function releaseBlockers(warnings: readonly ToolWarning[]): { blockers: string[]; passed: ToolWarning[] } {
+export function releaseBlockers(warnings: readonly ToolWarning[]): { blockers: ToolWarning[]; passed: ToolWarning[] } {
   return {
-    blockers: warnings.filter((warning) => BLOCKING.has(warning.kind)).map((warning) => warning.text),
+    blockers: warnings.filter((warning) => BLOCKING.has(warning.kind)),
     passed: warnings.filter((warning) => !BLOCKING.has(warning.kind)),
   };
 }

@@ -6,7 +6,6 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 
 import {
@@ -19,58 +18,27 @@ import {
   signedBy,
   type RawReply,
 } from '../../test-support/servers/expoUpdatesClient';
-import { signingFiles } from '../release/signingFiles.cjs';
-import { createSigningKey, readSigningKey } from '../release/signingKeys';
-import { readRelease } from './release';
+import { androidExportStandIn, temporary, testSigningKey } from '../../test-support/servers/releaseFolder';
+import { readRelease } from './releaseFile';
 import { createUpdateServer, type UpdateServerOptions } from './server';
-import { addUpdate, newestUpdate } from './updateStore';
+import { addUpdate } from './storeUpdate';
+import { newestWholeUpdate, updateFileName } from './updateStore';
+import { WholeFiles } from './wholeFiles';
 
-const temporary = (prefix: string) => fs.mkdtempSync(path.join(os.tmpdir(), prefix));
-
-/** A small stand-in for `expo export --platform android`: a bundle, an image and a catalogue. */
-function androidExport(catalogue: string): string {
-  const dir = temporary('corvalo-export-');
-  const files: Record<string, Buffer> = {
-    '_expo/static/js/android/index-0123.hbc': Buffer.from(`bundle for ${catalogue}`),
-    'assets/icon': Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]),
-    'assets/catalogue': Buffer.from(`SQLite format 3\0${catalogue}`),
-  };
-  for (const [name, bytes] of Object.entries(files)) {
-    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
-    fs.writeFileSync(path.join(dir, name), bytes);
-  }
-  const metadata = {
-    version: 0,
-    bundler: 'metro',
-    fileMetadata: {
-      android: {
-        bundle: '_expo/static/js/android/index-0123.hbc',
-        assets: [
-          { path: 'assets/icon', ext: 'png' },
-          { path: 'assets/catalogue', ext: 'db' },
-        ],
-      },
-    },
-  };
-  fs.writeFileSync(path.join(dir, 'metadata.json'), JSON.stringify(metadata));
-  return dir;
-}
-
-const keyFiles = signingFiles(temporary('corvalo-keys-'), {});
-createSigningKey(keyFiles, 'Tienda de prueba');
-const key = readSigningKey(keyFiles);
-if (key.kind !== 'found') throw new Error('no key');
+const key = testSigningKey();
 
 const releaseDir = temporary('corvalo-release-dir-');
 const updatesDir = path.join(releaseDir, 'updates');
+let releaseNumber = 0;
 const add = (catalogue: string, runtimeVersion: string, createdAt: string) =>
   addUpdate({
     updatesDir,
-    exportDir: androidExport(catalogue),
+    exportDir: androidExportStandIn(catalogue),
     runtimeVersion,
     extra: { expoClient: { name: 'Corvalo' } },
+    releaseNumber: ++releaseNumber,
     createdAt: new Date(createdAt),
-  });
+  }).update;
 const older = add('precios de enero', '1.0.0', '2026-01-05T10:00:00.000Z');
 const newest = add('precios de febrero', '1.0.0', '2026-02-02T10:00:00.000Z');
 add('otra app', '1.1.0', '2026-02-03T10:00:00.000Z');
@@ -83,7 +51,7 @@ afterAll(() => servers.forEach((server) => server.close()));
 async function serve(options: Partial<UpdateServerOptions> = {}) {
   const server = createUpdateServer({
     releaseDir,
-    signingKey: key.kind === 'found' ? key.privateKeyPem : '',
+    signingKey: key.privateKeyPem,
     ...options,
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -111,7 +79,7 @@ function onlyPart(reply: RawReply) {
   expect(parts).toHaveLength(1);
   const [part] = parts;
   expect(part!.headers['content-type']).toMatch(/^application\/json/);
-  expect(signedBy(part!, key.kind === 'found' ? key.certificatePem : '')).toBe(true);
+  expect(signedBy(part!, key.certificatePem)).toBe(true);
   expect(signatureFields(part!.headers['expo-signature']!).keyid).toBe('main');
   return { name: part!.name, body: JSON.parse(part!.body.toString('utf8')) as Record<string, unknown> };
 }
@@ -208,9 +176,9 @@ describe('the manifest for expo-updates', () => {
       const { body } = onlyPart(await loopbackRequest(base + MANIFEST, manifestRequestHeaders('1.0.0')));
       expect(body.id).toBe(later.id);
     } finally {
-      fs.rmSync(path.join(updatesDir, '1.0.0', `2026-03-01T10-00-00.000Z-${later.id}.json`));
+      fs.rmSync(path.join(updatesDir, '1.0.0', updateFileName(releaseNumber, later.id)));
     }
-    expect(newestUpdate(updatesDir, '1.0.0')?.id).toBe(newest.id);
+    expect(newestWholeUpdate(updatesDir, '1.0.0', new WholeFiles()).update?.id).toBe(newest.id);
   });
 });
 
@@ -251,6 +219,23 @@ describe('the links the server writes', () => {
     expect(reply.status).toBe(400);
   });
 
+  it.each([
+    ['a host name it was given', '198.51.100.4:3000', 'http://198.51.100.4:3000/api/'],
+    ['a given name at any port', 'actualizaciones.mitienda.co:8080', 'http://actualizaciones.mitienda.co:8080/api/'],
+    ['the public host', 'updates.mitienda.co', 'https://updates.mitienda.co/api/'],
+    ['a host it was not given', 'evil.example', 'https://updates.mitienda.co/api/'],
+    ['a given address at another port', '198.51.100.4:6666', 'https://updates.mitienda.co/api/'],
+    ['a Host header that is not a host', 'evil/x?', 'https://updates.mitienda.co/api/'],
+  ])('with host names, point for %s (Host %s) at %s', async (_case, host, start) => {
+    const base = await serve({
+      publicUrl: 'https://updates.mitienda.co',
+      hostNames: ['198.51.100.4:3000', 'actualizaciones.mitienda.co'],
+    });
+    const reply = await loopbackRequest(base + MANIFEST, { ...manifestRequestHeaders('1.0.0'), host });
+    expect(assetUrls(reply).every((url) => url.startsWith(start))).toBe(true);
+    expect(reply.headers.vary).toMatch(/host/);
+  });
+
   it("make the update check's APK link absolute, on the server the phone reached", async () => {
     const apkDir = temporary('corvalo-apk-');
     fs.writeFileSync(path.join(apkDir, 'corvalo-1.1.0.apk'), Buffer.alloc(2048, 1));
@@ -258,7 +243,8 @@ describe('the links the server writes', () => {
       path.join(apkDir, 'release.json'),
       JSON.stringify({ versionName: '1.1.0', versionCode: 2, apk: 'corvalo-1.1.0.apk' }),
     );
-    const base = await serve({ release: readRelease(path.join(apkDir, 'release.json')) });
+    const read = readRelease(path.join(apkDir, 'release.json'));
+    const base = await serve({ release: read.kind === 'read' ? read.release : undefined });
     const check = '/api/v1/apps/corvalo/updates?version_code=1&platform=android';
     const reply = await loopbackRequest(base + check, { host: '198.51.100.4:3000' });
     expect(JSON.parse(reply.body.toString())).toMatchObject({
@@ -268,6 +254,30 @@ describe('the links the server writes', () => {
     // Without an APK, the same check says the app is up to date.
     const noApk = await serve();
     expect(JSON.parse((await loopbackRequest(noApk + check)).body.toString())).toEqual({ has_update: false });
+  });
+});
+
+describe('the signature', () => {
+  it('is never left out: updates that come before the key get no manifest until the key is there', async () => {
+    const folder = temporary('corvalo-later-updates-');
+    fs.mkdirSync(path.join(folder, 'web'));
+    fs.writeFileSync(path.join(folder, 'web', 'index.html'), '<!doctype html><title>Corvalo</title>');
+    let keyCopied = false;
+    const notices: string[] = [];
+    const base = await serve({
+      releaseDir: folder,
+      signingKey: { folder: '/srv/keys', read: () => (keyCopied ? { kind: 'found', ...key } : { kind: 'missing' }) },
+      report: (notice) => notices.push(notice.kind),
+    });
+    fs.cpSync(updatesDir, path.join(folder, 'updates'), { recursive: true });
+    for (let request = 0; request < 2; request += 1) {
+      const refused = await loopbackRequest(base + MANIFEST, manifestRequestHeaders('1.0.0'));
+      expect(refused.status).toBe(503);
+      expect(refused.headers['content-type']).not.toMatch(/multipart/);
+    }
+    expect(notices).toEqual(['no-signing-key']);
+    keyCopied = true;
+    expect(onlyPart(await loopbackRequest(base + MANIFEST, manifestRequestHeaders('1.0.0'))).name).toBe('manifest');
   });
 });
 

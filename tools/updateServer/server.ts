@@ -1,12 +1,24 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { SIGNING_KEY_ID } from '../release/signingKeys';
-import { createStaticServer } from '../serve';
-import type { Release } from './release';
-import { ASSET_FILE, assetsFolder, contentTypeOf, newestUpdate, type StoredUpdate } from './updateStore';
+import { guarded, sendFile, type ReplyFailure, type RequestHandler } from '../replyFailures';
+import type { SigningKey, SigningKeyProblem } from '../release/signingKeys';
+import { IMMUTABLE_PREFIXES, staticHandler } from '../serve';
+import { linkOrigin, originHeaders, type LinkSettings } from './linkOrigin';
+import { MANIFEST_HEADERS, manifestBody, manifestRequest } from './manifestReply';
+import { noticeText } from './messages';
+import { describeSize, type Release } from './releaseFile';
+import {
+  ASSET_FILE,
+  assetsFolder,
+  contentTypeOf,
+  hashOfAssetFile,
+  newestWholeUpdate,
+  type SkippedUpdate,
+} from './updateStore';
+import { WebFolders, type WebFault } from './webFolders';
+import { WholeFiles } from './wholeFiles';
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -14,83 +26,69 @@ const CORS = {
   'Access-Control-Allow-Headers': '*',
 };
 
-export interface UpdateServerOptions {
+/** What the server tells the owner while it serves: one line each, and it goes on. */
+export type ServerNotice =
+  | SkippedUpdate
+  | WebFault
+  | { kind: 'apk-missing'; file: string }
+  | { kind: 'no-signing-key'; folder: string; key: SigningKeyProblem }
+  | ReplyFailure;
+
+export interface UpdateServerOptions extends LinkSettings {
   /** The app id in the routes; release.json's when given. */
   appId?: string;
   /** A new APK, as release.json describes it: the update check offers it and its download. */
   release?: Release;
-  /** A folder `npm run release` made: the web shop in web/, the Android updates in updates/. */
+  /** A folder `npm run release` made: the web shops in web/, the Android updates in updates/. */
   releaseDir?: string;
-  /** The private key (PEM) that signs manifests and directives. */
-  signingKey?: string;
-  /** The address phones reach this server at; without it, each link is made from the request's own address. */
-  publicUrl?: string;
+  /**
+   * The private key (PEM) that signs manifests and directives, or how to read it: then it is
+   * read when a manifest is asked for, until found, since updates may come after the start.
+   * Without a key no manifest is answered.
+   */
+  signingKey?: string | { folder: string; read: () => SigningKey };
+  /** Where the notices go; the console, in Spanish, unless told otherwise. */
+  report?: (notice: ServerNotice) => void;
 }
 
 /** The reply the app's update check reads, for a phone running `versionCode`. */
-export function updateReply(release: Release | undefined, versionCode: number, downloadUrl: string) {
+export function updateReply(
+  release: Release | undefined,
+  versionCode: number,
+  downloadUrl: string,
+  apkSize: number | null,
+) {
   if (!release) return { has_update: false };
   return {
     has_update: release.versionCode > versionCode,
     latest_version: release.versionName,
     changelog: release.changelog,
-    file_size: release.fileSize,
+    file_size: apkSize === null ? '' : describeSize(apkSize),
     download_url: downloadUrl,
   };
 }
 
-/** A Host header this server will write into links: a host name or address and an optional port. */
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const apkSizeOf = (release: Release) => {
+  const stat = fs.statSync(release.apkPath, { throwIfNoEntry: false });
+  return stat?.isFile() ? stat.size : null;
+};
 
 /**
- * The origin links are made from: the public address when given, else the one the request came
- * to, so that a phone that reached a fallback server is sent on to that same server. Behind a
- * proxy that ends TLS, X-Forwarded-Proto tells the scheme.
+ * Tells a fault of a file once, not at every request that finds it: again only once the file
+ * was whole in between, or has another fault.
  */
-function originOf(request: http.IncomingMessage, publicUrl: string | undefined): string | null {
-  if (publicUrl) return new URL(publicUrl).origin;
-  const host = request.headers.host ?? '';
-  if (!HOST.test(host)) return null;
-  const forwarded = String(request.headers['x-forwarded-proto'] ?? '')
-    .split(',')[0]
-    ?.trim();
-  const secure = forwarded ? forwarded === 'https' : 'encrypted' in request.socket;
-  return `${secure ? 'https' : 'http'}://${host}`;
-}
-
-/** The headers a reply's links depend on when they are made from the request. */
-const originHeaders = (publicUrl: string | undefined) => (publicUrl ? [] : ['host', 'x-forwarded-proto']);
-
-interface Part {
-  name: 'manifest' | 'directive';
-  body: string;
-}
-
-/** A multipart/mixed body of JSON parts, each signed when a key is given. */
-function multipart(parts: Part[], signingKey: string | undefined): { boundary: string; body: Buffer } {
-  const boundary = `corvalo-${crypto.randomBytes(12).toString('hex')}`;
-  const chunks = parts.map(({ name, body }) => {
-    const headers = ['content-type: application/json; charset=utf-8', `content-disposition: form-data; name="${name}"`];
-    if (signingKey) {
-      const signature = crypto.sign('sha256', Buffer.from(body), signingKey).toString('base64');
-      headers.push(`expo-signature: sig="${signature}", keyid="${SIGNING_KEY_ID}"`);
-    }
-    return `--${boundary}\r\n${headers.join('\r\n')}\r\n\r\n${body}\r\n`;
-  });
-  return { boundary, body: Buffer.from(`${chunks.join('')}--${boundary}--\r\n`) };
-}
-
-/** The update's manifest as a phone gets it: each stored file replaced by its address. */
-export function manifestOf(update: StoredUpdate, assetUrl: (file: string) => string) {
-  const asset = ({ file, ...fields }: StoredUpdate['launchAsset']) => ({ ...fields, url: assetUrl(file) });
+function reporterOf(report: (notice: ServerNotice) => void) {
+  const told = new Map<string, string>();
   return {
-    id: update.id,
-    createdAt: update.createdAt,
-    runtimeVersion: update.runtimeVersion,
-    launchAsset: asset(update.launchAsset),
-    assets: update.assets.map(asset),
-    metadata: update.metadata,
-    extra: update.extra,
+    once(notice: ServerNotice, subject: string) {
+      if (told.get(subject) === notice.kind) return;
+      told.set(subject, notice.kind);
+      report(notice);
+    },
+    whole(subject: string) {
+      told.delete(subject);
+    },
+    each: report,
   };
 }
 
@@ -99,18 +97,55 @@ export function manifestOf(update: StoredUpdate, assetUrl: (file: string) => str
  * - `updates?version_code=<n>&platform=android`: the app's own update check, with release.json's APK;
  * - `manifest`: the Expo Updates protocol (version 1) for expo-updates, from the release folder;
  * - `assets/<file>`: the updates' files by their hash;
- * and, with a release folder, the web shop at every other path. It keeps no state: every answer is
- * read from the release folder, so several servers can share one.
+ * and, with a release folder, its current web shop at every other path. It keeps no state but
+ * what it learnt of files that have not changed: every answer is read from the release folder,
+ * so several servers can share one. A failure answers that one request and is told on the
+ * console; the server goes on.
  */
 export function createUpdateServer(options: UpdateServerOptions): http.Server {
-  const { release, releaseDir, signingKey, publicUrl } = options;
+  const { release, releaseDir } = options;
   const api = `/api/v1/apps/${encodeURIComponent(options.appId ?? release?.appId ?? 'corvalo')}`;
   const updatesDir = releaseDir && path.join(releaseDir, 'updates');
-  const webDir = releaseDir && path.join(releaseDir, 'web');
-  // Its request handler, with the headers it sends, serves the web shop here as well.
-  const web = webDir ? createStaticServer(webDir) : null;
+  const files = new WholeFiles();
+  const webFolders = releaseDir ? new WebFolders(path.join(releaseDir, 'web'), files) : null;
+  const reporter = reporterOf(options.report ?? ((notice) => console.error(noticeText(notice))));
+  // One static handler for each web folder served, with what it learnt of its files.
+  const webHandlers = new Map<string, RequestHandler>();
+  const webHandler = (folder: string) => {
+    let handler = webHandlers.get(folder);
+    if (!handler) {
+      handler = staticHandler(folder, reporter.each);
+      webHandlers.set(folder, handler);
+    }
+    return handler;
+  };
 
-  return http.createServer((request, response) => {
+  let signingKey = typeof options.signingKey === 'string' ? options.signingKey : undefined;
+  const currentKey = (): string | undefined => {
+    const source = options.signingKey;
+    if (signingKey || source === undefined || typeof source === 'string') return signingKey;
+    const key = source.read();
+    if (key.kind === 'found') signingKey = key.privateKeyPem;
+    else reporter.once({ kind: 'no-signing-key', folder: source.folder, key }, 'signing key');
+    return signingKey;
+  };
+
+  /** The web folder a path is served from: the current shop, or an older one for a file named by its content. */
+  const webFolderFor = (pathname: string): string | null => {
+    if (!webFolders) return null;
+    const { folders, passed } = webFolders.served();
+    for (const fault of passed) reporter.once(fault, `web/${fault.folder}`);
+    for (const folder of folders) reporter.whole(`web/${path.basename(folder)}`);
+    for (const folder of webHandlers.keys()) if (!folders.includes(folder)) webHandlers.delete(folder);
+    if (IMMUTABLE_PREFIXES.some((prefix) => pathname.startsWith(prefix))) {
+      const relative = safeRelative(pathname);
+      const holder = relative && folders.find((folder) => fs.existsSync(path.join(folder, relative)));
+      if (holder) return holder;
+    }
+    return folders[0] ?? null;
+  };
+
+  const handle = (request: http.IncomingMessage, response: http.ServerResponse) => {
     const send = (status: number, body?: unknown, headers: http.OutgoingHttpHeaders = {}) => {
       const json = body === undefined ? undefined : JSON.stringify(body);
       response.writeHead(status, {
@@ -122,102 +157,100 @@ export function createUpdateServer(options: UpdateServerOptions): http.Server {
     };
     const url = new URL(request.url ?? '/', 'http://localhost');
     const forWeb = !url.pathname.startsWith(`${api}/`) && !url.pathname.startsWith('/files/');
-    // Asked each time: the first release may come after the server started.
-    if (forWeb && web && webDir && fs.existsSync(path.join(webDir, 'index.html'))) {
-      web.emit('request', request, response);
+    const webFolder = forWeb ? webFolderFor(url.pathname) : null;
+    if (webFolder) {
+      webHandler(webFolder)(request, response);
       return;
     }
     if (request.method === 'OPTIONS') return send(204);
     if (request.method !== 'GET' && request.method !== 'HEAD') return send(404, { error: 'not found' });
-    const origin = originOf(request, publicUrl);
+    const origin = linkOrigin(request, options);
     if (!origin) return send(400, { error: 'the Host header is not a host name or address' });
-    const vary = (read: string[]) => ({ Vary: [...read, ...originHeaders(publicUrl)].join(', ') });
+    const vary = (read: string[]) => ({ Vary: [...read, ...originHeaders(options)].join(', ') });
 
     if (url.pathname === `${api}/updates`) {
+      // Never kept by a cache between phone and server: its download link is made for this request.
+      const headers = { ...vary([]), 'Cache-Control': 'no-store' };
       const code = url.searchParams.get('version_code') ?? '';
       if (!/^\d{1,9}$/.test(code) || url.searchParams.get('platform') !== 'android') {
-        return send(400, { error: 'expected version_code=<whole number>&platform=android' });
+        return send(400, { error: 'expected version_code=<whole number>&platform=android' }, headers);
+      }
+      const apkSize = release ? apkSizeOf(release) : null;
+      if (release && apkSize !== null) reporter.whole(release.apkPath);
+      if (release && apkSize === null && release.versionCode > Number(code)) {
+        // An offer whose download is gone: the phone asks the next server instead.
+        reporter.once({ kind: 'apk-missing', file: release.apkPath }, release.apkPath);
+        return send(503, { error: 'the APK is missing' }, headers);
       }
       const downloadUrl = release ? new URL(release.downloadPath, origin).href : '';
-      return send(200, updateReply(release, Number(code), downloadUrl), vary([]));
+      return send(200, updateReply(release, Number(code), downloadUrl, apkSize), headers);
     }
     if (url.pathname === `${api}/manifest` && updatesDir) {
-      return sendManifest(request, response, { updatesDir, signingKey, origin, api, vary });
+      const headers = { ...vary(MANIFEST_HEADERS), 'Cache-Control': 'private, max-age=0' };
+      const asked = manifestRequest(request);
+      if (asked.kind === 'malformed') return send(400, { error: asked.error }, headers);
+      const key = currentKey();
+      // Never unsigned: an app built with the shop's certificate would refuse it, and one without would run anything.
+      if (!key) return send(503, { error: 'no signing key' }, headers);
+      const newest = newestWholeUpdate(updatesDir, asked.runtimeVersion, files);
+      for (const skipped of newest.skipped) reporter.once(skipped, skipped.entry.file);
+      if (newest.entry) reporter.whole(newest.entry.file);
+      const { boundary, body } = manifestBody(
+        newest,
+        asked.currentUpdateId,
+        key,
+        (file) => `${origin}${api}/assets/${encodeURIComponent(file)}`,
+      );
+      response.writeHead(200, {
+        ...headers,
+        'expo-protocol-version': '1',
+        'expo-sfv-version': '0',
+        'Content-Type': `multipart/mixed; boundary=${boundary}`,
+        'Content-Length': body.length,
+      });
+      response.end(request.method === 'HEAD' ? undefined : body);
+      return;
     }
     const asset = url.pathname.startsWith(`${api}/assets/`) && url.pathname.slice(`${api}/assets/`.length);
     if (asset && updatesDir && ASSET_FILE.test(asset)) {
       const file = path.join(assetsFolder(updatesDir), asset);
-      const stat = fs.statSync(file, { throwIfNoEntry: false });
-      if (!stat?.isFile()) return send(404, { error: 'no such asset' });
-      response.writeHead(200, {
+      // A file whose bytes are not its hash's would be refused by the phone: it is not there.
+      if (files.state(file, hashOfAssetFile(asset)) !== 'whole') return send(404, { error: 'no such asset' });
+      const headers = {
         'Content-Type': contentTypeOf(path.extname(asset)),
-        'Content-Length': stat.size,
+        'Content-Length': fs.statSync(file).size,
         // Named by their content: a file at this address never changes.
         'Cache-Control': 'public, max-age=31536000, immutable',
-      });
-      if (request.method === 'HEAD') response.end();
-      else fs.createReadStream(file).pipe(response);
+      };
+      if (request.method === 'HEAD') response.writeHead(200, headers).end();
+      else sendFile(response, file, 200, headers, reporter.each);
       return;
     }
     if (release && url.pathname === release.downloadPath) {
-      response.writeHead(200, {
-        ...CORS,
-        'Content-Type': 'application/vnd.android.package-archive',
-        'Content-Length': fs.statSync(release.apkPath).size,
-      });
-      if (request.method === 'HEAD') response.end();
-      else fs.createReadStream(release.apkPath).pipe(response);
+      const size = apkSizeOf(release);
+      if (size !== null) reporter.whole(release.apkPath);
+      if (size === null) {
+        reporter.once({ kind: 'apk-missing', file: release.apkPath }, release.apkPath);
+        return send(404, { error: 'the APK is missing' });
+      }
+      const headers = { ...CORS, 'Content-Type': 'application/vnd.android.package-archive', 'Content-Length': size };
+      if (request.method === 'HEAD') response.writeHead(200, headers).end();
+      else sendFile(response, release.apkPath, 200, headers, reporter.each);
       return;
     }
     send(404, { error: 'not found' });
-  });
+  };
+  return http.createServer(guarded(handle, reporter.each));
 }
 
-/** The request headers the manifest's answer depends on. */
-const MANIFEST_HEADERS = ['expo-protocol-version', 'expo-platform', 'expo-runtime-version', 'expo-current-update-id'];
-
-function sendManifest(
-  request: http.IncomingMessage,
-  response: http.ServerResponse,
-  context: {
-    updatesDir: string;
-    signingKey: string | undefined;
-    origin: string;
-    api: string;
-    vary: (read: string[]) => http.OutgoingHttpHeaders;
-  },
-): void {
-  const header = (name: string) => {
-    const value = request.headers[name];
-    return Array.isArray(value) ? value[0] : value;
-  };
-  const headers = { ...context.vary(MANIFEST_HEADERS), 'Cache-Control': 'private, max-age=0' };
-  const refuse = (error: string) => {
-    response.writeHead(400, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
-    response.end(JSON.stringify({ error }));
-  };
-  if (header('expo-protocol-version') !== '1') return refuse('expected expo-protocol-version: 1');
-  if (header('expo-platform') !== 'android') return refuse('expected expo-platform: android');
-  const runtimeVersion = header('expo-runtime-version');
-  if (!runtimeVersion) return refuse('expected expo-runtime-version');
-
-  const newest = newestUpdate(context.updatesDir, runtimeVersion);
-  const part: Part =
-    newest && newest.id !== header('expo-current-update-id')?.toLowerCase()
-      ? {
-          name: 'manifest',
-          body: JSON.stringify(
-            manifestOf(newest, (file) => `${context.origin}${context.api}/assets/${encodeURIComponent(file)}`),
-          ),
-        }
-      : { name: 'directive', body: JSON.stringify({ type: 'noUpdateAvailable' }) };
-  const { boundary, body } = multipart([part], context.signingKey);
-  response.writeHead(200, {
-    ...headers,
-    'expo-protocol-version': '1',
-    'expo-sfv-version': '0',
-    'Content-Type': `multipart/mixed; boundary=${boundary}`,
-    'Content-Length': body.length,
-  });
-  response.end(request.method === 'HEAD' ? undefined : body);
+/** A URL path as a path inside a folder, or null when it would leave it or does not decode. */
+function safeRelative(pathname: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  const relative = path.normalize(decoded).replace(/^[/\\]+/, '');
+  return relative === '' || relative.startsWith('..') || path.isAbsolute(relative) ? null : relative;
 }

@@ -7,7 +7,7 @@ import { RELEASE_NOTES } from '../../test-support/cases/changelogs';
 import { loopbackHttpGet } from '../../test-support/servers/loopbackHttp';
 import { askServers } from '../../src/core/services/updateRequest';
 import { chooseUpdateResult, cleanChangelog, downloadLinkFor } from '../../src/core/services/updateReply';
-import { readRelease, ReleaseFileError } from './release';
+import { readRelease, type Release } from './releaseFile';
 import { createUpdateServer } from './server';
 
 /** A GET over Node's sockets: jest's global fetch is the app's, with no network under it. */
@@ -30,8 +30,14 @@ function releaseFile(fields: Record<string, unknown> = {}) {
   return file;
 }
 
+function releaseOf(file: string): Release {
+  const read = readRelease(file);
+  if (read.kind !== 'read') throw new Error(`release.json refused: ${read.problem.kind}`);
+  return read.release;
+}
+
 async function serve(file: string) {
-  const server = createUpdateServer({ release: readRelease(file) });
+  const server = createUpdateServer({ release: releaseOf(file) });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return { base, close: () => new Promise((resolve) => server.close(resolve)) };
@@ -52,6 +58,8 @@ describe('the reference update server', () => {
     const response = await get(`${server.base}/api/v1/apps/corvalo/updates?version_code=${code}&platform=android`);
     expect(response.status).toBe(200);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    // Its download link is made for this request: no cache between phone and server keeps it.
+    expect(response.headers.get('cache-control')).toBe('no-store');
     expect(await response.json()).toEqual({
       has_update: hasUpdate,
       latest_version: '1.1.0',
@@ -101,18 +109,20 @@ describe('the reference update server', () => {
 
 describe('release.json', () => {
   it.each([
-    [{ versionCode: 0 }, /"versionCode" debe ser un número entero desde 1/],
-    [{ versionCode: '2' }, /"versionCode" debe ser un número entero desde 1, sin comillas/],
-    [{ versionName: '' }, /"versionName" debe ser un texto no vacío/],
-    [{ apk: 'missing.apk' }, /"apk" dice .*missing\.apk, pero ese archivo no existe/],
-  ])('refuses %j, saying what to fix in Spanish', (fields, message) => {
-    expect(() => readRelease(releaseFile(fields))).toThrow(ReleaseFileError);
-    expect(() => readRelease(releaseFile(fields))).toThrow(message);
+    [{ versionCode: 0 }, 'release-file-bad-version-code'],
+    [{ versionCode: '2' }, 'release-file-bad-version-code'],
+    [{ versionName: '' }, 'release-file-empty-text'],
+    [{ apk: '' }, 'release-file-empty-text'],
+    [{ apk: 'missing.apk' }, 'release-file-apk-missing'],
+  ])('refuses %j, naming what to fix', (fields, kind) => {
+    expect(readRelease(releaseFile(fields))).toEqual({ kind: 'refused', problem: expect.objectContaining({ kind }) });
   });
 
-  it('refuses a file that is not JSON', () => {
+  it('refuses a file that is not JSON, or not one object', () => {
     const file = releaseFile();
     fs.writeFileSync(file, '{ "versionName": "1.1.0", }');
-    expect(() => readRelease(file)).toThrow(/no se puede leer como JSON .*revise comas y comillas/);
+    expect(readRelease(file)).toMatchObject({ problem: { kind: 'release-file-not-json' } });
+    fs.writeFileSync(file, '[]');
+    expect(readRelease(file)).toMatchObject({ problem: { kind: 'release-file-not-an-object' } });
   });
 });

@@ -1,12 +1,14 @@
-// The Android updates of a release folder, as `npm run release` writes them and the update
-// server reads them:
+// The Android updates of a release folder, as `npm run release` writes them (storeUpdate.ts)
+// and the update server reads them:
 //   updates/assets/<hash><extension>   every file of every update, named by its content
-//   updates/<runtime version>/<createdAt>-<id>.json   one update: its manifest, files by name
-// An update's file is written last, once its assets are in place, so a server reading the folder
-// meanwhile sees the update whole or not at all.
-import crypto from 'node:crypto';
+//   updates/<runtime version>/<release number>-<id>.json   one update: its manifest, files by name
+// An update's file is written last, once its assets are in place. A copy of the folder made by
+// hand may still hold an update file cut short, or assets missing or half written: such an
+// update is passed over, and the newest whole one is served.
 import fs from 'node:fs';
 import path from 'node:path';
+
+import type { FileState, WholeFiles } from './wholeFiles';
 
 /** One file of an update, as the manifest lists it, with the stored file in place of its address. */
 export interface StoredAsset {
@@ -23,6 +25,7 @@ export interface StoredAsset {
 
 export interface StoredUpdate {
   id: string;
+  /** What phones order updates by: a release dates each one after the one before it. */
   createdAt: string;
   runtimeVersion: string;
   /** The Hermes bundle. */
@@ -32,9 +35,14 @@ export interface StoredUpdate {
   extra: Record<string, unknown>;
 }
 
-/** What `expo export --platform android` writes beside the bundle and the assets. */
-interface ExportMetadata {
-  fileMetadata: { android?: { bundle: string; assets: { path: string; ext: string }[] } };
+/** An update file found in the folder, known by its name before it is read. */
+export interface UpdateEntry {
+  runtimeVersion: string;
+  /** Absolute. */
+  file: string;
+  /** The release that made it; 0 for the files named by date, made before releases were numbered. */
+  releaseNumber: number;
+  id: string;
 }
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -59,7 +67,9 @@ export function contentTypeOf(fileExtension: string): string {
 export const ASSET_FILE = /^[A-Za-z0-9_-]{43}\.[A-Za-z0-9]{1,16}$/;
 /** A runtime version usable as a folder name (the app version, such as 1.0.0). */
 const RUNTIME_VERSION = /^[A-Za-z0-9][A-Za-z0-9._-]{0,63}$/;
-const UPDATE_FILE = /^[0-9TZ.-]+-[0-9a-f-]{36}\.json$/;
+const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}';
+const NUMBERED_UPDATE_FILE = new RegExp(`^(\\d{1,9})-(${UUID})\\.json$`);
+const DATED_UPDATE_FILE = new RegExp(`^\\d{4}-\\d{2}-\\d{2}T[0-9.-]+Z-(${UUID})\\.json$`);
 
 export const assetsFolder = (updatesDir: string) => path.join(updatesDir, 'assets');
 
@@ -67,91 +77,131 @@ export function isRuntimeVersion(text: string): boolean {
   return RUNTIME_VERSION.test(text) && text !== 'assets';
 }
 
-function sha256Base64Url(bytes: Buffer): string {
-  return crypto.createHash('sha256').update(bytes).digest('base64url');
+/** The hash a stored file's name gives, which its bytes must have. */
+export const hashOfAssetFile = (file: string) => file.slice(0, file.indexOf('.'));
+
+/** An update's file name: its release number, padded so that a file list shows them in order. */
+export const updateFileName = (releaseNumber: number, id: string) =>
+  `${String(releaseNumber).padStart(4, '0')}-${id}.json`;
+
+function entryOf(updatesDir: string, runtimeVersion: string, name: string): UpdateEntry | null {
+  const file = path.join(updatesDir, runtimeVersion, name);
+  const numbered = NUMBERED_UPDATE_FILE.exec(name);
+  if (numbered) return { runtimeVersion, file, releaseNumber: Number(numbered[1]), id: numbered[2]! };
+  const dated = DATED_UPDATE_FILE.exec(name);
+  return dated ? { runtimeVersion, file, releaseNumber: 0, id: dated[1]! } : null;
 }
 
-/** Writes to a neighbour first, then renames: a reader never finds half a file. */
-function writeWhole(file: string, bytes: Buffer | string): void {
-  const staging = `${file}.${process.pid}.partial`;
-  fs.writeFileSync(staging, bytes);
-  fs.renameSync(staging, file);
-}
-
-function storeAsset(updatesDir: string, bytes: Buffer, fileExtension: string): StoredAsset {
-  const hash = sha256Base64Url(bytes);
-  const file = `${hash}${fileExtension}`;
-  const target = path.join(assetsFolder(updatesDir), file);
-  if (!fs.existsSync(target)) writeWhole(target, bytes);
-  return {
-    hash,
-    key: crypto.createHash('md5').update(bytes).digest('hex'),
-    contentType: contentTypeOf(fileExtension),
-    fileExtension,
-    file,
-  };
-}
-
-/** Adds an Android export as the newest update of its runtime version. */
-export function addUpdate(options: {
-  updatesDir: string;
-  exportDir: string;
-  runtimeVersion: string;
-  extra: Record<string, unknown>;
-  createdAt?: Date;
-}): StoredUpdate {
-  const { updatesDir, exportDir, runtimeVersion } = options;
-  if (!isRuntimeVersion(runtimeVersion)) throw new Error(`"${runtimeVersion}" cannot name an update folder`);
-  const metadata = JSON.parse(fs.readFileSync(path.join(exportDir, 'metadata.json'), 'utf8')) as ExportMetadata;
-  const android = metadata.fileMetadata.android;
-  if (!android) throw new Error(`${exportDir}/metadata.json lists no Android bundle`);
-
-  fs.mkdirSync(assetsFolder(updatesDir), { recursive: true });
-  const read = (file: string) => fs.readFileSync(path.join(exportDir, file));
-  const update: StoredUpdate = {
-    id: crypto.randomUUID(),
-    createdAt: (options.createdAt ?? new Date()).toISOString(),
-    runtimeVersion,
-    launchAsset: storeAsset(updatesDir, read(android.bundle), '.bundle'),
-    assets: android.assets.map((asset) => storeAsset(updatesDir, read(asset.path), `.${asset.ext}`)),
-    metadata: {},
-    extra: options.extra,
-  };
-  const folder = path.join(updatesDir, runtimeVersion);
-  fs.mkdirSync(folder, { recursive: true });
-  writeWhole(
-    path.join(folder, `${update.createdAt.replace(/:/g, '-')}-${update.id}.json`),
-    `${JSON.stringify(update, null, 2)}\n`,
+/** The update files of one runtime version, or of all when none is given, in release order. */
+export function listUpdates(updatesDir: string, runtimeVersion?: string): UpdateEntry[] {
+  const versions = runtimeVersion === undefined ? readNames(updatesDir).filter(isRuntimeVersion) : [runtimeVersion];
+  return (
+    versions
+      .filter(isRuntimeVersion)
+      .flatMap((version) =>
+        readNames(path.join(updatesDir, version)).flatMap((name) => entryOf(updatesDir, version, name) ?? []),
+      )
+      // The files named by date, made before releases were numbered, in the order of their dates.
+      .sort((a, b) => a.releaseNumber - b.releaseNumber || path.basename(a.file).localeCompare(path.basename(b.file)))
   );
-  return update;
 }
 
-function updateFiles(folder: string): string[] {
-  if (!fs.existsSync(folder)) return [];
-  return fs
-    .readdirSync(folder)
-    .filter((name) => UPDATE_FILE.test(name))
-    .sort();
+function readNames(folder: string): string[] {
+  try {
+    return fs.readdirSync(folder);
+  } catch {
+    return [];
+  }
 }
 
-/** The newest update for phones of this runtime version, or null. */
-export function newestUpdate(updatesDir: string, runtimeVersion: string): StoredUpdate | null {
-  if (!isRuntimeVersion(runtimeVersion)) return null;
-  const folder = path.join(updatesDir, runtimeVersion);
-  const newest = updateFiles(folder).at(-1);
-  return newest ? (JSON.parse(fs.readFileSync(path.join(folder, newest), 'utf8')) as StoredUpdate) : null;
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function isStoredAsset(value: unknown): value is StoredAsset {
+  return (
+    isObject(value) &&
+    ['hash', 'key', 'contentType', 'fileExtension', 'file'].every((field) => typeof value[field] === 'string') &&
+    ASSET_FILE.test(value.file as string) &&
+    hashOfAssetFile(value.file as string) === value.hash
+  );
 }
 
-/** Every stored update, of every runtime version, oldest first. */
-export function allUpdates(updatesDir: string): StoredUpdate[] {
-  if (!fs.existsSync(updatesDir)) return [];
-  return fs
-    .readdirSync(updatesDir)
-    .filter(isRuntimeVersion)
-    .flatMap((version) =>
-      updateFiles(path.join(updatesDir, version)).map(
-        (name) => JSON.parse(fs.readFileSync(path.join(updatesDir, version, name), 'utf8')) as StoredUpdate,
-      ),
-    )
-    .sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+/** The update an entry holds, or null when its file does not read whole (empty, cut short, not JSON). */
+function readUpdate(entry: UpdateEntry): StoredUpdate | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(fs.readFileSync(entry.file, 'utf8'));
+  } catch {
+    return null;
+  }
+  const whole =
+    isObject(value) &&
+    value.id === entry.id &&
+    value.runtimeVersion === entry.runtimeVersion &&
+    typeof value.createdAt === 'string' &&
+    Number.isFinite(Date.parse(value.createdAt)) &&
+    isStoredAsset(value.launchAsset) &&
+    Array.isArray(value.assets) &&
+    value.assets.every(isStoredAsset) &&
+    isObject(value.metadata) &&
+    isObject(value.extra);
+  return whole ? (value as unknown as StoredUpdate) : null;
+}
+
+/** The first of the update's files that is missing or whose bytes are not the ones it names, or null. */
+function firstFaultyAsset(
+  updatesDir: string,
+  update: StoredUpdate,
+  files: WholeFiles,
+): { file: string; state: Exclude<FileState, 'whole'> } | null {
+  for (const { file, hash } of [update.launchAsset, ...update.assets]) {
+    const state = files.state(path.join(assetsFolder(updatesDir), file), hash);
+    if (state !== 'whole') return { file, state };
+  }
+  return null;
+}
+
+/** An update passed over, and why. */
+export type SkippedUpdate =
+  | { kind: 'update-unreadable'; entry: UpdateEntry }
+  | { kind: 'update-incomplete'; entry: UpdateEntry; asset: string; state: Exclude<FileState, 'whole'> };
+
+export interface NewestUpdate {
+  /** The newest update that is whole, and its file; null for none. */
+  update: StoredUpdate | null;
+  entry: UpdateEntry | null;
+  releaseNumber: number;
+  /** Newer updates passed over. */
+  skipped: SkippedUpdate[];
+  /** Every update file of the version by id, whole or not, with its release number. */
+  releaseNumbers: Map<string, number>;
+}
+
+/** The newest whole update for phones of this runtime version: the last one released whose files are all whole. */
+export function newestWholeUpdate(updatesDir: string, runtimeVersion: string, files: WholeFiles): NewestUpdate {
+  const entries = isRuntimeVersion(runtimeVersion) ? listUpdates(updatesDir, runtimeVersion) : [];
+  const releaseNumbers = new Map(entries.map((entry) => [entry.id, entry.releaseNumber]));
+  const skipped: SkippedUpdate[] = [];
+  for (const entry of entries.reverse()) {
+    const update = readUpdate(entry);
+    if (!update) {
+      skipped.push({ kind: 'update-unreadable', entry });
+      continue;
+    }
+    const faulty = firstFaultyAsset(updatesDir, update, files);
+    if (faulty) {
+      skipped.push({ kind: 'update-incomplete', entry, asset: faulty.file, state: faulty.state });
+      continue;
+    }
+    return { update, entry, releaseNumber: entry.releaseNumber, skipped, releaseNumbers };
+  }
+  return { update: null, entry: null, releaseNumber: 0, skipped, releaseNumbers };
+}
+
+/** Every update that reads whole, of every runtime version, in release order. */
+export function readableUpdates(updatesDir: string): { entry: UpdateEntry; update: StoredUpdate }[] {
+  return listUpdates(updatesDir).flatMap((entry) => {
+    const update = readUpdate(entry);
+    return update ? [{ entry, update }] : [];
+  });
 }
