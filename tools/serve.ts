@@ -123,7 +123,7 @@ function variantOf(cache: FileCache, file: string, stat: fs.Stats, encoding: Enc
 }
 
 /** Whether a conditional request already holds this version: If-None-Match first, else If-Modified-Since. */
-export function isNotModified(headers: http.IncomingHttpHeaders, etag: string, modified: Date): boolean {
+function isNotModified(headers: http.IncomingHttpHeaders, etag: string, modified: Date): boolean {
   const ifNoneMatch = headers['if-none-match'];
   if (ifNoneMatch !== undefined) {
     const opaque = (tag: string) => tag.trim().replace(/^W\//, '');

@@ -9,7 +9,7 @@ export function copyNameOf(deployId: string): string {
 }
 
 /** Whether a cache of the origin is an offline copy of one of the shop's deploys. */
-export function isDeployCopy(cacheName: string): boolean {
+function isDeployCopy(cacheName: string): boolean {
   return cacheName.startsWith(COPY_PREFIX);
 }
 

@@ -7,7 +7,7 @@ export const LONG_VERSION = `1.${'0'.repeat(9_998)}`;
  * request code gets them from loopback servers, the whole app from its transport; each level
  * says what must come of every one.
  */
-export const HOSTILE_REPLY_BODIES = {
+const HOSTILE_REPLY_BODIES = {
   'an HTML page': '<!doctype html><html><body>Hola</body></html>',
   'a UTF-8 byte-order mark': '\uFEFF{"has_update":true,"latest_version":"1.2.0"}',
   'a version nested 100,000 levels deep': `{"has_update":true,"latest_version":${deep}}`,

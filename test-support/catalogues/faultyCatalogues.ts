@@ -62,7 +62,7 @@ const PAGE = 4096;
 export const LONG_NAME = `Arroz ${'a'.repeat(10_000 - 6)}`;
 export const WORLD_NAMES = ['🍎 Manzana 🇨🇴', 'خبز عربي', 'חלב טרי', 'Pan \u202Eodalep\u202C', 'Queso Cre\u0301meux'];
 export const QUOTED_CATEGORY = "Café's 100% 'orgánico'";
-export const MANY_ROWS = 100_000;
+const MANY_ROWS = 100_000;
 
 export const faultyCatalogues: FaultyCatalogue[] = [
   { case: 'missing', write: () => undefined, opening: 'creates the table', home: { shows: 'empty' } },

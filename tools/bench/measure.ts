@@ -20,7 +20,7 @@ export function median(samples: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-export const ratioOf = (measure: Measure) => measure.value / measure.reference;
+const ratioOf = (measure: Measure) => measure.value / measure.reference;
 
 export const withinTarget = (measure: Measure) =>
   measure.judged === false || measure.target === undefined || ratioOf(measure) <= measure.target;

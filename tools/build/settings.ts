@@ -10,7 +10,7 @@ import { settingsWarning } from './buildMessages';
 import { checkAndroidPackage, checkPhone, checkServerBases, checkShopName } from './settingChecks';
 import { SettingsError, type JsonReason } from './settingsError';
 
-export const SHOP_CONFIG = path.join(ROOT, 'shop.config.json');
+const SHOP_CONFIG = path.join(ROOT, 'shop.config.json');
 
 /** What a shop changes, as written in shop.config.json. */
 export interface ShopConfig {
@@ -52,8 +52,8 @@ export interface ResolvedSettings {
 }
 
 /** The name and Android app of a shop that sets neither: the app as it always was. */
-export const DEFAULT_SHOP_NAME = 'Corvalo';
-export const DEFAULT_ANDROID_PACKAGE = 'app.corvalo.market';
+const DEFAULT_SHOP_NAME = 'Corvalo';
+const DEFAULT_ANDROID_PACKAGE = 'app.corvalo.market';
 
 /** The addresses shop.config.json ships with; no shop's server answers at them. */
 export const PLACEHOLDER_SERVERS = [

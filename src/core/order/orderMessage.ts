@@ -20,7 +20,7 @@ export interface DeliveryDetails {
 }
 
 /** Removes white space at both ends. String.prototype.trim keeps U+0085 (next line), so it is added. */
-export function trimField(text: string): string {
+function trimField(text: string): string {
   return text.replace(/^[\s\u0085]+|[\s\u0085]+$/g, '');
 }
 
@@ -47,7 +47,7 @@ export function isDeliveryComplete(details: DeliveryDetails): boolean {
 }
 
 /** The message's first line: the shop's name in upper case, bold in WhatsApp. */
-export function orderHeader(shopName: string): string {
+function orderHeader(shopName: string): string {
   return `🛍️ *NUEVO PEDIDO - ${shopName.toUpperCase()}*`;
 }
 

@@ -24,7 +24,7 @@ const ACTIONS: readonly string[] = ['search', 'cart', 'settings'] satisfies AppB
  * A tap as the page recorded it, or null for anything else: the recorder runs in the page, and
  * the page is not the app's to trust.
  */
-export function pictureTapFrom(value: unknown): PictureTap | null {
+function pictureTapFrom(value: unknown): PictureTap | null {
   if (typeof value !== 'object' || value === null) return null;
   const { product, category, action } = value as Record<string, unknown>;
   if (typeof product === 'string') return { product };
@@ -68,7 +68,7 @@ export function replayStep<Control>(tap: PictureTap, live: readonly LiveControl<
  * Whether the live app, once it has done this tap, stands something over the home screen (the
  * cart page, the settings sheet).
  */
-export function coversHome(tap: PictureTap): boolean {
+function coversHome(tap: PictureTap): boolean {
   return 'action' in tap && tap.action !== 'search';
 }
 

@@ -26,7 +26,7 @@ export interface UpdateCheckCaller {
  * The download button, once its dialog has gone: the link, completed against the first server,
  * is opened outside the app. A missing, refused or failing link is passed over quietly.
  */
-export async function downloadUpdate(info: UpdateInfo, facilities: Facilities): Promise<void> {
+async function downloadUpdate(info: UpdateInfo, facilities: Facilities): Promise<void> {
   const link = downloadLinkFor(info.downloadUrl, facilities.updateServerBases[0] ?? '');
   if (link === null) return;
   try {

@@ -74,7 +74,7 @@ function textOnly(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function readUpdateInfo(reply: JsonObject): UpdateInfo {
+function readUpdateInfo(reply: JsonObject): UpdateInfo {
   // An empty download_url stays the link; only an absent or null one falls back.
   const link = isMissing(reply.download_url) ? reply.direct_apk_url : reply.download_url;
   return {

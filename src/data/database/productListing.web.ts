@@ -24,7 +24,7 @@ interface WorkerStatement {
 }
 
 /** The worker's side of a prepared statement; throws when expo-sqlite no longer holds it so. */
-export function workerStatementOf(statement: SQLiteStatement): { calls: WorkerStatement; database: unknown } {
+function workerStatementOf(statement: SQLiteStatement): { calls: WorkerStatement; database: unknown } {
   const { nativeStatement, nativeDatabase } = statement as unknown as {
     nativeStatement?: Partial<WorkerStatement>;
     nativeDatabase?: unknown;

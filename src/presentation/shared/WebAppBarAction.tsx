@@ -130,7 +130,7 @@ function ActionWithTooltip({ tooltip, onPress, ...props }: Props & { tooltip: st
  * Where Paper puts a tooltip across the screen: centred under what it names, or lined up with
  * its end or start edge when centred it would pass the screen's edge.
  */
-export function tooltipLeft(anchor: { left: number; width: number }, tooltipWidth: number, screenWidth: number) {
+function tooltipLeft(anchor: { left: number; width: number }, tooltipWidth: number, screenWidth: number) {
   const centred = anchor.left + (anchor.width - tooltipWidth) / 2;
   if (centred < 0) return anchor.left;
   if (centred + tooltipWidth > screenWidth) return anchor.left + anchor.width - tooltipWidth;
