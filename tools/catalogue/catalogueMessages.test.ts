@@ -125,6 +125,17 @@ describe('what the catalogue tool says', () => {
         { kind: 'invisible-text', codePoints: [0x200b, 0x3164] },
         'no se ve: solo tiene espacios o caracteres invisibles (U+200B, U+3164); escriba el texto',
       ],
+      'invisibly-alike-categories': [
+        {
+          kind: 'invisibly-alike-categories',
+          category: 'Gra\u200Bnos',
+          like: 'Granos',
+          likeAt: { line: 2 },
+          mark: { codePoint: 0x200b, position: 4, inLike: false },
+        },
+        '"Granos" se ve igual que la de la línea 2, pero tiene un carácter invisible (U+200B) en la posición 4: ' +
+          'la app mostraría dos categorías "Granos" con productos distintos; bórrelo, o escriba la categoría de nuevo',
+      ],
     }),
   )('a sheet %s', (_kind, [fault, text]) => {
     expect(csvFaultText(fault, COMMAND_ENCODING_ADVICE)).toBe(text);
@@ -235,6 +246,27 @@ describe('what the catalogue tool says', () => {
     expect(priceValueFaultText(fault)).toBe(text);
   });
 
+  it('names the row whose category holds the invisible character, this one or the earlier one', () => {
+    expect(
+      catalogueFileProblemText({
+        kind: 'row-text',
+        id: '3',
+        field: 'category',
+        fault: {
+          kind: 'invisibly-alike-categories',
+          category: 'Granos',
+          like: 'Granos\u00AD',
+          likeAt: { id: '1' },
+          mark: { codePoint: 0xad, position: 7, inLike: true },
+        },
+      }),
+    ).toBe(
+      'fila id 3: la categoría (category) "Granos" se ve igual que la de la fila id 1, pero la de la fila id 1 ' +
+        'tiene un carácter invisible (U+00AD) en la posición 7: la app mostraría dos categorías "Granos" con ' +
+        'productos distintos; bórrelo allí, o escriba esa categoría de nuevo',
+    );
+  });
+
   const file = '/tienda/corvalo.db';
   const wal = `sqlite3 ${file} "PRAGMA journal_mode=DELETE"`;
   const malformed: SqliteFault = { kind: 'sqlite-malformed', message: 'database disk image is malformed' };
@@ -293,6 +325,10 @@ describe('what the catalogue tool says', () => {
       'row-price': [
         { kind: 'row-price', id: '2', fault: { kind: 'price-infinite', price: Infinity } },
         'fila id 2: el precio (price) es infinito: debe ser un número finito',
+      ],
+      'row-text': [
+        { kind: 'row-text', id: '4', field: 'name', fault: { kind: 'control-character', codePoint: 0, position: 4 } },
+        'fila id 4: el nombre (name) tiene un carácter de control (U+0000) en la posición 4; quítelo',
       ],
       'listing-unreadable': [
         {

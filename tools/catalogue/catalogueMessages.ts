@@ -11,9 +11,9 @@ import type {
   ReadFault,
   SqliteFault,
 } from './catalogueCheck';
-import type { TextFault } from './cellText';
+import type { TextFault, TextField } from './cellText';
 import type { CsvFault, CsvReading, CsvWarning, Field, LeftOutRow, SheetPlace } from './csvReader';
-import type { LookAlikeWarning, RowPlace } from './lookAlikes';
+import { visibleText, type InvisibleDifference, type LookAlikeWarning, type RowPlace } from './lookAlikes';
 import type { PriceFault } from './prices';
 import type { NotTextKind } from './textEncoding';
 
@@ -116,6 +116,18 @@ function textFaultText(fault: TextFault): string {
   }
 }
 
+/** A category drawn exactly as an earlier one; said after the column it is in. */
+function invisibleDifferenceText({ category, like, likeAt, mark }: InvisibleDifference): string {
+  const drawn = visibleText(category);
+  const other = `la de la ${rowPlaceText(likeAt)}`;
+  const character = `un carácter invisible (${codePointName(mark.codePoint)}) en la posición ${mark.position}`;
+  return (
+    `"${drawn}" se ve igual que ${other}, pero ${mark.inLike ? `${other} tiene` : 'tiene'} ${character}: ` +
+    `la app mostraría dos categorías "${visibleText(like)}" con productos distintos; ` +
+    (mark.inLike ? 'bórrelo allí, o escriba esa categoría de nuevo' : 'bórrelo, o escriba la categoría de nuevo')
+  );
+}
+
 /** A delimiter inside an unquoted field, the likely reason a value stands in the wrong column. */
 const shiftHint = (delimiter: ',' | ';') =>
   `¿hay un "${delimiter}" dentro de un nombre o una descripción? Ponga ese campo entre comillas dobles` +
@@ -173,6 +185,8 @@ export function csvFaultText(fault: CsvFault, advice: EncodingAdvice): string {
     case 'price-not-a-number':
     case 'price-too-many-digits':
       return priceFaultText(fault);
+    case 'invisibly-alike-categories':
+      return invisibleDifferenceText(fault);
     default:
       return textFaultText(fault);
   }
@@ -293,6 +307,13 @@ export function priceValueFaultText(fault: PriceValueFault): string {
   }
 }
 
+/** A text column of the catalogue file, as readFaultText names it. */
+const COLUMN_NAMES: Record<TextField, string> = {
+  name: 'el nombre (name)',
+  category: 'la categoría (category)',
+  description: 'la descripción (description)',
+};
+
 const listingText = (listing: Listing) =>
   listing.kind === 'categories'
     ? 'las categorías'
@@ -346,6 +367,12 @@ export function catalogueFileProblemText(problem: CatalogueFileProblem): string 
       return `fila id ${problem.id}: ${readFaultText(problem.cause)}`;
     case 'row-price':
       return `fila id ${problem.id}: el precio (price) es ${priceValueFaultText(problem.fault)}`;
+    case 'row-text':
+      return `fila id ${problem.id}: ${COLUMN_NAMES[problem.field]} ${
+        problem.fault.kind === 'invisibly-alike-categories'
+          ? invisibleDifferenceText(problem.fault)
+          : textFaultText(problem.fault)
+      }`;
     case 'listing-unreadable':
       return `la app no puede leer ${listingText(problem.listing)}: ${readFaultText(problem.cause)}`;
     case 'rows-unreadable':

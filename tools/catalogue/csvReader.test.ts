@@ -322,6 +322,53 @@ describe('what shop owners feed the build', () => {
         { line: 8, column: 'D (description)', kind: 'control-character', codePoint: 0x09, position: 17 },
       ],
     },
+    // Three chips that would all read "Granos", each listing part of the products.
+    'categories set apart only by invisible characters, each spelling refused once': {
+      csv:
+        header + 'Arroz,Granos,2500\nLenteja,Gra\u200Bnos,3000\nFríjol,Granos\u00AD,4000\nGarbanzo,Gra\u200Bnos,3500\n',
+      problems: [
+        {
+          line: 3,
+          column: 'B (category)',
+          kind: 'invisibly-alike-categories',
+          category: 'Gra\u200Bnos',
+          like: 'Granos',
+          likeAt: { line: 2 },
+          mark: { codePoint: 0x200b, position: 4, inLike: false },
+        },
+        {
+          line: 4,
+          column: 'B (category)',
+          kind: 'invisibly-alike-categories',
+          category: 'Granos\u00AD',
+          like: 'Granos',
+          likeAt: { line: 2 },
+          mark: { codePoint: 0xad, position: 7, inLike: false },
+        },
+      ],
+    },
+    'a soft hyphen in a name warns as a repeated name does; an emoji joiner is drawn, no difference': {
+      csv:
+        header +
+        'Arroz,Granos,2500\nArr\u00ADoz,Granos,2600\nPapa,\u{1F468}\u200D\u{1F469},100\nYuca,\u{1F468}\u{1F469},100\n',
+      rows: [
+        ['Arroz', 'Granos', 2500, null],
+        ['Arr\u00ADoz', 'Granos', 2600, null],
+        ['Papa', '\u{1F468}\u200D\u{1F469}', 100, null],
+        ['Yuca', '\u{1F468}\u{1F469}', 100, null],
+      ],
+      warnings: [
+        {
+          line: 3,
+          column: 'A (name)',
+          kind: 'repeated-name',
+          name: 'Arr\u00ADoz',
+          firstName: 'Arroz',
+          category: 'Granos',
+          firstAt: { line: 2 },
+        },
+      ],
+    },
     'a description with line breaks; CRLF, LF and CR line ends in one file': {
       csv:
         header.replace('\n', '\r\n') +

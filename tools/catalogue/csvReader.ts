@@ -4,7 +4,13 @@
 import { parse } from 'csv-parse/sync';
 
 import { textFault, type TextFault, type TextField } from './cellText';
-import { fold, lookAlikes, type LookAlikeWarning } from './lookAlikes';
+import {
+  fold,
+  invisiblyAlikeCategories,
+  lookAlikes,
+  type InvisibleDifference,
+  type LookAlikeWarning,
+} from './lookAlikes';
 import { readPrice, type PriceFault } from './prices';
 import { decodeCatalogueBytes, type CatalogueEncoding, type NotTextKind } from './textEncoding';
 
@@ -49,7 +55,8 @@ export type CsvFault =
   | { kind: 'cells-shifted'; price: PriceFault; delimiter: Delimiter }
   | { kind: 'bad-availability'; value: string }
   | PriceFault
-  | TextFault;
+  | TextFault
+  | InvisibleDifference;
 
 export type CsvProblem = SheetPlace & CsvFault;
 
@@ -267,15 +274,21 @@ export function parseCatalogueCsv(text: string, options: CsvOptions = {}): CsvRe
       row: { name, category, price: price.price, description: description === '' ? null : description, isAvailable },
     });
   }
-  if (problems.length > 0) return { kind: 'problems', problems };
-  const alike = lookAlikes(
-    kept.map(({ row }) => row),
-    (index) => ({ line: kept[index]!.line }),
-  ).map(({ index, field, warning }): CsvWarning => ({
-    line: kept[index]!.line,
-    column: label(position.get(field)!),
-    ...warning,
-  }));
+  const keptRows = kept.map(({ row }) => row);
+  const lineOf = (index: number) => kept[index]!.line;
+  for (const { index, difference } of invisiblyAlikeCategories(keptRows, (index) => ({ line: lineOf(index) }))) {
+    problems.push({ line: lineOf(index), column: label(position.get('category')!), ...difference });
+  }
+  if (problems.length > 0) {
+    return { kind: 'problems', problems: problems.sort((a, b) => (a.line ?? 0) - (b.line ?? 0)) };
+  }
+  const alike = lookAlikes(keptRows, (index) => ({ line: lineOf(index) })).map(
+    ({ index, field, warning }): CsvWarning => ({
+      line: kept[index]!.line,
+      column: label(position.get(field)!),
+      ...warning,
+    }),
+  );
   const byLine = [...warnings, ...alike].sort((a, b) => a.line - b.line);
   return { kind: 'rows', rows: kept.map(({ row }) => row), warnings: byLine, leftOut, reading };
 }
