@@ -5,10 +5,14 @@ import {
   type DeployCheckBounds,
   type DeployInfo,
   type DeployMessage,
+  type DeployNotice,
+  isStorageFull,
 } from '../../lib/deploy';
 
 /** How long a service worker may take to say which deploy it holds. */
 const ANSWER_MS = 3_000;
+/** How long after its install failed a worker's word on why may still come in. */
+const NOTICE_MS = 1_000;
 
 function withDeadline<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -44,6 +48,31 @@ function untilStoredWhole(worker: ServiceWorker): Promise<void> {
     worker.addEventListener('statechange', settle);
     settle();
   });
+}
+
+/**
+ * The workers' word on their failed installs, for the length of a check. A worker posts it
+ * before its install fails, but the page may learn of the failure first.
+ */
+function installNotices(): { storageFull: () => Promise<boolean>; stop: () => void } {
+  let told: DeployNotice | undefined;
+  let tell: () => void = () => undefined;
+  const toldNow = new Promise<void>((resolve) => (tell = resolve));
+  const listen = (event: MessageEvent) => {
+    const notice = event.data as DeployNotice | null;
+    if (notice?.type !== 'install-failed') return;
+    told = notice;
+    tell();
+  };
+  navigator.serviceWorker.addEventListener('message', listen);
+  navigator.serviceWorker.startMessages();
+  return {
+    storageFull: async () => {
+      if (!told) await withDeadline(toldNow, NOTICE_MS, 'the failed install').catch(() => undefined);
+      return told?.storageFull === true;
+    },
+    stop: () => navigator.serviceWorker.removeEventListener('message', listen),
+  };
 }
 
 /** Hands control to a waiting worker; with `reload`, the page then starts again in its deploy. */
@@ -122,12 +151,21 @@ export function keepOfflineCopy(isQuiet: () => boolean): () => void {
  * (`current`), or `newer`.
  */
 export async function checkForNewDeploy(bounds: DeployCheckBounds): Promise<DeployCheck> {
+  let notices: ReturnType<typeof installNotices> | undefined;
   try {
     const registration = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
     if (!registration) return { kind: 'failed', reason: 'the shop has no offline copy here' };
+    notices = installNotices();
+    const { storageFull } = notices;
     await withDeadline(registration.update(), bounds.headersMs, 'the service worker script');
-    if (registration.installing) {
-      await withDeadline(untilStoredWhole(registration.installing), bounds.bodyMs, 'the newer deploy');
+    const installing = registration.installing;
+    if (installing) {
+      try {
+        await withDeadline(untilStoredWhole(installing), bounds.bodyMs, 'the newer deploy');
+      } catch (error) {
+        if (installing.state === 'redundant' && (await storageFull())) return { kind: 'storage-full' };
+        throw error;
+      }
     }
     const newest = registration.waiting ?? registration.active;
     if (!newest) return { kind: 'failed', reason: 'no deploy is stored whole' };
@@ -136,7 +174,9 @@ export async function checkForNewDeploy(bounds: DeployCheckBounds): Promise<Depl
     if (newest === registration.waiting) takeOver(newest, false);
     return { kind: 'current' };
   } catch (error) {
-    return { kind: 'failed', reason: String(error) };
+    return isStorageFull(error) ? { kind: 'storage-full' } : { kind: 'failed', reason: String(error) };
+  } finally {
+    notices?.stop();
   }
 }
 

@@ -32,6 +32,7 @@ export const APP_ICONS = {
   download: 'download',
   reload: 'refresh',
   offline: 'cloud-off',
+  storageFull: 'sd-card-alert',
 } as const satisfies Record<string, MaterialIconName>;
 
 /**
