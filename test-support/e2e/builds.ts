@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { faultyCatalogue } from '../catalogues/faultyCatalogues';
 import { startBuild } from '../../tools/build/buildWebShop';
+import { writeCatalogueFile } from '../../tools/catalogue/catalogueFile';
 import { ROOT } from '../../tools/projectRoot.cjs';
 
 const BUILDS = path.join(ROOT, '.e2e', 'builds');
@@ -25,6 +26,16 @@ type FaultyCatalogueBuild = keyof typeof faultyCatalogueBuilds;
 const faultyBuildNames = Object.keys(faultyCatalogueBuilds) as FaultyCatalogueBuild[];
 const faultyCatalogueFile = (build: FaultyCatalogueBuild) => path.join(ROOT, '.e2e', 'catalogues', `${build}.db`);
 
+/** A shop of very many categories, one product in each: "Categoría 000000", "Producto 000000", … */
+export const MANY_CATEGORIES = 100_000;
+const manyCategoriesFile = path.join(ROOT, '.e2e', 'catalogues', 'many-categories.db');
+
+/** The label of the many-categories shop's category `index`, and of its one product. */
+export const manyCategoriesLabel = (index: number) => {
+  const digits = String(index).padStart(6, '0');
+  return { category: `Categoría ${digits}`, product: `Producto ${digits}` };
+};
+
 /** The web builds the e2e tests run against, each with its own build settings. */
 export const builds = {
   demo: {},
@@ -40,6 +51,7 @@ export const builds = {
   // Two "Arepa" in two categories, categories named like the app bar's actions ("Carrito",
   // "Ajustes"), and more products than a tall screen shows.
   'first-screen': { CORVALO_CATALOG: path.join(ROOT, 'e2e', 'fixtures', 'firstScreen.csv') },
+  'many-categories': { CORVALO_CATALOG: manyCategoriesFile },
   ...(Object.fromEntries(
     // The build refuses these files; shipping them unchecked is the point of these builds.
     faultyBuildNames.map((build) => [
@@ -49,8 +61,20 @@ export const builds = {
   ) as Record<FaultyCatalogueBuild, { CORVALO_CATALOG: string; CORVALO_SHIP_UNCHECKED_CATALOG: string }>),
 } satisfies Record<string, Record<string, string>>;
 
-/** Writes the files the faulty-catalogue builds bundle; before the builds are exported. */
-export function writeFaultyCatalogues(): void {
+/** Writes the catalogue files the builds bundle; before the builds are exported. */
+export function writeCatalogueFiles(): void {
+  fs.mkdirSync(path.dirname(manyCategoriesFile), { recursive: true });
+  writeCatalogueFile(
+    manyCategoriesFile,
+    Array.from({ length: MANY_CATEGORIES }, (_, index) => {
+      const { category, product } = manyCategoriesLabel(index);
+      return { name: product, category, price: 1000 + index, description: null, isAvailable: 1 as const };
+    }),
+  );
+  writeFaultyCatalogues();
+}
+
+function writeFaultyCatalogues(): void {
   for (const build of faultyBuildNames) {
     const file = faultyCatalogueFile(build);
     fs.mkdirSync(path.dirname(file), { recursive: true });

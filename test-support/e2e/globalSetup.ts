@@ -1,6 +1,6 @@
-import { exportAllBuilds, writeFaultyCatalogues } from './builds';
+import { exportAllBuilds, writeCatalogueFiles } from './builds';
 
 export default async function globalSetup(): Promise<void> {
-  writeFaultyCatalogues();
+  writeCatalogueFiles();
   await exportAllBuilds();
 }
