@@ -19,6 +19,7 @@ import { linking } from './presentation/linking';
 import { AppErrorBoundary } from './presentation/shared/AppErrorBoundary';
 import { CartProvider } from './presentation/shared/CartStore';
 import { homeActionsShown, HomeActionsShownProvider } from './presentation/shared/HomeActionsShown';
+import { NewPricesNote, NewPricesProvider } from './presentation/shared/NewPricesNote';
 import { SnackBarHost } from './presentation/shared/SnackBarHost';
 import { OverlayHost } from './presentation/shared/OverlayHost';
 
@@ -50,17 +51,20 @@ export function CorvaloApp({ facilities }: { facilities: Facilities }) {
               <OverlayHost>
                 <SnackBarHost>
                   <CartProvider>
-                    <View style={{ flex: 1 }} role="main">
-                      <HomeActionsShownProvider value={actionsShown}>
-                        <NavigationContainer
-                          theme={navigationTheme}
-                          linking={linking}
-                          documentTitle={{ formatter: () => facilities.shopName }}
-                        >
-                          <AppNavigator />
-                        </NavigationContainer>
-                      </HomeActionsShownProvider>
-                    </View>
+                    <NewPricesProvider>
+                      <View style={{ flex: 1 }} role="main">
+                        <HomeActionsShownProvider value={actionsShown}>
+                          <NavigationContainer
+                            theme={navigationTheme}
+                            linking={linking}
+                            documentTitle={{ formatter: () => facilities.shopName }}
+                          >
+                            <AppNavigator />
+                          </NavigationContainer>
+                        </HomeActionsShownProvider>
+                      </View>
+                      <NewPricesNote />
+                    </NewPricesProvider>
                   </CartProvider>
                 </SnackBarHost>
               </OverlayHost>

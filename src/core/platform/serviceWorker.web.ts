@@ -96,10 +96,11 @@ function takeOver(worker: ServiceWorker, reload: boolean): void {
  *
  * A newer deploy stored whole waits until it loses nothing: it is taken now (this start) or
  * when the page comes back to the foreground, while `isQuiet()`, and the page starts again in
- * it. A deploy that is this very page's (the host served it before its worker was ready) is
- * taken as soon as it is stored, with no reload.
+ * it; until then `onNewerWaiting` is told of it each time it is found. A deploy that is this very
+ * page's (the host served it before its worker was ready) is taken as soon as it is stored, with
+ * no reload.
  */
-export function keepOfflineCopy(isQuiet: () => boolean): () => void {
+export function keepOfflineCopy(isQuiet: () => boolean, onNewerWaiting: () => void): () => void {
   if (__DEV__ || !('serviceWorker' in navigator)) return () => undefined;
   let stopped = false;
   const registration = navigator.serviceWorker.register(SERVICE_WORKER_URL).catch((error: unknown) => {
@@ -114,6 +115,7 @@ export function keepOfflineCopy(isQuiet: () => boolean): () => void {
     if (stopped || deploy === undefined || worker.state !== 'installed') return;
     if (deploy.id === pageDeployId()) takeOver(worker, false);
     else if (mayReload && isQuiet()) takeOver(worker, true);
+    else onNewerWaiting();
   };
   const takeOverOnceStored = (worker: ServiceWorker | null) => {
     if (worker)

@@ -12,6 +12,7 @@ import { useCart } from '../shared/CartStore';
 import { useHomeActionsShown } from '../shared/HomeActionsShown';
 import { useSnackBar } from '../shared/SnackBarHost';
 import { readableColumn } from '../shared/readableColumn';
+import { useCartCarriedOver } from '../shared/NewPricesNote';
 import { useAskBeforeLeaving } from '../shared/useAskBeforeLeaving';
 import { catalogueStateMark } from '../shared/webMarks';
 import { CartBar } from './CartBar';
@@ -42,6 +43,8 @@ export function MarketHomeScreen() {
   useAskBeforeLeaving(unitCount > 0);
   // The offline copy is made once this screen has settled, and a waiting deploy taken while nothing is lost.
   useOfflineCopy(loadStatus === 'ready' || loadStatus === 'failed', unitCount === 0);
+  // A cart carried from the deploy before, put back once this catalogue is there.
+  useCartCarriedOver(loadStatus === 'ready');
   const search = useProductSearch(products);
   const { openCart } = useHomeHeader(search.openSearch);
   const iconFontReady = useIconFont();
