@@ -28,6 +28,8 @@ const useCategoryBarStyleSheet = webStyleSheet('category-bar', (theme) => {
       overflowY: 'hidden',
       scrollbarWidth: 'none',
       overscrollBehaviorX: 'contain',
+      // The bar keeps what is seen still itself, when a block turns out wider than its room.
+      overflowAnchor: 'none',
     }),
     cssRule('.category-strip::-webkit-scrollbar', { display: 'none' }),
     // A block's chips lie in the strip as if the block were not there: one gap between any two.
