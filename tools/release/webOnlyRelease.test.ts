@@ -32,7 +32,9 @@ function freshCopy(): string {
 
 /** An owner command in the copy, with no CORVALO_* setting of this machine's. */
 function owner(project: string, script: string, args: string[] = []) {
-  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('CORVALO_')));
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('CORVALO_')),
+  ) as NodeJS.ProcessEnv;
   return spawnSync(path.join(ROOT, 'node_modules', '.bin', 'tsx'), [script, ...args], {
     cwd: project,
     env,
