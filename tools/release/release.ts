@@ -118,8 +118,10 @@ function publicAppConfig(settings: Record<string, string>): ExpoConfig {
 
 /** The catalogue file a web shop folder ships, if any: the export keeps it under assets/. */
 function webCatalogueFile(folder: string): string | null {
+  const assets = path.join(folder, 'assets');
+  if (!fs.existsSync(assets)) return null;
   const file = fs
-    .readdirSync(path.join(folder, 'assets'), { recursive: true, withFileTypes: true })
+    .readdirSync(assets, { recursive: true, withFileTypes: true })
     .find((entry) => entry.isFile() && entry.name.endsWith('.db'));
   return file ? path.join(file.parentPath, file.name) : null;
 }
