@@ -11,6 +11,7 @@ import { platformHttpGet } from './core/platform/http';
 import { platformLinkOpener } from './core/platform/linkOpener';
 import { startingSafeArea } from './core/platform/startingSafeArea';
 import { FacilitiesProvider, type Facilities } from './core/platform/FacilitiesContext';
+import { priceFormatOf } from './lib/currency';
 import { AppTheme } from './presentation/theme/appTheme';
 import { paperSettings } from './presentation/theme/paperSettings';
 import { buildSettings } from './generated/buildSettings';
@@ -83,6 +84,7 @@ export function main(): void {
     updateServerBases: buildSettings.updateServerBases,
     shopName: buildSettings.shopName,
     shopPhone: buildSettings.shopPhone,
+    priceFormat: priceFormatOf(buildSettings.currency),
   };
   // Before the navigation container writes its first history entry.
   installBackLayers();

@@ -15,6 +15,8 @@
  * - `unavailable-kept`: rows with is_available 0 in the catalogue: the app lists and sells them.
  * - `version-set-on-open`: the file's user_version is not 1; the app sets it on its first open.
  * - `unavailable-left-out`: rows with is_available 0 that the build left out.
+ * - `price-rounded`: a price with more decimals than the shop's prices show (centavos in a
+ *   whole-peso shop): the customer sees it rounded.
  * - `shipped-unchecked`: a catalogue file shipped without the check (tests only).
  */
 export type WarningKind =
@@ -28,6 +30,7 @@ export type WarningKind =
   | 'unavailable-kept'
   | 'version-set-on-open'
   | 'unavailable-left-out'
+  | 'price-rounded'
   | 'shipped-unchecked';
 
 export interface ToolWarning {

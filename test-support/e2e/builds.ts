@@ -46,6 +46,12 @@ export const builds = {
     CORVALO_SHOP_NAME: 'Tienda Doña Rosa',
     CORVALO_ANDROID_PACKAGE: 'co.tiendarosa.pedidos',
   },
+  // A shop in euros, with the cart of test-support/cases/currencies.ts, its prices typed with "€".
+  'euro-shop': {
+    CORVALO_CATALOG: path.join(ROOT, 'e2e', 'fixtures', 'euros.csv'),
+    CORVALO_SHOP_PHONE: '+34 612 345 678',
+    CORVALO_CURRENCY: 'EUR',
+  },
   // A shop that ships no catalogue: the home screen's empty state.
   empty: { CORVALO_CATALOG: '' },
   // Two "Arepa" in two categories, categories named like the app bar's actions ("Carrito",

@@ -5,5 +5,6 @@ export const buildSettings: BuildSettings = {
   bundledCatalogue: null,
   shopName: 'Corvalo',
   shopPhone: '3001234567',
+  currency: null,
   updateServerBases: ['http://127.0.0.1:9', 'http://127.0.0.1:9', 'http://127.0.0.1:9', 'http://127.0.0.1:9'],
 };

@@ -6,6 +6,7 @@ import type { Facilities } from '../../src/core/platform/FacilitiesContext';
 import { installSqliteFacility } from '../../src/data/database/sqliteFacility';
 import { AppTheme } from '../../src/presentation/theme/appTheme';
 import { paperSettings } from '../../src/presentation/theme/paperSettings';
+import { priceFormatOf } from '../../src/lib/currency';
 import { CorvaloApp } from '../../src/main';
 import { buildSettings } from './buildSettings';
 import { linkOpenerStandIn } from './linkOpenerStandIn';
@@ -34,6 +35,7 @@ export function renderApp(facilities: Partial<Facilities> = {}, { strictMode = f
     updateServerBases: buildSettings.updateServerBases,
     shopName: buildSettings.shopName,
     shopPhone: buildSettings.shopPhone,
+    priceFormat: priceFormatOf(buildSettings.currency),
     ...facilities,
   };
   const app = <CorvaloApp facilities={allFacilities} />;

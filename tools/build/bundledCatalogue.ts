@@ -59,8 +59,8 @@ export function bundleCatalogue(source: string, target: string, settings: Resolv
 }
 
 function bundleCsv(source: string, bytes: Buffer, target: string, settings: ResolvedSettings): BundleReport {
-  const { catalogueSetting: setting, catalogueEncoding: encoding, catalogueEncodingSetting } = settings;
-  const result = readCatalogueCsv(bytes, { encoding });
+  const { catalogueSetting: setting, catalogueEncoding: encoding, catalogueEncodingSetting, currency } = settings;
+  const result = readCatalogueCsv(bytes, { encoding, currency });
   if (result.kind === 'problems') {
     throw new SettingsError({
       kind: 'catalogue-sheet-problems',
@@ -90,7 +90,7 @@ function bundleCsv(source: string, bytes: Buffer, target: string, settings: Reso
       products: result.rows.length,
       leftOut: result.leftOut.length,
     }),
-    reading: readingNotes(result.reading),
+    reading: readingNotes(result.reading, currency.units),
     warnings,
   };
 }

@@ -72,6 +72,7 @@ export const buildSettings: BuildSettings = {
   bundledCatalogue: ${bundled},
   shopName: ${JSON.stringify(settings.shopName)},
   shopPhone: ${JSON.stringify(settings.shopPhone)},
+  currency: ${JSON.stringify(settings.currency.code)},
   updateServerBases: ${JSON.stringify(settings.updateServerBases)},
 };
 `;

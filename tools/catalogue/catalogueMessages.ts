@@ -1,6 +1,7 @@
 // Every sentence the catalogue tool says to the shop owner, in Spanish and in spreadsheet terms,
 // built from the kinds its checks report. The build's own messages (tools/build/buildMessages.ts)
 // take the catalogue's from here.
+import { argumentProblemText, type ArgumentProblem, type OwnerCommand } from '../ownerArguments.cjs';
 import { count } from '../warnings';
 import type { FileFault } from './catalogueFile';
 import type {
@@ -86,7 +87,11 @@ function priceFaultText(fault: PriceFault): string {
     case 'price-empty':
       return `está vacío; ${PRICE_EXAMPLE}`;
     case 'price-currency':
-      return `"${fault.text}" lleva el signo de moneda: en Excel, Formato de celdas → Número, sin símbolo; o ${PRICE_EXAMPLE}`;
+      return (
+        `"${fault.text}" lleva el signo de otra moneda, y la tienda escribe sus precios con ${fault.shopSign}: ` +
+        `${PRICE_EXAMPLE}, con ${fault.shopSign} o sin signo; si la tienda vende en otra moneda, póngala en el ajuste ` +
+        '"currency" de shop.config.json'
+      );
     case 'price-scientific':
       return `"${fault.text}" está en notación científica: en Excel, Formato de celdas → Número, con 0 decimales`;
     case 'price-negative':
@@ -139,11 +144,10 @@ export function csvFaultText(fault: CsvFault, advice: EncodingAdvice): string {
     case 'not-csv':
       return `no es un archivo CSV${fault.what ? ` (es ${NOT_TEXT[fault.what]})` : ''}: ${SAVE_AS_CSV}`;
     case 'not-utf8': {
-      const hex = fault.byte.toString(16).toUpperCase().padStart(2, '0');
       const before = [...fault.before].slice(-12).join('');
       const where = before.trim() === '' ? 'al principio de la línea' : `tras "${before}"`;
       return (
-        `${where}, el byte 0x${hex} no es UTF-8: guarde el archivo como CSV UTF-8 (${SAVE_AS_CSV}); ` +
+        `${where}, hay una letra que no está en UTF-8: guarde el archivo como CSV UTF-8 (${SAVE_AS_CSV}); ` +
         `o, ${advice.otherEncoding}`
       );
     }
@@ -177,7 +181,10 @@ export function csvFaultText(fault: CsvFault, advice: EncodingAdvice): string {
     case 'cells-shifted':
       return `${priceFaultText(fault.price)}; ${shiftHint(fault.delimiter)}`;
     case 'bad-availability':
-      return `"${fault.value}" no vale: escriba 1 (disponible), 0 (no disponible) o déjelo vacío`;
+      return (
+        `"${fault.value}" no vale: escriba 1, Sí o x (disponible), 0 o No (no disponible), o déjelo vacío ` +
+        '(también valen VERDADERO y FALSO)'
+      );
     case 'price-empty':
     case 'price-currency':
     case 'price-scientific':
@@ -190,6 +197,12 @@ export function csvFaultText(fault: CsvFault, advice: EncodingAdvice): string {
     default:
       return textFaultText(fault);
   }
+}
+
+/** What only `--detalle` shows of a fault: what the file holds, byte by byte. */
+export function faultDetail(fault: CsvFault): string | null {
+  if (fault.kind !== 'not-utf8') return null;
+  return `el byte 0x${fault.byte.toString(16).toUpperCase().padStart(2, '0')} no es UTF-8`;
 }
 
 function lookAlikeText(warning: LookAlikeWarning): string {
@@ -212,24 +225,45 @@ function lookAlikeText(warning: LookAlikeWarning): string {
   }
 }
 
+/** "0", or "No" in quotes: a `disponible` value as the sheet has it. */
+export const availabilityText = (value: string) => (value === '0' ? '0' : `"${value}"`);
+
 /** A warning of the sheet, without where (see whereInSheet). */
 export function csvWarningText(warning: CsvWarning): string {
-  if (warning.kind === 'unavailable-kept') {
-    return `"${warning.name}" tiene disponible 0 y se conserva (--keep-unavailable): la app lo muestra y lo vende`;
+  switch (warning.kind) {
+    case 'unavailable-kept':
+      return (
+        `"${warning.name}" tiene disponible ${availabilityText(warning.value)} y se conserva (--keep-unavailable): ` +
+        'la app lo muestra y lo vende'
+      );
+    case 'price-rounded':
+      return warning.decimals === 0
+        ? `"${warning.text}" tiene centavos, y la tienda muestra los precios sin centavos: el cliente verá ${warning.shown}`
+        : `"${warning.text}" tiene más de ${warning.decimals} decimales: el cliente verá ${warning.shown}`;
+    default:
+      return lookAlikeText(warning);
   }
-  return lookAlikeText(warning);
 }
 
-/** What the build says of how it read the sheet, one phrase each, or nothing when there is nothing to say. */
-export function readingNotes(reading: CsvReading): string[] {
+/**
+ * What the build says of how it read the sheet, one phrase each: the categories with their
+ * products, so that a misspelt or merged one shows; then what it read in a way the owner should
+ * know. `units` names the shop's money in the plural.
+ */
+export function readingNotes(reading: CsvReading, units = 'pesos'): string[] {
   const notes: string[] = [];
+  const { categories } = reading;
+  if (categories.length > 0) {
+    const each = categories.map(({ name, products }) => `"${name}" (${products})`).join(', ');
+    notes.push(`${count(categories.length, 'categoría')}: ${each}`);
+  }
   const first = reading.firstGroupedPrice;
   if (first) {
     const many =
       reading.groupedPrices === 1
         ? '1 precio con separador de miles, leído'
         : `${reading.groupedPrices} precios con separador de miles, leídos`;
-    notes.push(`${many} como pesos (línea ${first.line}: "${first.text}" es ${first.price})`);
+    notes.push(`${many} como ${units} (línea ${first.line}: "${first.text}" es ${first.price})`);
   }
   if (reading.emptyRows > 0) {
     notes.push(reading.emptyRows === 1 ? '1 fila vacía, ignorada' : `${reading.emptyRows} filas vacías, ignoradas`);
@@ -411,14 +445,56 @@ export type CommandProblem =
   | { kind: 'no-output' }
   | { kind: 'output-over-input'; output: string }
   | { kind: 'unknown-encoding'; value: string }
-  | { kind: 'unknown-option'; option: string }
-  | { kind: 'option-needs-value'; option: string }
-  | { kind: 'arguments-error'; message: string };
+  | { kind: 'arguments'; problem: ArgumentProblem };
 
 export const USAGE: Record<'build' | 'check' | 'export', string> = {
-  build: 'uso: npm run catalog -- build <archivo.csv> -o <corvalo.db> [--encoding windows-1252] [--keep-unavailable]',
+  build:
+    'uso: npm run catalog -- build <archivo.csv> -o <corvalo.db> [--encoding windows-1252] [--keep-unavailable] ' +
+    '[--detalle]',
   check: 'uso: npm run catalog -- check <corvalo.db>',
   export: 'uso: npm run catalog -- export <corvalo.db> -o <archivo.csv>',
+};
+
+const DETAIL_OPTION = { type: 'boolean', about: 'añade los detalles técnicos, como el byte que no es UTF-8' } as const;
+
+/** Each command's line and help. */
+export const CATALOGUE_COMMANDS: Record<keyof typeof USAGE, OwnerCommand> = {
+  build: {
+    name: 'catalog build',
+    usage: USAGE.build,
+    about:
+      'Convierte la hoja de cálculo, guardada como CSV, en un archivo de catálogo, y dice de una vez todo lo que ' +
+      'haya que corregir, con su línea y su columna. Lee los precios en la moneda de la tienda (el ajuste ' +
+      '"currency" de shop.config.json).',
+    options: {
+      output: { type: 'string', short: 'o', value: '<corvalo.db>', about: 'el archivo de catálogo que escribe' },
+      encoding: {
+        type: 'string',
+        value: 'windows-1252',
+        about: 'para un CSV guardado como "CSV (delimitado por comas)" y no como CSV UTF-8',
+      },
+      'keep-unavailable': {
+        type: 'boolean',
+        about: 'conserva las filas con disponible 0 o No (la tienda las mostraría y vendería)',
+      },
+      detalle: DETAIL_OPTION,
+    },
+    arguments: { most: Infinity },
+  },
+  check: {
+    name: 'catalog check',
+    usage: USAGE.check,
+    about: 'Comprueba que la tienda pueda mostrar cada producto de un archivo de catálogo.',
+    options: {},
+    arguments: { most: Infinity },
+  },
+  export: {
+    name: 'catalog export',
+    usage: USAGE.export,
+    about: 'Escribe un archivo de catálogo como CSV, para abrirlo y cambiarlo en la hoja de cálculo.',
+    options: { output: { type: 'string', short: 'o', value: '<archivo.csv>', about: 'el CSV que escribe' } },
+    arguments: { most: Infinity },
+  },
 };
 
 /** A wrong command line, as its first line says it. */
@@ -438,12 +514,8 @@ export function commandProblemText(command: string, problem: CommandProblem): st
       return `catalog ${command}: -o ${problem.output} escribiría encima del archivo que lee`;
     case 'unknown-encoding':
       return `catalog ${command}: --encoding "${problem.value}" no es ${ENCODING_CHOICES}`;
-    case 'unknown-option':
-      return `catalog ${command}: la opción ${problem.option} no existe`;
-    case 'option-needs-value':
-      return `catalog ${command}: la opción ${problem.option} necesita un valor`;
-    case 'arguments-error':
-      return `catalog ${command}: ${problem.message}`;
+    case 'arguments':
+      return argumentProblemText(`catalog ${command}`, problem.problem);
   }
 }
 
@@ -456,10 +528,12 @@ export const commandLines = {
   checkPassed: (file: string, rows: number) => `${file}: ${checkedSummary(rows)}`,
   sheetProblem: (file: string, problem: SheetPlace & CsvFault) =>
     `${whereInSheet(file, problem)}: ${csvFaultText(problem, COMMAND_ENCODING_ADVICE)}`,
+  detail: (file: string, place: SheetPlace, detail: string) => `detalle: ${whereInSheet(file, place)}: ${detail}`,
   sheetWarning: (file: string, warning: CsvWarning) =>
     `${whereInSheet(file, warning)}: aviso: ${csvWarningText(warning)}`,
   notWritten: (problems: number, output: string) => `${count(problems, 'problema')}; no se escribió ${output}`,
-  leftOut: (file: string, row: LeftOutRow) => `${whereInSheet(file, row)}: "${row.name}" queda fuera (disponible es 0)`,
+  leftOut: (file: string, row: LeftOutRow) =>
+    `${whereInSheet(file, row)}: "${row.name}" queda fuera (disponible es ${availabilityText(row.value)})`,
   built: (output: string, rows: number, leftOut: number) =>
     `${output}: ${count(rows, 'producto')}${leftOutText(leftOut, true)}`,
   readingNote: (note: string) => `  ${note}`,

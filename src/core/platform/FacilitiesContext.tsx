@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { PriceFormat } from '../../lib/formatPrice';
 import type { HttpGet } from './http';
 import type { LinkOpener } from './linkOpener';
 
@@ -12,6 +13,8 @@ export interface Facilities {
   shopName: string;
   /** The shop's WhatsApp number, where orders go. */
   shopPhone: string;
+  /** How the shop writes its prices, from its currency. */
+  priceFormat: PriceFormat;
 }
 
 const FacilitiesContext = createContext<Facilities | null>(null);

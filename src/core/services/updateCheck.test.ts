@@ -1,4 +1,5 @@
 import { linkOpenerStandIn } from '../../../test-support/jest/linkOpenerStandIn';
+import { DEFAULT_PRICE_FORMAT } from '../../lib/formatPrice';
 import type { HttpGet } from '../platform/http';
 import type { UpdateInfo } from './updateReply';
 import { UpdateCheckerService, type UpdateCheckCaller } from './updateCheckerService';
@@ -15,7 +16,14 @@ function recordingCaller(reply: object, mounted: boolean) {
     return new Response(JSON.stringify(reply));
   };
   const caller: UpdateCheckCaller = {
-    facilities: { httpGet, linkOpener, updateServerBases: [BASE], shopName: 'Corvalo', shopPhone: '3001234567' },
+    facilities: {
+      httpGet,
+      linkOpener,
+      updateServerBases: [BASE],
+      shopName: 'Corvalo',
+      shopPhone: '3001234567',
+      priceFormat: DEFAULT_PRICE_FORMAT,
+    },
     isMounted: () => mounted,
     showProgress: () => {
       events.push('progress shown');

@@ -12,6 +12,7 @@ import { linkOpenerStandIn, type LinkOpenerBehaviour } from '../../../test-suppo
 import { sqliteStandIn } from '../../../tools/sqliteStandIn';
 import { updateCheckCaller } from '../../presentation/settings/updateDialogs';
 import { OverlayHost, useOverlays, type Overlays } from '../../presentation/shared/OverlayHost';
+import { DEFAULT_PRICE_FORMAT } from '../../lib/formatPrice';
 import type { HttpGet } from '../platform/http';
 import { AppTheme } from '../../presentation/theme/appTheme';
 import { UpdateCheckerService } from './updateCheckerService';
@@ -89,6 +90,7 @@ describe('progress dialog', () => {
       updateServerBases: BASES,
       shopName: 'Corvalo',
       shopPhone: '3001234567',
+      priceFormat: DEFAULT_PRICE_FORMAT,
     };
     await act(() =>
       UpdateCheckerService.checkUpdate(updateCheckCaller({ isMounted: () => false, overlays, facilities })),

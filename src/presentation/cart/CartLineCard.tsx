@@ -6,6 +6,7 @@ import { APP_ICONS } from '../theme/appIcons';
 import { themedStyles, useAppTheme } from '../theme/appTheme';
 import { lineTotal, type CartItem } from '../../data/models/cartItem';
 import { formatPrice } from '../../lib/formatPrice';
+import { useFacilities } from '../../core/platform/FacilitiesContext';
 import { useCartReading } from '../shared/CartStore';
 
 interface Props {
@@ -24,12 +25,13 @@ export const CartLineCard = memo(function CartLineCard({ line, onRemoveOne, onAd
   useCartReading(() => line.quantity);
   const styles = useStyles();
   const { roles } = useAppTheme();
+  const { priceFormat } = useFacilities();
   const { name, price } = line.product;
   return (
     <View style={styles.card}>
       <View style={styles.texts}>
         <Text style={styles.name}>{name}</Text>
-        <Text style={styles.unitPrice}>{`${formatPrice(price)} c/u`}</Text>
+        <Text style={styles.unitPrice}>{`${formatPrice(price, priceFormat)} c/u`}</Text>
       </View>
       <View style={styles.controls}>
         <IconButton
@@ -44,7 +46,7 @@ export const CartLineCard = memo(function CartLineCard({ line, onRemoveOne, onAd
           accessibilityLabel={`Sumar uno de ${name}`}
           onPress={() => onAddOne(line)}
         />
-        <Text style={styles.amount}>{formatPrice(lineTotal(line))}</Text>
+        <Text style={styles.amount}>{formatPrice(lineTotal(line), priceFormat)}</Text>
       </View>
     </View>
   );

@@ -6,6 +6,7 @@ import { APP_ICONS } from '../theme/appIcons';
 import { themedStyles } from '../theme/appTheme';
 import { cartTotal } from '../../data/models/cartItem';
 import { formatPrice } from '../../lib/formatPrice';
+import { useFacilities } from '../../core/platform/FacilitiesContext';
 import { AccentButton } from '../shared/AccentButton';
 import { useCart } from '../shared/CartStore';
 import { KeyboardAvoidingPage } from '../shared/KeyboardAvoidingPage';
@@ -23,6 +24,7 @@ export function CartScreen() {
   const [orderNotes, setOrderNotes] = useState('');
   const send = useSendOrder(cartStore, { name, address, notes: orderNotes });
   const narrow = useIsNarrow();
+  const { priceFormat } = useFacilities();
 
   if (cart.size === 0) {
     return (
@@ -66,7 +68,7 @@ export function CartScreen() {
         />
         <View style={styles.totalBox}>
           <Text style={styles.totalLabel}>Total a Pagar:</Text>
-          <Text style={styles.totalAmount}>{formatPrice(cartTotal(cart))}</Text>
+          <Text style={styles.totalAmount}>{formatPrice(cartTotal(cart), priceFormat)}</Text>
         </View>
         <AccentButton
           icon={APP_ICONS.send}

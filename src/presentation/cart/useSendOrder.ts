@@ -19,7 +19,7 @@ const TOO_LONG_TEXT = 'El pedido es demasiado largo para WhatsApp. Acorta las in
 export function useSendOrder(cartStore: CartStore, details: DeliveryDetails): () => Promise<void> {
   const navigation = useNavigation();
   // The shop's number stands where the customer cannot see or change it.
-  const { linkOpener, shopPhone, shopName } = useFacilities();
+  const { linkOpener, shopPhone, shopName, priceFormat } = useFacilities();
   const snackBar = useSnackBar();
   const mounted = useRef(false);
   const sending = useRef(false);
@@ -52,7 +52,11 @@ export function useSendOrder(cartStore: CartStore, details: DeliveryDetails): ()
     if (sending.current) return;
     sending.current = true;
     try {
-      const outcome = await sendWhatsAppOrder(cartStore.cart, { ...details, phone: shopPhone, shopName }, linkOpener);
+      const outcome = await sendWhatsAppOrder(
+        cartStore.cart,
+        { ...details, phone: shopPhone, shopName, priceFormat },
+        linkOpener,
+      );
       // The hand-off empties the cart it was given.
       if (outcome.kind === 'sent') cartStore.changed();
       showOutcome(outcome);

@@ -12,7 +12,7 @@ import { renderApp, wholeAppTests } from '../../../test-support/jest/renderApp';
 import { sqliteStandIn } from '../../../tools/sqliteStandIn';
 import { DatabaseHelper } from '../../data/database/databaseHelper';
 import { CREATE_PRODUCTS_TABLE } from '../../data/database/schema';
-import { formatPrice } from '../../lib/formatPrice';
+import { DEFAULT_PRICE_FORMAT, formatPrice } from '../../lib/formatPrice';
 import { searchText } from '../../lib/searchText';
 
 // Counted, to tell which prices a change draws again.
@@ -219,7 +219,11 @@ describe('the cart', () => {
     fireEvent.press(addButton('Arroz'));
     fireEvent.press(addButton('Lenteja'));
 
-    expect(jest.mocked(formatPrice).mock.calls).toEqual([[2500], [6400]]);
+    // The cart bar's totals alone, in the shop's one price format.
+    expect(jest.mocked(formatPrice).mock.calls).toEqual([
+      [2500, DEFAULT_PRICE_FORMAT],
+      [6400, DEFAULT_PRICE_FORMAT],
+    ]);
   });
 
   it('rounds only the shown total: two products at 1999.5 show 2.000 $ each and 3.999 $ together', async () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, View, type ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { useFacilities } from '../../core/platform/FacilitiesContext';
 import { appSettled, showLiveApp } from '../../core/platform/firstScreenSwap';
 import { themedStyles, useAppTheme } from '../theme/appTheme';
 import { useIconFont } from '../theme/iconGlyphs';
@@ -48,6 +49,8 @@ export function MarketHomeScreen() {
   const search = useProductSearch(products);
   const { openCart } = useHomeHeader(search.openSearch);
   const iconFontReady = useIconFont();
+  // One price format for the cart bar and every card.
+  const { priceFormat } = useFacilities();
   const { listRef, onListScroll } = useResultsFromTop(search.query);
   // A search of the first rows alone would miss matches: it waits, as a load does, for the whole.
   const waiting = loadStatus === 'loading' || (loadStatus === 'first-rows' && search.query !== '');
@@ -90,9 +93,9 @@ export function MarketHomeScreen() {
   // Stable list props: FlatList is a pure component, so a cart change does not re-render its cells.
   const renderProduct = useCallback(
     ({ item }: ListRenderItemInfo<Product>) => (
-      <ProductCard product={item} onAdd={addProduct} iconFontReady={iconFontReady} />
+      <ProductCard product={item} onAdd={addProduct} priceFormat={priceFormat} iconFontReady={iconFontReady} />
     ),
-    [addProduct, iconFontReady],
+    [addProduct, priceFormat, iconFontReady],
   );
 
   return (
@@ -132,7 +135,14 @@ export function MarketHomeScreen() {
           />
         )}
       </View>
-      {unitCount > 0 ? <CartBar unitCount={unitCount} total={cartTotal(cartStore.cart)} onOpenCart={openCart} /> : null}
+      {unitCount > 0 ? (
+        <CartBar
+          unitCount={unitCount}
+          total={cartTotal(cartStore.cart)}
+          priceFormat={priceFormat}
+          onOpenCart={openCart}
+        />
+      ) : null}
     </View>
   );
 }

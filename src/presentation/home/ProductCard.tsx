@@ -13,7 +13,7 @@ const FOOD = iconGlyph(APP_ICONS.product);
 const ADD_TO_CART = iconGlyph(APP_ICONS.addToCart);
 
 /** One catalogue item; memoised so that cart changes do not redraw the whole list. */
-export const ProductCard = memo(function ProductCard({ product, onAdd, iconFontReady }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({ product, onAdd, priceFormat, iconFontReady }: ProductCardProps) {
   const styles = useStyles();
   const font = styles.font;
   const { roles } = useAppTheme();
@@ -29,7 +29,7 @@ export const ProductCard = memo(function ProductCard({ product, onAdd, iconFontR
             {product.description}
           </Text>
         ) : null}
-        <Text style={[font, styles.price]}>{formatPrice(product.price)}</Text>
+        <Text style={[font, styles.price]}>{formatPrice(product.price, priceFormat)}</Text>
       </View>
       <Pressable
         accessibilityRole="button"

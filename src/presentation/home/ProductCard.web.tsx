@@ -45,7 +45,7 @@ const useProductCardStyleSheet = webStyleSheet('product-card', (theme) => {
 });
 
 /** One catalogue item; memoised so that cart changes do not redraw the whole list. */
-export const ProductCard = memo(function ProductCard({ product, onAdd, iconFontReady }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({ product, onAdd, priceFormat, iconFontReady }: ProductCardProps) {
   useProductCardStyleSheet();
   return (
     <div className="product-card">
@@ -56,7 +56,7 @@ export const ProductCard = memo(function ProductCard({ product, onAdd, iconFontR
       <div className="product-card-texts">
         <div className="product-card-name">{product.name}</div>
         {product.description !== '' ? <div className="product-card-description">{product.description}</div> : null}
-        <div className="product-card-price">{formatPrice(product.price)}</div>
+        <div className="product-card-price">{formatPrice(product.price, priceFormat)}</div>
       </div>
       <button
         type="button"
