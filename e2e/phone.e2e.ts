@@ -48,9 +48,14 @@ test('the notes of quick adds stand above the cart bar, and the cart page shows 
   // The total reads on the cart bar itself, with the note above it.
   const total = await centreOf(page, '32.000\u00A0$');
   expect(await backgroundAt(page, total.x, total.y)).toBe(PANEL);
-  const note = await page.getByText(/ agregado al pedido$/).boundingBox();
+  // The notes come one after another with a gap between them: the box is read in the one step
+  // that finds a note shown.
+  const noteBottom = await page
+    .getByText(/ agregado al pedido$/)
+    .first()
+    .evaluate((note) => note.getBoundingClientRect().bottom);
   const bar = await page.getByText('8 producto(s) en orden').boundingBox();
-  expect(note!.y + note!.height).toBeLessThan(bar!.y);
+  expect(noteBottom).toBeLessThan(bar!.y);
 
   await tap(page.getByRole('button', { name: 'Ver Pedido' }));
   await expect(byText(page, 'Resumen del Pedido')).toBeVisible();
