@@ -42,12 +42,12 @@ export function MarketHomeScreen() {
   useAskBeforeLeaving(unitCount > 0);
   // The offline copy is made once this screen has settled, and a waiting deploy taken while nothing is lost.
   useOfflineCopy(loadStatus === 'ready' || loadStatus === 'failed', unitCount === 0);
-  const search = useProductSearch(products);
+  const search = useProductSearch(products, selectedCategory);
   const { openCart } = useHomeHeader(search.openSearch);
   const iconFontReady = useIconFont();
   const { listRef, onListScroll } = useResultsFromTop(search.query);
   // A search of the first rows alone would miss matches: it waits, as a load does, for the whole.
-  const waiting = loadStatus === 'loading' || (loadStatus === 'first-rows' && search.query !== '');
+  const waiting = loadStatus === 'loading' || (loadStatus === 'first-rows' && search.query !== '') || search.waiting;
 
   const addProduct = useCallback(
     (product: Product) => {
