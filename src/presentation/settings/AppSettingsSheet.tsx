@@ -49,7 +49,8 @@ function SettingsSheet({ route, caller }: { route: OverlayRoute; caller: ScreenC
               <Text style={styles.description}>Catálogo de productos y pedidos locales</Text>
             </View>
             <View style={styles.chip}>
-              <Text style={styles.chipText}>v{currentVersionName}</Text>
+              {/* One text, read as one item ("v1.0.0"), not "v" and the number apart. */}
+              <Text style={styles.chipText}>{`v${currentVersionName}`}</Text>
             </View>
           </View>
 
