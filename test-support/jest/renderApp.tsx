@@ -8,6 +8,7 @@ import { AppTheme } from '../../src/presentation/theme/appTheme';
 import { paperSettings } from '../../src/presentation/theme/paperSettings';
 import { CorvaloApp } from '../../src/main';
 import { buildSettings } from './buildSettings';
+import { deviceStoreStandIn } from './deviceStoreStandIn';
 import { linkOpenerStandIn } from './linkOpenerStandIn';
 import { loopbackHttpGet } from '../servers/loopbackHttp';
 import { sqliteStandIn } from '../../tools/sqliteStandIn';
@@ -31,6 +32,7 @@ export function renderApp(facilities: Partial<Facilities> = {}, { strictMode = f
   const allFacilities: Facilities = {
     linkOpener: linkOpenerStandIn(),
     httpGet: loopbackHttpGet,
+    deviceStore: deviceStoreStandIn(),
     updateServerBases: buildSettings.updateServerBases,
     shopName: buildSettings.shopName,
     shopPhone: buildSettings.shopPhone,

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { DeviceStore } from './deviceStore';
 import type { HttpGet } from './http';
 import type { LinkOpener } from './linkOpener';
 
@@ -7,6 +8,8 @@ import type { LinkOpener } from './linkOpener';
 export interface Facilities {
   linkOpener: LinkOpener;
   httpGet: HttpGet;
+  /** Where the delivery details of the last order are kept, on this device only. */
+  deviceStore: DeviceStore;
   updateServerBases: readonly string[];
   /** The shop's name, as the build settings give it. */
   shopName: string;

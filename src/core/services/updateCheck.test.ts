@@ -1,3 +1,4 @@
+import { deviceStoreStandIn } from '../../../test-support/jest/deviceStoreStandIn';
 import { linkOpenerStandIn } from '../../../test-support/jest/linkOpenerStandIn';
 import type { HttpGet } from '../platform/http';
 import type { UpdateInfo } from './updateReply';
@@ -15,7 +16,14 @@ function recordingCaller(reply: object, mounted: boolean) {
     return new Response(JSON.stringify(reply));
   };
   const caller: UpdateCheckCaller = {
-    facilities: { httpGet, linkOpener, updateServerBases: [BASE], shopName: 'Corvalo', shopPhone: '3001234567' },
+    facilities: {
+      httpGet,
+      linkOpener,
+      deviceStore: deviceStoreStandIn(),
+      updateServerBases: [BASE],
+      shopName: 'Corvalo',
+      shopPhone: '3001234567',
+    },
     isMounted: () => mounted,
     showProgress: () => {
       events.push('progress shown');

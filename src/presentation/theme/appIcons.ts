@@ -33,6 +33,7 @@ export const APP_ICONS = {
   rowForward: 'arrow-forward-ios',
   privacy: 'shield-outline',
   ecosystem: 'hub-outline',
+  forgetDetails: 'delete-outline',
   upToDate: 'check-circle',
   download: 'download',
   reload: 'refresh',
