@@ -7,6 +7,7 @@ import { themedStyles, useAppTheme } from '../theme/appTheme';
 import { lineTotal, type CartItem } from '../../data/models/cartItem';
 import { formatPrice } from '../../lib/formatPrice';
 import { useCartReading } from '../shared/CartStore';
+import { cartLabels } from './cartLabels';
 
 interface Props {
   line: CartItem;
@@ -34,14 +35,17 @@ export const CartLineCard = memo(function CartLineCard({ line, onRemoveOne, onAd
       <View style={styles.controls}>
         <IconButton
           icon={APP_ICONS.removeOne}
-          accessibilityLabel={`Quitar uno de ${name}`}
+          accessibilityLabel={cartLabels.removeOne(name)}
           onPress={() => onRemoveOne(line)}
         />
-        <Text style={styles.quantity}>{line.quantity}</Text>
+        {/* Named with its product, as a screen reader reads it: "Pan: 2". */}
+        <Text style={styles.quantity} accessibilityLabel={cartLabels.quantity(name, line.quantity)}>
+          {line.quantity}
+        </Text>
         <IconButton
           icon={APP_ICONS.addOne}
           iconColor={roles.accent}
-          accessibilityLabel={`Sumar uno de ${name}`}
+          accessibilityLabel={cartLabels.addOne(name)}
           onPress={() => onAddOne(line)}
         />
         <Text style={styles.amount}>{formatPrice(lineTotal(line))}</Text>
