@@ -7,6 +7,7 @@ import { themedStyles, useAppTheme } from '../theme/appTheme';
 import { lineTotal, type CartItem } from '../../data/models/cartItem';
 import { formatPrice } from '../../lib/formatPrice';
 import { useCartReading } from '../shared/CartStore';
+import { ICON_BUTTON_TARGET } from '../shared/touchTarget';
 import { cartLabels } from './cartLabels';
 
 interface Props {
@@ -36,6 +37,7 @@ export const CartLineCard = memo(function CartLineCard({ line, onRemoveOne, onAd
         <IconButton
           icon={APP_ICONS.removeOne}
           accessibilityLabel={cartLabels.removeOne(name)}
+          style={ICON_BUTTON_TARGET}
           onPress={() => onRemoveOne(line)}
         />
         {/* Named with its product, as a screen reader reads it: "Pan: 2". */}
@@ -46,6 +48,7 @@ export const CartLineCard = memo(function CartLineCard({ line, onRemoveOne, onAd
           icon={APP_ICONS.addOne}
           iconColor={roles.accent}
           accessibilityLabel={cartLabels.addOne(name)}
+          style={ICON_BUTTON_TARGET}
           onPress={() => onAddOne(line)}
         />
         <Text style={styles.amount}>{formatPrice(lineTotal(line))}</Text>
