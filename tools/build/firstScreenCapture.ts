@@ -87,7 +87,7 @@ const TAKE_TEMPLATES = `(async () => {
     for (;;) {
       const element = document.querySelector(selector);
       if (element) return element;
-      if (Date.now() > deadline) throw new Error('the home screen did not draw ' + selector);
+      if (Date.now() > deadline) throw new Error('no ' + selector);
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
   };
@@ -230,7 +230,13 @@ export async function drawFirstScreen(out: string, background: string): Promise<
       };
     }
     const markup = (await page.evaluate(TAKE_RENDER)) as string;
-    const templates = (await page.evaluate(TAKE_TEMPLATES)) as FirstScreenTemplates;
+    const templates = await page.evaluate(TAKE_TEMPLATES).then(
+      (taken) => taken as FirstScreenTemplates,
+      () => null,
+    );
+    if (templates === null) {
+      return { kind: 'skipped', reason: 'la pantalla de inicio no respondió a «Agregar» o a «Buscar»', fault: true };
+    }
     const styles = (await page.evaluate(TAKE_STYLES)) as FirstScreen['styles'];
     await context.close();
     return { kind: 'drawn', screen: { markup, templates, styles, background } };
