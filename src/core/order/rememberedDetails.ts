@@ -11,6 +11,9 @@ const KEY = 'deliveryDetails';
 
 /** What each store holds, once read or written: the cart page opens with it at once. */
 const known = new WeakMap<DeviceStore, RememberedDetails | null>();
+/** How many times each store was written, so that a read begun before a write does not undo it. */
+const writes = new WeakMap<DeviceStore, number>();
+const written = (store: DeviceStore) => writes.set(store, (writes.get(store) ?? 0) + 1);
 
 /** The stored text as details; anything else (another version's, a hand-edited one) as none. */
 export function detailsFromText(text: string | null): RememberedDetails | null {
@@ -32,8 +35,9 @@ export function knownDetails(store: DeviceStore): RememberedDetails | null | und
   return known.get(store);
 }
 
-/** Reads the details; a store that fails to read holds none. */
+/** Reads the details; a store that fails to read holds none. A write meanwhile wins over the read. */
 export async function readDetails(store: DeviceStore): Promise<RememberedDetails | null> {
+  const before = writes.get(store);
   let details: RememberedDetails | null;
   try {
     details = detailsFromText(await store.read(KEY));
@@ -41,6 +45,7 @@ export async function readDetails(store: DeviceStore): Promise<RememberedDetails
     console.log(`The delivery details could not be read: ${String(error)}`);
     details = null;
   }
+  if (writes.get(store) !== before) return known.get(store) ?? null;
   known.set(store, details);
   return details;
 }
@@ -49,6 +54,7 @@ export async function readDetails(store: DeviceStore): Promise<RememberedDetails
 export async function rememberDetails(store: DeviceStore, { name, address }: RememberedDetails): Promise<void> {
   const details = { name: fieldText(name), address: fieldText(address) };
   known.set(store, details);
+  written(store);
   try {
     await store.write(KEY, JSON.stringify(details));
   } catch (error) {
@@ -59,6 +65,7 @@ export async function rememberDetails(store: DeviceStore, { name, address }: Rem
 /** Forgets them: the next order starts with empty fields. */
 export async function forgetDetails(store: DeviceStore): Promise<void> {
   known.set(store, null);
+  written(store);
   try {
     await store.remove(KEY);
   } catch (error) {
