@@ -163,7 +163,7 @@ test('every icon button takes touches over at least 48 by 48, and a touch near i
   };
   await expectTargets(['Buscar productos', 'Carrito', 'Ajustes', 'Agregar Leche al pedido']);
 
-  // 3 px inside the target's corner: outside the 40 px circle drawn, inside the target.
+  // Near the target's edge: outside the circle drawn, inside the target.
   const nearCorner = async (name: string) => {
     const { box } = await boxOf(name);
     await page.touchscreen.tap(box.x + 3, box.y + box.height / 2);

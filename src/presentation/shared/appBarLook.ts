@@ -9,7 +9,7 @@ import { roundTarget } from './touchTarget';
 /** An action's icon; Material's icon button is the icon with a padding of 8 all round. */
 const ICON_SIZE = 24;
 const BUTTON_SIZE = ICON_SIZE + 2 * 8;
-/** The button with Material's margin of 6, in a touch target of the same footprint. */
+/** The button with Material's margin, in a touch target of the same footprint. */
 export const ACTION_TARGET = roundTarget(BUTTON_SIZE, 6);
 
 export const appBarLook = ({ roles, appBar }: Pick<CorvaloTheme, 'roles' | 'appBar'>) =>

@@ -1,6 +1,6 @@
-// Every control offers a touch target of at least 48 by 48, as Material and Android's
-// accessibility guidance ask, whatever size it is drawn at: a round control of 40 takes the same
-// room as before (its margin gives way to the target) and looks the same.
+// Every control offers a touch target of at least the size Material and Android's accessibility
+// guidance ask for, whatever size it is drawn at: a smaller round control takes the same room as
+// before (its margin gives way to the target) and looks the same.
 
 /** The least width and height a control takes touches in. */
 export const TOUCH_TARGET = 48;
@@ -20,5 +20,5 @@ export function roundTarget(size: number, margin: number) {
   } as const;
 }
 
-/** Paper's IconButton at its default size (a 24 icon with a padding of 8 and a margin of 6), as a touch target. */
+/** Paper's IconButton at its default size (Material's icon, padding and margin), as a touch target. */
 export const ICON_BUTTON_TARGET = roundTarget(24 + 2 * 8, 6).box;
