@@ -10,18 +10,19 @@ const PANEL = 'rgb(30, 41, 59)';
 const addButton = (page: Page, name: string) =>
   page.getByRole('button', { name: `Agregar ${name} al pedido`, exact: true });
 
-/** Records the text of every snack-bar note put on screen from now on; answers them in order. */
+/**
+ * Records the text of every snack-bar note put on screen from now on (each comes into the notes'
+ * live region); answers them in order.
+ */
 async function recordNotes(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
     const shown: string[] = [];
     Object.assign(window, { corvaloNotesShown: shown });
     new MutationObserver((changes) => {
       for (const node of changes.flatMap((change) => [...change.addedNodes])) {
-        if (!(node instanceof Element)) continue;
-        const notes = [node, ...node.querySelectorAll('*')].filter((element) =>
-          element.matches('[aria-live="polite"]'),
-        );
-        shown.push(...notes.map((note) => note.textContent ?? ''));
+        if (node instanceof Element && node.parentElement?.matches('[aria-live="polite"]')) {
+          shown.push(node.textContent ?? '');
+        }
       }
     }).observe(document.body, { childList: true, subtree: true });
   });

@@ -6,7 +6,9 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { readDetails } from './core/order/rememberedDetails';
 import { installBackLayers } from './core/platform/backLayers';
+import { platformDeviceStore } from './core/platform/deviceStore';
 import { platformHttpGet } from './core/platform/http';
 import { platformLinkOpener } from './core/platform/linkOpener';
 import { startingSafeArea } from './core/platform/startingSafeArea';
@@ -81,11 +83,14 @@ export function main(): void {
   const facilities: Facilities = {
     linkOpener: platformLinkOpener(),
     httpGet: platformHttpGet,
+    deviceStore: platformDeviceStore(),
     updateServerBases: buildSettings.updateServerBases,
     shopName: buildSettings.shopName,
     shopPhone: buildSettings.shopPhone,
     priceFormat: priceFormatOf(buildSettings.currency),
   };
+  // Read while the catalogue loads, so that the cart page opens with them.
+  void readDetails(facilities.deviceStore);
   // Before the navigation container writes its first history entry.
   installBackLayers();
   // The offline copy starts once the home screen has settled (useOfflineCopy).

@@ -9,6 +9,7 @@ import { paperSettings } from '../../src/presentation/theme/paperSettings';
 import { priceFormatOf } from '../../src/lib/currency';
 import { CorvaloApp } from '../../src/main';
 import { buildSettings } from './buildSettings';
+import { deviceStoreStandIn } from './deviceStoreStandIn';
 import { linkOpenerStandIn } from './linkOpenerStandIn';
 import { loopbackHttpGet } from '../servers/loopbackHttp';
 import { sqliteStandIn } from '../../tools/sqliteStandIn';
@@ -32,6 +33,7 @@ export function renderApp(facilities: Partial<Facilities> = {}, { strictMode = f
   const allFacilities: Facilities = {
     linkOpener: linkOpenerStandIn(),
     httpGet: loopbackHttpGet,
+    deviceStore: deviceStoreStandIn(),
     updateServerBases: buildSettings.updateServerBases,
     shopName: buildSettings.shopName,
     shopPhone: buildSettings.shopPhone,

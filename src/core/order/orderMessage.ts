@@ -37,13 +37,18 @@ function messageText(text: string): string {
 }
 
 /** A field as the message writes it. */
-function fieldText(text: string): string {
+export function fieldText(text: string): string {
   return trimField(messageText(text));
 }
 
 /** Name and address are required; white space or invisible controls alone do not count. */
 export function isDeliveryComplete(details: DeliveryDetails): boolean {
-  return fieldText(details.name) !== '' && fieldText(details.address) !== '';
+  return missingDeliveryFields(details).length === 0;
+}
+
+/** The required fields left empty (or only white space), in the form's order. */
+export function missingDeliveryFields(details: Pick<DeliveryDetails, 'name' | 'address'>): ('name' | 'address')[] {
+  return (['name', 'address'] as const).filter((field) => fieldText(details[field]) === '');
 }
 
 /** The message's first line: the shop's name in upper case, bold in WhatsApp. */

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { PriceFormat } from '../../lib/formatPrice';
+import type { DeviceStore } from './deviceStore';
 import type { HttpGet } from './http';
 import type { LinkOpener } from './linkOpener';
 
@@ -8,6 +9,8 @@ import type { LinkOpener } from './linkOpener';
 export interface Facilities {
   linkOpener: LinkOpener;
   httpGet: HttpGet;
+  /** Where the delivery details of the last order are kept, on this device only. */
+  deviceStore: DeviceStore;
   updateServerBases: readonly string[];
   /** The shop's name, as the build settings give it. */
   shopName: string;

@@ -1,3 +1,4 @@
+import { deviceStoreStandIn } from '../../../test-support/jest/deviceStoreStandIn';
 import { linkOpenerStandIn } from '../../../test-support/jest/linkOpenerStandIn';
 import { DEFAULT_PRICE_FORMAT } from '../../lib/formatPrice';
 import type { HttpGet } from '../platform/http';
@@ -19,6 +20,7 @@ function recordingCaller(reply: object, mounted: boolean) {
     facilities: {
       httpGet,
       linkOpener,
+      deviceStore: deviceStoreStandIn(),
       updateServerBases: [BASE],
       shopName: 'Corvalo',
       shopPhone: '3001234567',

@@ -8,6 +8,7 @@ import { OPENED_FULL_LINKS, REFUSED_LINKS } from '../../../test-support/cases/do
 import { NO_CONNECTION_TEXT, UP_TO_DATE_TEXT } from '../../../test-support/cases/updateDialogs';
 import { pressBackOnTopModal } from '../../../test-support/jest/backPress';
 import { openSettings, renderEmptyHome } from '../../../test-support/jest/emptyHome';
+import { deviceStoreStandIn } from '../../../test-support/jest/deviceStoreStandIn';
 import { linkOpenerStandIn, type LinkOpenerBehaviour } from '../../../test-support/jest/linkOpenerStandIn';
 import { sqliteStandIn } from '../../../tools/sqliteStandIn';
 import { updateCheckCaller } from '../../presentation/settings/updateDialogs';
@@ -43,7 +44,7 @@ function replying(...replies: unknown[]): HttpGet {
 async function checkFromSettings(httpGet: HttpGet, links: LinkOpenerBehaviour = {}) {
   const linkOpener = linkOpenerStandIn(links);
   await renderEmptyHome({ httpGet, linkOpener, updateServerBases: BASES });
-  openSettings();
+  await openSettings();
   fireEvent.press(screen.getByText('Verificar actualización'));
   return { linkOpener };
 }
@@ -87,6 +88,7 @@ describe('progress dialog', () => {
     const facilities = {
       httpGet: replying({ has_update: false }),
       linkOpener: linkOpenerStandIn(),
+      deviceStore: deviceStoreStandIn(),
       updateServerBases: BASES,
       shopName: 'Corvalo',
       shopPhone: '3001234567',

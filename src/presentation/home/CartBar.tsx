@@ -8,6 +8,7 @@ import { AccentButton } from '../shared/AccentButton';
 import { formatPrice, type PriceFormat } from '../../lib/formatPrice';
 import { useSnackBarClearance } from '../shared/SnackBarHost';
 import { readableColumn } from '../shared/readableColumn';
+import { actionMark, homePartMark } from '../shared/webMarks';
 
 interface Props {
   unitCount: number;
@@ -22,13 +23,19 @@ export function CartBar({ unitCount, total, priceFormat, onOpenCart }: Props) {
   const insets = useSafeAreaInsets();
   const keepSnackBarAbove = useSnackBarClearance();
   return (
-    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]} onLayout={keepSnackBarAbove}>
+    <View
+      style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}
+      onLayout={keepSnackBarAbove}
+      {...homePartMark('cart-bar')}
+    >
       <View style={styles.row}>
         <View>
-          <Text style={styles.count}>{`${unitCount} producto(s) en orden`}</Text>
-          <Text style={styles.total}>{formatPrice(total, priceFormat)}</Text>
+          <Text style={styles.count} {...homePartMark('cart-count')}>{`${unitCount} producto(s) en orden`}</Text>
+          <Text style={styles.total} {...homePartMark('cart-total')}>
+            {formatPrice(total, priceFormat)}
+          </Text>
         </View>
-        <AccentButton icon={APP_ICONS.toCart} onPress={onOpenCart}>
+        <AccentButton icon={APP_ICONS.toCart} onPress={onOpenCart} {...actionMark('cart')}>
           Ver Pedido
         </AccentButton>
       </View>

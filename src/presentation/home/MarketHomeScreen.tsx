@@ -46,14 +46,14 @@ export function MarketHomeScreen() {
   useOfflineCopy(loadStatus === 'ready' || loadStatus === 'failed', unitCount === 0);
   // A cart carried from the deploy before, put back once this catalogue is there.
   useCartCarriedOver(loadStatus === 'ready');
-  const search = useProductSearch(products);
+  const search = useProductSearch(products, selectedCategory);
   const { openCart } = useHomeHeader(search.openSearch);
   const iconFontReady = useIconFont();
   // One price format for the cart bar and every card.
   const { priceFormat } = useFacilities();
   const { listRef, onListScroll } = useResultsFromTop(search.query);
   // A search of the first rows alone would miss matches: it waits, as a load does, for the whole.
-  const waiting = loadStatus === 'loading' || (loadStatus === 'first-rows' && search.query !== '');
+  const waiting = loadStatus === 'loading' || (loadStatus === 'first-rows' && search.query !== '') || search.waiting;
 
   const addProduct = useCallback(
     (product: Product) => {
@@ -64,9 +64,11 @@ export function MarketHomeScreen() {
   );
 
   // The first screen drawn into the web page gives way once this one has something to show and
-  // its app bar's actions are there to take the taps made on it; a tap on a product or a chip the
-  // lists have not drawn yet is done by id or by category.
+  // its app bar's actions are there to take the taps made on it; it hands over what it shows: the
+  // units added (by id, so that a product the list has not drawn yet is added too), the chip, the
+  // search and its text.
   const { shown: actionsShown } = useHomeActionsShown();
+  const { openSearch, setQuery } = search;
   useEffect(() => {
     if (loadStatus === 'loading') return;
     let current = true;
@@ -75,17 +77,21 @@ export function MarketHomeScreen() {
       showLiveApp({
         addProduct: (productId) => {
           const product = products.find((shown) => String(shown.id) === productId);
-          if (product) addProduct(product);
+          if (product) cartStore.add(product);
         },
         selectCategory: (category) => {
           if (categories.includes(category)) selectCategory(category);
+        },
+        showSearch: (query) => {
+          openSearch();
+          setQuery(query);
         },
       });
     });
     return () => {
       current = false;
     };
-  }, [actionsShown, loadStatus, products, categories, addProduct, selectCategory]);
+  }, [actionsShown, loadStatus, products, categories, cartStore, selectCategory, openSearch, setQuery]);
   useEffect(() => {
     if (loadStatus === 'ready' || loadStatus === 'failed') appSettled();
   }, [loadStatus]);

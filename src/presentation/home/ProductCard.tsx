@@ -6,7 +6,7 @@ import { APP_ICONS } from '../theme/appIcons';
 import { themedStyles, useAppTheme } from '../theme/appTheme';
 import { iconFont, iconGlyph } from '../theme/iconGlyphs';
 import { productCardLabels } from './productCardLabels';
-import { DESCRIPTION_LINES, productCardLook } from './productCardLook';
+import { ADD_TARGET, DESCRIPTION_LINES, productCardLook } from './productCardLook';
 import type { ProductCardProps } from './productCardProps';
 
 const FOOD = iconGlyph(APP_ICONS.product);
@@ -35,6 +35,8 @@ export const ProductCard = memo(function ProductCard({ product, onAdd, priceForm
         accessibilityRole="button"
         accessibilityLabel={productCardLabels.add(product.name)}
         onPress={() => onAdd(product)}
+        // The filled circle keeps its size; touches count up to the touch target's edge.
+        hitSlop={ADD_TARGET.hitSlop}
         android_ripple={{ color: roles.textFaint, borderless: true }}
         style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
       >

@@ -21,6 +21,8 @@ const SHEET_TEXTS = [
   '100% Offline-First. Datos guardados solo en tu equipo.',
   'Ecosistema Nimbra Apps',
   'Suite de herramientas móviles independientes.',
+  'Olvidar mis datos',
+  'No hay datos tuyos guardados en este equipo.',
   'Cerrar',
 ];
 
@@ -36,16 +38,16 @@ function heldTransport() {
 }
 
 describe('settings sheet', () => {
-  it('opens from the home screen with its identity, its two cards and the close button', async () => {
+  it('opens from the home screen with its identity, its cards and the close button', async () => {
     await renderEmptyHome();
     expect(screen.queryByText('Corvalo')).toBeNull();
-    openSettings();
+    await openSettings();
     expectSheetShown();
   });
 
   it('does nothing when a row of the information card is tapped', async () => {
     await renderEmptyHome();
-    openSettings();
+    await openSettings();
     fireEvent.press(screen.getByText('Privacidad & Datos'));
     fireEvent.press(screen.getByText('Ecosistema Nimbra Apps'));
     expectSheetShown();
@@ -61,7 +63,7 @@ describe('settings sheet', () => {
     ['the back action', pressBackOnTopModal],
   ])('closes on %s, and nothing else happens', async (_way, close) => {
     await renderEmptyHome();
-    openSettings();
+    await openSettings();
     close();
     await waitFor(() => expect(screen.queryByText('Verificar actualización')).toBeNull());
     for (const text of SHEET_TEXTS) expect(screen.queryByText(text)).toBeNull();
@@ -72,7 +74,7 @@ describe('settings sheet', () => {
   it('closes at once on the update card, runs the check over the home screen, and opens again unchanged', async () => {
     const transport = heldTransport();
     await renderEmptyHome({ httpGet: transport.httpGet });
-    openSettings();
+    await openSettings();
     fireEvent.press(screen.getByText('Verificar actualización'));
 
     // No closing slide: the sheet is gone in the same moment the progress dialog comes.
@@ -84,7 +86,7 @@ describe('settings sheet', () => {
     fireEvent.press(await screen.findByText('Entendido'));
     expect(screen.queryByText('Estás al día')).toBeNull();
 
-    openSettings();
+    await openSettings();
     expectSheetShown();
   });
 });

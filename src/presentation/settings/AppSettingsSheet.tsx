@@ -10,6 +10,7 @@ import { homeActionsLabels } from '../home/homeActionsLabels';
 import { APP_ICONS, type AppIcon } from '../theme/appIcons';
 import { themedStyles, useAppTheme } from '../theme/appTheme';
 import { BottomSheet } from '../shared/BottomSheet';
+import { useRememberedDetails } from '../shared/useRememberedDetails';
 import type { OverlayRoute } from '../shared/OverlayHost';
 import type { ScreenContext } from '../shared/ScreenContext';
 import { updateCheckCaller } from './updateDialogs';
@@ -49,7 +50,8 @@ function SettingsSheet({ route, caller }: { route: OverlayRoute; caller: ScreenC
               <Text style={styles.description}>Catálogo de productos y pedidos locales</Text>
             </View>
             <View style={styles.chip}>
-              <Text style={styles.chipText}>v{currentVersionName}</Text>
+              {/* One text, read as one item ("v1.0.0"), not "v" and the number apart. */}
+              <Text style={styles.chipText}>{`v${currentVersionName}`}</Text>
             </View>
           </View>
 
@@ -82,12 +84,41 @@ function SettingsSheet({ route, caller }: { route: OverlayRoute; caller: ScreenC
             />
           </View>
 
+          <View style={styles.card}>
+            <ForgetDetailsRow />
+          </View>
+
           <Button mode="text" textColor={roles.textDimmed} style={styles.close} onPress={dismiss}>
             Cerrar
           </Button>
         </SafeAreaView>
       )}
     </BottomSheet>
+  );
+}
+
+const FORGET_TITLE = 'Olvidar mis datos';
+const DETAILS_KEPT = 'Tu nombre y dirección del último pedido, guardados para el próximo.';
+const NO_DETAILS = 'No hay datos tuyos guardados en este equipo.';
+
+/**
+ * "Olvidar mis datos": the delivery details kept on this device from the last order sent, and
+ * the way to clear them. Saying what it holds, it stays a button, so that the focus stays on it.
+ */
+function ForgetDetailsRow() {
+  const { roles } = useAppTheme();
+  const { details, forget } = useRememberedDetails();
+  return (
+    <SheetRow
+      icon={APP_ICONS.forgetDetails}
+      iconColor={roles.settingsAccent}
+      tileColor={roles.settingsTile}
+      title={FORGET_TITLE}
+      subtitle={details ? DETAILS_KEPT : NO_DETAILS}
+      // Said when it changes, so that a screen reader hears that they are gone.
+      liveSubtitle
+      onPress={() => void forget()}
+    />
   );
 }
 
@@ -98,12 +129,14 @@ interface RowProps {
   title: string;
   subtitle: string;
   bold?: boolean;
+  /** The subtitle is read out whenever it changes. */
+  liveSubtitle?: boolean;
   onPress?: () => void;
   trailing?: ReactNode;
 }
 
 /** A list row: icon, title over subtitle, and an optional trailing mark. Tappable only with `onPress`. */
-function SheetRow({ icon, iconColor, tileColor, title, subtitle, bold, onPress, trailing }: RowProps) {
+function SheetRow({ icon, iconColor, tileColor, title, subtitle, bold, liveSubtitle, onPress, trailing }: RowProps) {
   const styles = useStyles();
   const content = (
     <>
@@ -112,7 +145,9 @@ function SheetRow({ icon, iconColor, tileColor, title, subtitle, bold, onPress, 
       </View>
       <View style={styles.grow}>
         <Text style={[styles.rowTitle, bold ? styles.bold : null]}>{title}</Text>
-        <Text style={styles.rowSubtitle}>{subtitle}</Text>
+        <Text style={styles.rowSubtitle} aria-live={liveSubtitle ? 'polite' : undefined}>
+          {subtitle}
+        </Text>
       </View>
       {trailing}
     </>
