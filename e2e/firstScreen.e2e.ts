@@ -94,6 +94,8 @@ async function cartPage(page: Page) {
 
 interface TapCase {
   name: string;
+  /** The shop; the first-screen one unless named. */
+  build?: BuildName;
   viewport?: { width: number; height: number };
   /** The picture's controls, tapped in this order before the app has started. */
   taps: (picture: Locator) => Locator[];
@@ -216,12 +218,22 @@ const TAP_CASES: TapCase[] = [
     after: async (page) =>
       expect(await cartPage(page)).toEqual({ lines: ['Arroz | 2.500 $ c/u | 2 | 5.000 $'], total: '5.000 $' }),
   },
+  {
+    name: "in a shop in euros, the picture's total is written as the live app writes it",
+    build: 'euro-shop',
+    taps: (picture) => [addOn(picture, 'Pan'), addOn(picture, 'Pan'), addOn(picture, 'Pan')],
+    shows: (picture) => expectPictureCart(picture, 3, '14,70\u00A0€'),
+    after: async (page) => {
+      await expect(byText(page, '3 producto(s) en orden')).toBeVisible();
+      await expect(byText(page, '14,70\u00A0€')).toBeVisible();
+    },
+  },
 ];
 
-for (const { name, viewport, taps, shows, after } of TAP_CASES) {
+for (const { name, build = 'first-screen', viewport, taps, shows, after } of TAP_CASES) {
   test(`a tap on the first screen before the app has started: ${name}`, async ({ page, pageErrors }) => {
     if (viewport) await page.setViewportSize(viewport);
-    const { release, close } = await openWithScriptsHeld(page, 'first-screen');
+    const { release, close } = await openWithScriptsHeld(page, build);
     try {
       const picture = firstScreen(page);
       await noCartOn(picture);

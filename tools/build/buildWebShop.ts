@@ -112,13 +112,18 @@ export async function buildWebShop({
   log = console,
   detail = false,
 }: BuildOptions): Promise<void> {
-  const { shopName } = exportWithOwnSettings('web', out, env, log, detail);
+  const { shopName, currency } = exportWithOwnSettings('web', out, env, log, detail);
   writeCompileHints(out);
   // Before the service worker's precache is made, so that it keeps the page with its picture.
-  await writeFirstScreen(out, PAGE_BACKGROUND, {
-    log: detail ? log.log.bind(log) : () => undefined,
-    error: log.error.bind(log),
-  });
+  await writeFirstScreen(
+    out,
+    PAGE_BACKGROUND,
+    {
+      log: detail ? log.log.bind(log) : () => undefined,
+      error: log.error.bind(log),
+    },
+    currency.priceFormat,
+  );
   writeStartPreloads(out);
   // The owner's notes on this deploy, shown to customers with the offer of it (docs/web-shop.md).
   await finishWebExport(out, shopName, { notes: env.CORVALO_DEPLOY_NOTES?.trim() ?? '' });

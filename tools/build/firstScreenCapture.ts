@@ -14,7 +14,9 @@ import {
   HOME_PAGE_ATTRIBUTE,
   HOME_PART_ATTRIBUTE,
   HOME_PARTS,
+  PRICE_FORMAT_ATTRIBUTE,
 } from '../../src/core/platform/firstScreenMarks';
+import { DEFAULT_PRICE_FORMAT, type PriceFormat } from '../../src/lib/formatPrice';
 import { PAGE_ADDRESSES } from '../../src/lib/pageAddresses';
 import { allowOnlyLoopback, CHROMIUM_ARGS, PHONE } from '../browser/chromium';
 import { ROOT } from '../projectRoot.cjs';
@@ -117,6 +119,9 @@ const TAKE_STYLES = `[...document.head.querySelectorAll('style[id]')]
   .filter((style) => style.id !== 'expo-reset')
   .map((style) => ({ id: style.id, css: [...style.sheet.cssRules].map((rule) => rule.cssText).join('\\n') }))`;
 
+/** A text inside a double-quoted attribute. */
+const attributeText = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
 const once = (html: string, marker: string) => {
   const at = html.indexOf(marker);
   if (at < 0 || html.indexOf(marker, at + 1) >= 0) throw new Error(`index.html must hold ${marker} exactly once`);
@@ -156,7 +161,11 @@ export function firstScreenScript(): string {
  * removes the layer. The picture is of the home page: at any other address (the cart page, an
  * unknown path) the page shows none.
  */
-export function insertFirstScreen(html: string, screen: FirstScreen): string {
+export function insertFirstScreen(
+  html: string,
+  screen: FirstScreen,
+  priceFormat: PriceFormat = DEFAULT_PRICE_FORMAT,
+): string {
   for (const { id, css } of screen.styles) {
     if (/<\/style/i.test(css) || !/^[\w-]+$/.test(id)) throw new Error(`the style ${id} cannot go into index.html`);
   }
@@ -176,7 +185,8 @@ export function insertFirstScreen(html: string, screen: FirstScreen): string {
     (name) => `<template id="${FIRST_SCREEN_TEMPLATES[name]}">${screen.templates[name]}</template>`,
   );
   const body =
-    `<div id="${FIRST_SCREEN_ID}" aria-hidden="true" inert>${screen.markup}</div>` +
+    `<div id="${FIRST_SCREEN_ID}" aria-hidden="true" inert ${PRICE_FORMAT_ATTRIBUTE}="${attributeText(JSON.stringify(priceFormat))}">` +
+    `${screen.markup}</div>` +
     `${templates.join('')}<script>${firstScreenScript()}</script>`;
   const headEnd = once(html, HEAD_END);
   const root = once(html, ROOT_ELEMENT);
@@ -258,6 +268,7 @@ export async function writeFirstScreen(
   out: string,
   background: string,
   log: { log(line: string): void; error(line: string): void } = console,
+  priceFormat: PriceFormat = DEFAULT_PRICE_FORMAT,
 ): Promise<void> {
   // The picture only speeds up the first paint: a browser that fails must not fail the export.
   const drawing = await drawFirstScreen(out, background).catch((error: Error): Drawing => ({
@@ -271,5 +282,5 @@ export async function writeFirstScreen(
     return;
   }
   const file = path.join(out, 'index.html');
-  fs.writeFileSync(file, insertFirstScreen(fs.readFileSync(file, 'utf8'), drawing.screen));
+  fs.writeFileSync(file, insertFirstScreen(fs.readFileSync(file, 'utf8'), drawing.screen, priceFormat));
 }

@@ -26,6 +26,8 @@ export type AppBarAction = 'search' | 'cart' | 'settings';
 
 /** On an add button beside its product's id: the product's price as a number, for the picture's total. */
 export const PRICE_ATTRIBUTE = 'data-price';
+/** On the picture's layer: the shop's price format, as JSON, for the totals the picture draws. */
+export const PRICE_FORMAT_ATTRIBUTE = 'data-price-format';
 
 /**
  * The parts of the home screen the picture draws as the live app would after a tap (the cart

@@ -4,7 +4,7 @@
 // the control is, and shows each at once as the live app will: an add raises the badge and the
 // cart bar with its count and total, a chip is selected, the search field opens and takes what is
 // typed. The live app then starts from exactly that.
-import { formatPrice } from '../../lib/formatPrice';
+import { DEFAULT_PRICE_FORMAT, formatPrice, type PriceFormat } from '../../lib/formatPrice';
 import {
   CONTROL_MARKS,
   FIRST_SCREEN_ID,
@@ -15,6 +15,7 @@ import {
   HOME_PART_ATTRIBUTE,
   HOME_PARTS,
   PRICE_ATTRIBUTE,
+  PRICE_FORMAT_ATTRIBUTE,
   CATALOGUE_STATE_ATTRIBUTE,
   type AppBarAction,
 } from './firstScreenMarks';
@@ -98,8 +99,13 @@ class FirstScreenPicture {
   /** What was made inert to leave the search field alone in reach, to be given back on closing. */
   private madeInert: HTMLElement[] = [];
 
+  /** The shop's own price format, which the build wrote on the layer. */
+  private readonly priceFormat: PriceFormat;
+
   constructor(private readonly layer: HTMLElement) {
     this.body = layer.querySelector<HTMLElement>(`[${CATALOGUE_STATE_ATTRIBUTE}]`);
+    const written = layer.getAttribute(PRICE_FORMAT_ATTRIBUTE);
+    this.priceFormat = written ? (JSON.parse(written) as PriceFormat) : DEFAULT_PRICE_FORMAT;
   }
 
   tapped(event: MouseEvent): void {
@@ -168,7 +174,7 @@ class FirstScreenPicture {
     const count = bar.querySelector(part(HOME_PARTS.cartCount));
     if (count) count.textContent = countText(count.textContent ?? '', units);
     const amount = bar.querySelector(part(HOME_PARTS.cartTotal));
-    if (amount) amount.textContent = formatPrice(total);
+    if (amount) amount.textContent = formatPrice(total, this.priceFormat);
   }
 
   /** The chip is selected, and the list gives way to the live app's loading of its category. */
