@@ -1,3 +1,5 @@
+import { DEFAULT_PRICE_FORMAT } from '../../src/lib/formatPrice';
+import { priceFormatOf } from '../../src/lib/currency';
 import { firstScreenScript, insertFirstScreen, skippedLine, type FirstScreen } from './firstScreenCapture';
 
 // The shape of Expo's exported page: the head closes, then the root, then the deferred script.
@@ -22,6 +24,8 @@ const SCREEN: FirstScreen = {
   background: '#0F172A',
 };
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 describe('the first screen written into index.html', () => {
   const html = insertFirstScreen(PAGE, SCREEN);
   const head = html.slice(0, html.indexOf('</head>'));
@@ -36,9 +40,15 @@ describe('the first screen written into index.html', () => {
   });
 
   it('shows the markup in an inert layer before the root, which stays empty and hidden until the app takes over', () => {
-    const layer = `<div id="first-screen" aria-hidden="true" inert>${SCREEN.markup}</div>`;
-    expect(body.indexOf(layer)).toBeGreaterThan(0);
-    expect(body.indexOf(layer)).toBeLessThan(body.indexOf('<div id="root"></div>'));
+    const layer = /<div id="first-screen" aria-hidden="true" inert data-price-format="([^"]*)">/.exec(body);
+    expect(layer).not.toBeNull();
+    expect(body.slice(layer!.index + layer![0].length)).toMatch(new RegExp(`^${escapeRegExp(SCREEN.markup)}</div>`));
+    // The shop's price format, for the totals the picture draws after an add.
+    expect(JSON.parse(layer![1]!.replace(/&quot;/g, '"').replace(/&amp;/g, '&'))).toEqual(DEFAULT_PRICE_FORMAT);
+    const euros = insertFirstScreen(PAGE, SCREEN, priceFormatOf('EUR'));
+    expect(euros).toContain(`data-price-format="${JSON.stringify(priceFormatOf('EUR')).replace(/"/g, '&quot;')}"`);
+    expect(body.indexOf(layer![0])).toBeGreaterThan(0);
+    expect(body.indexOf(layer![0])).toBeLessThan(body.indexOf('<div id="root"></div>'));
     // On the home page only, which the page marks on <html> before anything is drawn.
     const rules = /<style id="first-screen-style">(.*?)<\/style>/.exec(head)?.[1];
     expect(rules).toContain('html[data-home-page] #root{visibility:hidden}');
