@@ -7,11 +7,12 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installBackLayers } from './core/platform/backLayers';
+import { platformContrastPreference } from './core/platform/contrastPreference';
 import { platformHttpGet } from './core/platform/http';
 import { platformLinkOpener } from './core/platform/linkOpener';
 import { startingSafeArea } from './core/platform/startingSafeArea';
 import { FacilitiesProvider, type Facilities } from './core/platform/FacilitiesContext';
-import { AppTheme } from './presentation/theme/appTheme';
+import { AppTheme, useShopTheme } from './presentation/theme/appTheme';
 import { paperSettings } from './presentation/theme/paperSettings';
 import { buildSettings } from './generated/buildSettings';
 import { AppNavigator } from './presentation/AppNavigator';
@@ -32,11 +33,12 @@ const navigationTheme = {
 };
 
 /**
- * The root: the one dark theme, the page background, the cart, and the navigation stack, whose
- * pages are the page's main landmark. An error while drawing shows the start failure instead.
+ * The root: the shop's dark theme (deeper fills when the system asks for more contrast), the page
+ * background, the cart, and the navigation stack, whose pages are the page's main landmark. An
+ * error while drawing shows the start failure instead.
  */
 export function CorvaloApp({ facilities }: { facilities: Facilities }) {
-  const theme = AppTheme.darkTheme;
+  const theme = useShopTheme(facilities.shopFace.accentColour, facilities.contrastPreference);
   const [actionsShown] = useState(homeActionsShown);
   const [safeArea] = useState(startingSafeArea);
   return (
@@ -79,6 +81,8 @@ export function main(): void {
     updateServerBases: buildSettings.updateServerBases,
     shopName: buildSettings.shopName,
     shopPhone: buildSettings.shopPhone,
+    shopFace: buildSettings.shopFace,
+    contrastPreference: platformContrastPreference(),
   };
   // Before the navigation container writes its first history entry.
   installBackLayers();

@@ -8,6 +8,7 @@ import { AppTheme } from '../../src/presentation/theme/appTheme';
 import { paperSettings } from '../../src/presentation/theme/paperSettings';
 import { CorvaloApp } from '../../src/main';
 import { buildSettings } from './buildSettings';
+import { contrastPreferenceStandIn } from './contrastPreferenceStandIn';
 import { linkOpenerStandIn } from './linkOpenerStandIn';
 import { loopbackHttpGet } from '../servers/loopbackHttp';
 import { sqliteStandIn } from '../../tools/sqliteStandIn';
@@ -34,6 +35,8 @@ export function renderApp(facilities: Partial<Facilities> = {}, { strictMode = f
     updateServerBases: buildSettings.updateServerBases,
     shopName: buildSettings.shopName,
     shopPhone: buildSettings.shopPhone,
+    shopFace: buildSettings.shopFace,
+    contrastPreference: contrastPreferenceStandIn(),
     ...facilities,
   };
   const app = <CorvaloApp facilities={allFacilities} />;

@@ -1,5 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { ShopFace } from '../config/buildSettings';
+import type { ContrastPreference } from './contrastPreference';
 import type { HttpGet } from './http';
 import type { LinkOpener } from './linkOpener';
 
@@ -12,6 +14,10 @@ export interface Facilities {
   shopName: string;
   /** The shop's WhatsApp number, where orders go. */
   shopPhone: string;
+  /** The shop's address, hours, accent and logo, as the build settings give them. */
+  shopFace: ShopFace;
+  /** Whether the person asked the system for more contrast. */
+  contrastPreference: ContrastPreference;
 }
 
 const FacilitiesContext = createContext<Facilities | null>(null);

@@ -1,4 +1,6 @@
+import { contrastPreferenceStandIn } from '../../../test-support/jest/contrastPreferenceStandIn';
 import { linkOpenerStandIn } from '../../../test-support/jest/linkOpenerStandIn';
+import { NO_SHOP_FACE } from '../config/buildSettings';
 import type { HttpGet } from '../platform/http';
 import type { UpdateInfo } from './updateReply';
 import { UpdateCheckerService, type UpdateCheckCaller } from './updateCheckerService';
@@ -15,7 +17,15 @@ function recordingCaller(reply: object, mounted: boolean) {
     return new Response(JSON.stringify(reply));
   };
   const caller: UpdateCheckCaller = {
-    facilities: { httpGet, linkOpener, updateServerBases: [BASE], shopName: 'Corvalo', shopPhone: '3001234567' },
+    facilities: {
+      httpGet,
+      linkOpener,
+      updateServerBases: [BASE],
+      shopName: 'Corvalo',
+      shopPhone: '3001234567',
+      shopFace: NO_SHOP_FACE,
+      contrastPreference: contrastPreferenceStandIn(),
+    },
     isMounted: () => mounted,
     showProgress: () => {
       events.push('progress shown');

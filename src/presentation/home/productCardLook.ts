@@ -39,7 +39,7 @@ export const productCardLook = (roles: RoleColours) =>
       borderRadius: 20,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: roles.accent,
+      backgroundColor: roles.accentFill,
     },
     pressed: { opacity: 0.7 },
     foodGlyph: { fontSize: 26, color: roles.accent },
