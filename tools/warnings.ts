@@ -16,6 +16,8 @@
  * - `version-set-on-open`: the file's user_version is not 1; the app sets it on its first open.
  * - `unavailable-left-out`: rows with is_available 0 that the build left out.
  * - `shipped-unchecked`: a catalogue file shipped without the check (tests only).
+ * - `accent-white-text`: white text on the shop's accent colour is below 4.5:1.
+ * - `shop-logo-small`: the logo is a PNG too small for a sharp app icon.
  */
 export type WarningKind =
   | 'placeholder-phone'
@@ -28,7 +30,9 @@ export type WarningKind =
   | 'unavailable-kept'
   | 'version-set-on-open'
   | 'unavailable-left-out'
-  | 'shipped-unchecked';
+  | 'shipped-unchecked'
+  | 'accent-white-text'
+  | 'shop-logo-small';
 
 export interface ToolWarning {
   kind: WarningKind;

@@ -15,6 +15,7 @@ import {
   type SettingsWarning,
 } from './buildMessages';
 import type { JsonReason, SettingsProblem } from './settingsError';
+import type { ShopFaceProblem, ShopFaceWarning } from './shopFaceMessages';
 
 const file = 'shop.config.json';
 const phone = 'shop.config.json "shopPhone"';
@@ -23,7 +24,8 @@ const catalog = 'CORVALO_CATALOG';
 
 describe('what the build says', () => {
   it.each(
-    everyKind<SettingsProblem>({
+    // The face's own kinds are in shopFaceMessages.test.ts.
+    everyKind<Exclude<SettingsProblem, ShopFaceProblem>>({
       'config-unreadable': [
         { kind: 'config-unreadable', file, fault: { kind: 'no-permission' } },
         'shop.config.json: no tiene permiso para abrirlo',
@@ -203,7 +205,7 @@ describe('what the build says', () => {
   });
 
   it.each(
-    everyKind<SettingsWarning>({
+    everyKind<Exclude<SettingsWarning, ShopFaceWarning>>({
       'placeholder-phone': [
         { kind: 'placeholder-phone', setting: phone, phone: '3001234567', link: 'https://wa.me/3001234567' },
         'shop.config.json "shopPhone": "3001234567" es el número de ejemplo, y los pedidos irían a ' +
@@ -310,6 +312,7 @@ describe('what the build says', () => {
         updateServerBases: ['http://a.example', 'http://b.example'],
         icons: 24,
         fontBytes: 3900,
+        face: [],
       }),
     ).toBe(
       [

@@ -19,6 +19,7 @@ import {
 } from '../catalogue/catalogueMessages';
 import type { CsvWarning, LeftOutRow } from '../catalogue/csvReader';
 import { count, type ToolWarning } from '../warnings';
+import { shopFaceProblemText, shopFaceWarningText, type ShopFaceWarning } from './shopFaceMessages';
 import type { JsonReason, SettingsProblem } from './settingsError';
 
 const JSON_REASONS: Record<JsonReason, string> = {
@@ -117,6 +118,8 @@ export function settingsProblemText(problem: SettingsProblem): string {
       const lines = problem.problems.map((each) => `  ${catalogueFileProblemText(each)}`);
       return `${problem.setting}: ${problem.source}: la app no mostraría este catálogo:\n${lines.join('\n')}`;
     }
+    default:
+      return shopFaceProblemText(problem);
   }
 }
 
@@ -127,7 +130,8 @@ export type SettingsWarning =
   | { kind: 'phone-without-country-code'; setting: string; phone: string; digits: string; link: string }
   | { kind: 'placeholder-update-servers'; setting: string; notSet: boolean; placeholders: string[] }
   | { kind: 'shipped-unchecked'; setting: string; source: string }
-  | { kind: 'unavailable-left-out'; setting: string; source: string; rows: LeftOutRow[] };
+  | { kind: 'unavailable-left-out'; setting: string; source: string; rows: LeftOutRow[] }
+  | ShopFaceWarning;
 
 export function settingsWarningText(warning: SettingsWarning): string {
   switch (warning.kind) {
@@ -161,6 +165,8 @@ export function settingsWarningText(warning: SettingsWarning): string {
       const which = warning.rows.map((row) => `línea ${row.line} "${row.name}"`).join(', ');
       return `${warning.setting}: ${warning.source}: quedan fuera, con disponible 0: ${which}`;
     }
+    default:
+      return shopFaceWarningText(warning);
   }
 }
 
@@ -207,6 +213,8 @@ export interface SettingsSummary {
   updateServerBases: string[];
   icons: number;
   fontBytes: number;
+  /** The lines of the shop's face it sets (shopFaceSummaryLines). */
+  face: string[];
 }
 
 /** What the build ships, as it prints it before building. */
@@ -219,6 +227,7 @@ export function settingsSummaryText(summary: SettingsSummary): string {
     `  catálogo              ${summary.catalogue}`,
     ...summary.reading.map((note) => `                        ${note}`),
     `  servidores de versión ${summary.updateServerBases.join(', ')}`,
+    ...summary.face,
     `  fuente de íconos      ${summary.icons} íconos, ${(summary.fontBytes / 1024).toFixed(1)} KiB`,
   ].join('\n');
 }

@@ -13,6 +13,7 @@ import { ROOT } from '../projectRoot.cjs';
 import { bundleCatalogue, NO_CATALOGUE, type BundleReport } from './bundledCatalogue';
 import { defaultGeneratedFolder } from './generatedFolder.cjs';
 import type { ResolvedSettings } from './settings';
+import { writeShopFaceFiles } from './shopFaceFiles';
 
 /** Where each build's own generated folder lies while it builds. */
 const BUILD_FOLDERS = path.join(defaultGeneratedFolder(ROOT), 'builds');
@@ -73,6 +74,7 @@ export const buildSettings: BuildSettings = {
   shopName: ${JSON.stringify(settings.shopName)},
   shopPhone: ${JSON.stringify(settings.shopPhone)},
   updateServerBases: ${JSON.stringify(settings.updateServerBases)},
+  shopFace: ${writeShopFaceFiles(settings.face, outDir)},
 };
 `;
   fs.writeFileSync(path.join(outDir, 'buildSettings.ts'), module);

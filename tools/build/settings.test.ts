@@ -3,9 +3,19 @@ import path from 'node:path';
 
 import { configFile, problemOf, shopConfig } from '../../test-support/jest/shopConfigs';
 import { PLACEHOLDER_SERVERS, resolveSettings } from './settings';
+import { NO_SHOP_FACE_SETTINGS, SHOP_FACE_KEYS } from './shopFace';
 import { SettingsError, type SettingsProblem } from './settingsError';
 
-const KEYS = ['shopName', 'androidPackage', 'shopPhone', 'updateServers', 'catalog', 'catalogEncoding', 'updates'];
+const KEYS = [
+  'shopName',
+  'androidPackage',
+  'shopPhone',
+  'updateServers',
+  'catalog',
+  'catalogEncoding',
+  'updates',
+  ...SHOP_FACE_KEYS,
+];
 const realServers = ['http://a.example', 'http://b.example:1', 'http://[::1]:65535', 'http://192.0.2.1'];
 
 describe('shop settings', () => {
@@ -22,6 +32,7 @@ describe('shop settings', () => {
       updateServerBases: shopConfig.updateServers,
       updates: false,
       uncheckedCatalogue: false,
+      face: NO_SHOP_FACE_SETTINGS,
       warnings: [{ kind: 'placeholder-update-servers', text: expect.stringContaining('http://203.0.113.10:3000') }],
     });
   });
@@ -63,6 +74,7 @@ describe('shop settings', () => {
       updateServerBases: ['http://127.0.0.1:1', 'http://127.0.0.1:2', 'http://127.0.0.1:3', 'http://127.0.0.1:4'],
       updates: false,
       uncheckedCatalogue: false,
+      face: NO_SHOP_FACE_SETTINGS,
       warnings: [],
     });
   });
