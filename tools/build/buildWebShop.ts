@@ -18,6 +18,8 @@ import { writeIconSubset } from './iconSubset';
 import { writeStartPreloads } from './startPreloads';
 import { orderLinkPrefix } from './settingChecks';
 import { resolveSettings, type ResolvedSettings } from './settings';
+import { shopFaceSummaryLines } from './shopFaceMessages';
+import { writeShopFaceWeb } from './shopFaceWeb';
 import { finishWebExport, PAGE_BACKGROUND } from './webExport';
 
 /** Where a build says what it ships and what the shop should fix. */
@@ -58,6 +60,7 @@ export function prepareSettings(
       updateServerBases: settings.updateServerBases,
       icons,
       fontBytes,
+      face: shopFaceSummaryLines(settings.face),
     }),
   );
   for (const warning of [...settings.warnings, ...warnings]) log.warn(warningLine(warning));
@@ -97,7 +100,9 @@ function exportWithOwnSettings(
 
 /** Makes the web shop into `out`: the settings, Expo's export, the first screen, the manifest and the service worker. */
 export async function buildWebShop({ out, env = process.env, log = console }: BuildOptions): Promise<void> {
-  const { shopName } = exportWithOwnSettings('web', out, env, log);
+  const settings = exportWithOwnSettings('web', out, env, log);
+  const { shopName } = settings;
+  writeShopFaceWeb(out, settings);
   writeCompileHints(out);
   // Before the service worker's precache is made, so that it keeps the page with its picture.
   await writeFirstScreen(out, PAGE_BACKGROUND, log);
