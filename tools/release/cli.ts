@@ -14,6 +14,7 @@ import {
   summaryFileText,
   USAGE,
 } from './messages';
+import { noShopUrlText, shopLinkLine, writtenLines } from '../poster/posterMessages';
 import { makeRelease, SUMMARY_FILE } from './release';
 import { webFolderName } from '../updateServer/webFolders';
 
@@ -35,12 +36,16 @@ makeRelease({ out, env: process.env }).then(
       process.exitCode = 1;
       return;
     }
-    const { update, summary, keyCreatedIn, releaseNumber } = outcome;
+    const { update, summary, keyCreatedIn, releaseNumber, poster } = outcome;
     if (keyCreatedIn) console.log(keyCreatedText(keyCreatedIn));
     console.log(publishedLines(out, webFolderName(releaseNumber), update.runtimeVersion).join('\n'));
+    if (poster.kind === 'written') console.log(writtenLines(poster.qr, poster.poster, poster.shopUrl).join('\n'));
+    else console.warn(`aviso: ${noShopUrlText('npm run release')}`);
     console.log('');
     console.log(summary.join('\n'));
     console.log(summaryFileText(path.join(out, SUMMARY_FILE)));
+    // Last, where the owner's eye ends: the link to hand out.
+    if (poster.kind === 'written') console.log(`\n${shopLinkLine(poster.shopUrl)}`);
   },
   (error: Error) => {
     console.error(BUILD_FAILED);

@@ -13,6 +13,7 @@ import { GENERATED_FOLDER_VARIABLE } from '../build/generatedFolder.cjs';
 import { writeGeneratedSettings } from '../build/generatedSettings';
 import { resolveSettings } from '../build/settings';
 import { SettingsError } from '../build/settingsError';
+import { makePoster, type PosterOutcome } from '../poster/poster';
 import { ROOT } from '../projectRoot.cjs';
 import { addUpdate } from '../updateServer/storeUpdate';
 import { assetsFolder, listUpdates, readableUpdates, type StoredUpdate } from '../updateServer/updateStore';
@@ -73,6 +74,8 @@ export type ReleaseOutcome =
       summary: string[];
       /** The folder of the signing key this release made, or null when it used the shop's. */
       keyCreatedIn: string | null;
+      /** The QR code and poster of the shop's link, beside the web shop they point at. */
+      poster: PosterOutcome;
     };
 
 export const SUMMARY_FILE = 'cambios.txt';
@@ -191,6 +194,7 @@ export async function makeRelease({
     publishWebFolder(webDir, plan.releaseNumber);
     webPublished = true;
     pruneWebFolders(webDir, servedBefore === null ? [plan.releaseNumber] : [plan.releaseNumber, servedBefore]);
+    const poster = await makePoster(settings, out);
 
     const changes = previous ? compareCatalogues(catalogueOf(updatesDir, previous), products) : null;
     const summary = summaryLines({
@@ -201,7 +205,7 @@ export async function makeRelease({
       previousAt: previous ? new Date(previous.createdAt) : null,
     });
     fs.writeFileSync(path.join(out, SUMMARY_FILE), `${summary.join('\n')}\n`);
-    return { kind: 'published', update, releaseNumber: plan.releaseNumber, summary, keyCreatedIn };
+    return { kind: 'published', update, releaseNumber: plan.releaseNumber, summary, keyCreatedIn, poster };
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
     // Left by a build that failed; the web shop of the previous release stays.
