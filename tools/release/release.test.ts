@@ -112,7 +112,7 @@ describe('two releases with one changed price', () => {
       csv(['Arroz,Granos,2700', 'Leche,Lácteos,3800', 'Café,Bebidas,12000']),
     ];
     // The second shop has published its web shop, and gives its address.
-    const addresses = [{}, { CORVALO_SHOP_URL: 'https://tienda.example' }];
+    const addresses: Record<string, string>[] = [{}, { CORVALO_SHOP_URL: 'https://tienda.example' }];
     for (const [at, catalogue] of catalogues.entries()) {
       outcomes.push(
         await makeRelease({
