@@ -9,7 +9,7 @@ describe("Android's high-contrast text", () => {
     changed.length = 0;
     removed.mockReset();
     jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, listener) => {
-      changed.push(listener as (more: boolean) => void);
+      changed.push(listener as unknown as (more: boolean) => void);
       return { remove: removed } as unknown as ReturnType<typeof AccessibilityInfo.addEventListener>;
     });
   });
