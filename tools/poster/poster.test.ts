@@ -3,9 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { Resvg } from '@resvg/resvg-js';
 import jsQR from 'jsqr';
-import { PDFDocument, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
-import sharp from 'sharp';
+import { PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
+import sharp, { type Sharp } from 'sharp';
 
 import { configFile, shopConfig } from '../../test-support/jest/shopConfigs';
 import { resolveSettings } from '../build/settings';
@@ -30,42 +31,47 @@ const SHOP = {
 };
 const settings = (env: Record<string, string>) => resolveSettings(env, configFile(shopConfig));
 
-/** What a phone's camera would read in a picture's pixels; null for no code. */
-function readCode(rgba: Uint8ClampedArray, width: number, height: number): string | null {
-  return jsQR(rgba, width, height)?.data ?? null;
+/** What a phone's camera would read in a picture, seen at a camera's few hundred pixels; null for no code. */
+async function readCode(picture: Sharp): Promise<string | null> {
+  const { data, info } = await picture
+    .resize(400, 400, { fit: 'inside', kernel: 'nearest' })
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return jsQR(new Uint8ClampedArray(data), info.width, info.height, { inversionAttempts: 'dontInvert' })?.data ?? null;
 }
 
-async function readPng(file: string): Promise<string | null> {
-  const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  return readCode(new Uint8ClampedArray(data), info.width, info.height);
-}
-
-/** The poster's page: its size, the codes read from its pictures, the texts it writes in its own fonts. */
+/**
+ * The poster's page: its size, its pictures, the texts it writes in its own fonts, and what a
+ * camera reads of the squares it draws (the code), drawn again as they are on the page.
+ */
 async function readPoster(file: string) {
   const document = await PDFDocument.load(fs.readFileSync(file));
   const [page, ...more] = document.getPages();
-  const codes: (string | null)[] = [];
-  let texts: string[] = [];
+  const { width, height } = page!.getSize();
+  let pictures = 0;
+  const texts: string[] = [];
+  const squares: string[] = [];
   for (const [, object] of document.context.enumerateIndirectObjects()) {
     if (!(object instanceof PDFRawStream)) continue;
-    const bytes = zlib.inflateSync(object.contents);
     if (object.dict.get(PDFName.of('Subtype')) === PDFName.of('Image')) {
-      if (object.dict.get(PDFName.of('ColorSpace')) !== PDFName.of('DeviceRGB')) continue;
-      const size = (key: string) => (object.dict.get(PDFName.of(key)) as PDFNumber).asNumber();
-      const [width, height] = [size('Width'), size('Height')];
-      const rgba = new Uint8ClampedArray(width * height * 4);
-      for (let at = 0; at < width * height; at += 1) {
-        rgba.set([bytes[at * 3]!, bytes[at * 3 + 1]!, bytes[at * 3 + 2]!, 255], at * 4);
-      }
-      codes.push(readCode(rgba, width, height));
-    } else if (bytes.includes(' Tj')) {
-      // Helvetica's text is written as its WinAnsi bytes, in hexadecimal.
-      texts = [...bytes.toString('latin1').matchAll(/<([0-9A-F]*)> Tj/g)].map(([, hex]) =>
-        Buffer.from(hex!, 'hex').toString('latin1'),
-      );
+      if (object.dict.get(PDFName.of('ColorSpace')) === PDFName.of('DeviceRGB')) pictures += 1;
+      continue;
+    }
+    const content = zlib.inflateSync(object.contents).toString('latin1');
+    // Helvetica's text is written as its WinAnsi bytes, in hexadecimal.
+    texts.push(
+      ...[...content.matchAll(/<([0-9A-F]*)> Tj/g)].map(([, hex]) => Buffer.from(hex!, 'hex').toString('latin1')),
+    );
+    for (const [, x, y, w, h] of content.matchAll(/^([\d.]+) ([\d.]+) ([\d.]+) ([\d.]+) re$/gm)) {
+      squares.push(`<rect x="${x}" y="${height - Number(y) - Number(h)}" width="${w}" height="${h}"/>`);
     }
   }
-  return { size: page!.getSize(), pages: 1 + more.length, title: document.getTitle(), codes, texts };
+  const drawing =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="#FFFFFF"/>` +
+    `${squares.join('')}</svg>`;
+  const code = await readCode(sharp(new Resvg(drawing, { fitTo: { mode: 'width', value: 1200 } }).render().asPng()));
+  return { size: { width, height }, pages: 1 + more.length, title: document.getTitle(), pictures, texts, code };
 }
 
 describe("the shop's poster", () => {
@@ -78,12 +84,13 @@ describe("the shop's poster", () => {
       poster: path.join(out, POSTER_FILE),
       shopUrl: 'https://laespiga.example/',
     });
-    expect(await readPng(path.join(out, QR_FILE))).toBe('https://laespiga.example/');
+    expect(await readCode(sharp(path.join(out, QR_FILE)))).toBe('https://laespiga.example/');
 
     const poster = await readPoster(path.join(out, POSTER_FILE));
     expect(poster).toMatchObject({ size: { width: 595.28, height: 841.89 }, pages: 1, title: 'Panadería La Espiga' });
-    // The code on the page is the one in qr.png; the logo is the other picture.
-    expect(poster.codes.filter((code) => code !== null)).toEqual(['https://laespiga.example/']);
+    // The code drawn on the page reads as qr.png does; the logo is its one picture.
+    expect(poster.code).toBe('https://laespiga.example/');
+    expect(poster.pictures).toBe(1);
     expect(poster.texts).toEqual([
       'Panadería La Espiga',
       POSTER_INVITATION,
@@ -91,7 +98,7 @@ describe("the shop's poster", () => {
       'Lun a Sáb 6:00 a 20:00',
       'laespiga.example',
     ]);
-  });
+  }, 60_000);
 
   it('draws as a picture a name its fonts cannot write, and leaves out the address a shop does not give', async () => {
     const out = newFolder();
@@ -99,10 +106,10 @@ describe("the shop's poster", () => {
     await makePoster(settings({ ...shop, CORVALO_SHOP_NAME: 'Pan 🥖 y café' }), out);
     const poster = await readPoster(path.join(out, POSTER_FILE));
     expect(poster.texts).toEqual([POSTER_INVITATION, 'laespiga.example']);
-    // The code, the logo and the name's picture.
-    expect(poster.codes).toHaveLength(3);
-    expect(poster.codes).toContain('https://laespiga.example/');
-  });
+    // The logo and the name's picture.
+    expect(poster.pictures).toBe(2);
+    expect(poster.code).toBe('https://laespiga.example/');
+  }, 60_000);
 
   it('makes nothing for a shop that does not give its web address', async () => {
     const out = newFolder();

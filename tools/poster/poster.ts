@@ -1,10 +1,22 @@
 // The shop's poster for its window or counter: qr.png, a QR code of the web shop's address
-// (`shopUrl`), and cartel.pdf, an A4 page with the shop's name, that code, the invitation to
-// scan it and the shop's address. `npm run poster` makes them, and `npm run release` too.
+// (`shopUrl`), and cartel.pdf, an A4 page with the shop's name, that code (drawn as squares, so
+// that it prints sharp), the invitation to scan it and the shop's address. `npm run poster` makes them, and `npm run release` too.
 import { Resvg } from '@resvg/resvg-js';
 import fs from 'node:fs';
 import path from 'node:path';
-import { PageSizes, PDFDocument, rgb, StandardFonts, type PDFFont, type PDFPage } from 'pdf-lib';
+import {
+  fill,
+  PageSizes,
+  PDFDocument,
+  popGraphicsState,
+  pushGraphicsState,
+  rectangle,
+  rgb,
+  setFillingRgbColor,
+  StandardFonts,
+  type PDFFont,
+  type PDFPage,
+} from 'pdf-lib';
 import QRCode from 'qrcode';
 
 import { rgbOf } from '../../src/lib/colourContrast';
@@ -19,9 +31,65 @@ export const POSTER_INVITATION = 'Escanee y haga su pedido por WhatsApp';
 
 export type PosterOutcome = { kind: 'no-shop-url' } | { kind: 'written'; qr: string; poster: string; shopUrl: string };
 
-/** The code as a PNG: whole pixels for each module, the quiet zone scanners need around it. */
-export function qrPng(shopUrl: string): Promise<Buffer> {
-  return QRCode.toBuffer(shopUrl, { type: 'png', errorCorrectionLevel: 'M', margin: 4, width: 1200 });
+/** The quiet zone scanners need around a code, in modules. */
+const QUIET_ZONE = 4;
+
+/** A code's dark modules as runs along its rows, in modules from its top left corner. */
+export interface QrCode {
+  /** Modules along a side, the quiet zone not counted. */
+  size: number;
+  runs: { row: number; column: number; length: number }[];
+}
+
+/** The shop's address as a QR code, error correction M (a code still reads with a smudge or a fold). */
+export function qrCode(shopUrl: string): QrCode {
+  const { modules } = QRCode.create(shopUrl, { errorCorrectionLevel: 'M' });
+  const runs: QrCode['runs'] = [];
+  for (let row = 0; row < modules.size; row += 1) {
+    for (let column = 0; column < modules.size; column += 1) {
+      if (!modules.get(row, column)) continue;
+      const last = runs.at(-1);
+      if (last && last.row === row && last.column + last.length === column) last.length += 1;
+      else runs.push({ row, column, length: 1 });
+    }
+  }
+  return { size: modules.size, runs };
+}
+
+/** The code as a PNG of about `width` pixels: whole pixels for each module, with its quiet zone. */
+export function qrPng(code: QrCode, width = 1200): Buffer {
+  const side = code.size + 2 * QUIET_ZONE;
+  const scale = Math.floor(width / side);
+  const rects = code.runs.map(
+    ({ row, column, length }) =>
+      `<rect x="${column + QUIET_ZONE}" y="${row + QUIET_ZONE}" width="${length}" height="1"/>`,
+  );
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${side * scale}" height="${side * scale}" ` +
+    `viewBox="0 0 ${side} ${side}" shape-rendering="crispEdges"><rect width="${side}" height="${side}" fill="#FFFFFF"/>` +
+    `<g fill="#000000">${rects.join('')}</g></svg>`;
+  return new Resvg(svg).render().asPng();
+}
+
+/** Draws the code's modules as filled squares, so that it prints sharp at any size: `side` points wide, quiet zone included. */
+function drawQrCode(page: PDFPage, code: QrCode, left: number, top: number, side: number): void {
+  const module = side / (code.size + 2 * QUIET_ZONE);
+  const { height } = page.getSize();
+  page.drawRectangle({ x: left, y: height - top - side, width: side, height: side, color: rgb(1, 1, 1) });
+  page.pushOperators(
+    pushGraphicsState(),
+    setFillingRgbColor(0, 0, 0),
+    ...code.runs.map(({ row, column, length }) =>
+      rectangle(
+        left + (column + QUIET_ZONE) * module,
+        height - top - (row + QUIET_ZONE + 1) * module,
+        length * module,
+        module,
+      ),
+    ),
+    fill(),
+    popGraphicsState(),
+  );
 }
 
 const INK = rgb(0.07, 0.07, 0.09);
@@ -119,7 +187,7 @@ function logoPng(settings: Pick<ResolvedSettings, 'face'>): Buffer | null {
 export async function posterPdf(
   settings: Pick<ResolvedSettings, 'shopName' | 'face'>,
   shopUrl: string,
-  qr: Buffer,
+  code: QrCode,
 ): Promise<Uint8Array> {
   const document = await PDFDocument.create();
   document.setTitle(settings.shopName);
@@ -147,14 +215,10 @@ export async function posterPdf(
     top = await centredLine(document, page, line, { font: bold, size: 44, top, colour: INK, bold: true });
   }
   top += 20;
-  const code = 340;
-  page.drawImage(await document.embedPng(qr), {
-    x: (width - code) / 2,
-    y: height - top - code,
-    width: code,
-    height: code,
-  });
-  top += code + 28;
+  // About 12 cm, quiet zone included: a phone reads it from across the counter.
+  const side = 340;
+  drawQrCode(page, code, (width - side) / 2, top, side);
+  top += side + 28;
   top = await centredLine(document, page, POSTER_INVITATION, { font: bold, size: 24, top, colour: INK, bold: true });
   top += 8;
   const { shopAddress, shopHours } = settings.face;
@@ -172,11 +236,11 @@ export async function makePoster(
 ): Promise<PosterOutcome> {
   const { shopUrl } = settings.face;
   if (!shopUrl) return { kind: 'no-shop-url' };
-  const qr = await qrPng(shopUrl);
-  const pdf = await posterPdf(settings, shopUrl, qr);
+  const code = qrCode(shopUrl);
+  const pdf = await posterPdf(settings, shopUrl, code);
   fs.mkdirSync(out, { recursive: true });
   const files = { qr: path.join(out, QR_FILE), poster: path.join(out, POSTER_FILE) };
-  fs.writeFileSync(files.qr, qr);
+  fs.writeFileSync(files.qr, qrPng(code));
   fs.writeFileSync(files.poster, pdf);
   return { kind: 'written', ...files, shopUrl };
 }
