@@ -9,12 +9,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { readDetails } from './core/order/rememberedDetails';
 import { installBackLayers } from './core/platform/backLayers';
 import { platformDeviceStore } from './core/platform/deviceStore';
+import { platformContrastPreference } from './core/platform/contrastPreference';
 import { platformHttpGet } from './core/platform/http';
 import { platformLinkOpener } from './core/platform/linkOpener';
 import { startingSafeArea } from './core/platform/startingSafeArea';
 import { FacilitiesProvider, type Facilities } from './core/platform/FacilitiesContext';
 import { priceFormatOf } from './lib/currency';
-import { AppTheme } from './presentation/theme/appTheme';
+import { AppTheme, useShopTheme } from './presentation/theme/appTheme';
 import { paperSettings } from './presentation/theme/paperSettings';
 import { buildSettings } from './generated/buildSettings';
 import { AppNavigator } from './presentation/AppNavigator';
@@ -36,11 +37,12 @@ const navigationTheme = {
 };
 
 /**
- * The root: the one dark theme, the page background, the cart, and the navigation stack, whose
- * pages are the page's main landmark. An error while drawing shows the start failure instead.
+ * The root: the shop's dark theme (deeper fills when the system asks for more contrast), the page
+ * background, the cart, and the navigation stack, whose pages are the page's main landmark. An
+ * error while drawing shows the start failure instead.
  */
 export function CorvaloApp({ facilities }: { facilities: Facilities }) {
-  const theme = AppTheme.darkTheme;
+  const theme = useShopTheme(facilities.shopFace.accentColour, facilities.contrastPreference);
   const [actionsShown] = useState(homeActionsShown);
   const [safeArea] = useState(startingSafeArea);
   return (
@@ -88,6 +90,8 @@ export function main(): void {
     shopName: buildSettings.shopName,
     shopPhone: buildSettings.shopPhone,
     priceFormat: priceFormatOf(buildSettings.currency),
+    shopFace: buildSettings.shopFace,
+    contrastPreference: platformContrastPreference(),
   };
   // Read while the catalogue loads, so that the cart page opens with them.
   void readDetails(facilities.deviceStore);

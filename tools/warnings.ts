@@ -18,6 +18,8 @@
  * - `price-rounded`: a price with more decimals than the shop's prices show (centavos in a
  *   whole-peso shop): the customer sees it rounded.
  * - `shipped-unchecked`: a catalogue file shipped without the check (tests only).
+ * - `accent-white-text`: white text on the shop's accent colour is below 4.5:1.
+ * - `shop-logo-small`: the logo is a PNG too small for a sharp app icon.
  */
 export type WarningKind =
   | 'placeholder-phone'
@@ -31,7 +33,9 @@ export type WarningKind =
   | 'version-set-on-open'
   | 'unavailable-left-out'
   | 'price-rounded'
-  | 'shipped-unchecked';
+  | 'shipped-unchecked'
+  | 'accent-white-text'
+  | 'shop-logo-small';
 
 export interface ToolWarning {
   kind: WarningKind;

@@ -52,6 +52,18 @@ export const builds = {
     CORVALO_SHOP_PHONE: '+34 612 345 678',
     CORVALO_CURRENCY: 'EUR',
   },
+  // A shop with its own face: its web address, street address, hours, accent (one white text
+  // reads poorly on, so that more contrast deepens it) and logo.
+  'shop-face': {
+    CORVALO_CATALOG: path.join(ROOT, 'e2e', 'fixtures', 'shop.csv'),
+    CORVALO_SHOP_PHONE: '573112223344',
+    CORVALO_SHOP_NAME: 'Panadería La Espiga',
+    CORVALO_SHOP_URL: 'https://laespiga.example',
+    CORVALO_SHOP_ADDRESS: 'Calle 45 # 12-30, Bogotá',
+    CORVALO_SHOP_HOURS: 'Lun a Sáb 6:00–20:00',
+    CORVALO_ACCENT_COLOR: '#EA580C',
+    CORVALO_SHOP_LOGO: path.join(ROOT, 'e2e', 'fixtures', 'shopLogo.svg'),
+  },
   // A shop that ships no catalogue: the home screen's empty state.
   empty: { CORVALO_CATALOG: '' },
   // Two "Arepa" in two categories, categories named like the app bar's actions ("Carrito",

@@ -10,6 +10,7 @@ import { priceFormatOf } from '../../src/lib/currency';
 import { CorvaloApp } from '../../src/main';
 import { buildSettings } from './buildSettings';
 import { deviceStoreStandIn } from './deviceStoreStandIn';
+import { contrastPreferenceStandIn } from './contrastPreferenceStandIn';
 import { linkOpenerStandIn } from './linkOpenerStandIn';
 import { loopbackHttpGet } from '../servers/loopbackHttp';
 import { sqliteStandIn } from '../../tools/sqliteStandIn';
@@ -38,6 +39,8 @@ export function renderApp(facilities: Partial<Facilities> = {}, { strictMode = f
     shopName: buildSettings.shopName,
     shopPhone: buildSettings.shopPhone,
     priceFormat: priceFormatOf(buildSettings.currency),
+    shopFace: buildSettings.shopFace,
+    contrastPreference: contrastPreferenceStandIn(),
     ...facilities,
   };
   const app = <CorvaloApp facilities={allFacilities} />;

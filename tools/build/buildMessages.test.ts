@@ -16,6 +16,7 @@ import {
 } from './buildMessages';
 import { shopCurrency } from './currency';
 import type { JsonReason, SettingsProblem } from './settingsError';
+import type { ShopFaceProblem, ShopFaceWarning } from './shopFaceMessages';
 
 const file = 'shop.config.json';
 const phone = 'shop.config.json "shopPhone"';
@@ -24,7 +25,8 @@ const catalog = 'CORVALO_CATALOG';
 
 describe('what the build says', () => {
   it.each(
-    everyKind<SettingsProblem>({
+    // The face's own kinds are in shopFaceMessages.test.ts.
+    everyKind<Exclude<SettingsProblem, ShopFaceProblem>>({
       'config-unreadable': [
         { kind: 'config-unreadable', file, fault: { kind: 'no-permission' } },
         'shop.config.json: no tiene permiso para abrirlo',
@@ -227,7 +229,7 @@ describe('what the build says', () => {
   });
 
   it.each(
-    everyKind<SettingsWarning>({
+    everyKind<Exclude<SettingsWarning, ShopFaceWarning>>({
       'placeholder-phone': [
         {
           kind: 'placeholder-phone',
@@ -341,6 +343,7 @@ describe('what the build says', () => {
         reading: ['2 filas vacías, ignoradas'],
         updateServerBases: ['http://a.example', 'http://b.example'],
         iconFont: null,
+        face: [],
       }),
     ).toBe(
       [
@@ -364,6 +367,7 @@ describe('what the build says', () => {
         reading: [],
         updateServerBases: [],
         iconFont: { icons: 24, fontBytes: 3900 },
+        face: [],
       }).split('\n'),
     ).toEqual([
       'ajustes de la tienda:',

@@ -23,6 +23,7 @@ import type { CsvWarning, LeftOutRow } from '../catalogue/csvReader';
 import type { OwnerCommand, OwnerOption } from '../ownerArguments.cjs';
 import { count, type ToolWarning } from '../warnings';
 import { CURRENCY_CHOICES, type Country } from './currency';
+import { shopFaceProblemText, shopFaceWarningText, type ShopFaceWarning } from './shopFaceMessages';
 import type { JsonReason, SettingsProblem } from './settingsError';
 
 const JSON_REASONS: Record<JsonReason, string> = {
@@ -151,6 +152,8 @@ export function settingsProblemText(problem: SettingsProblem): string {
       const lines = problem.problems.map((each) => `  ${catalogueFileProblemText(each)}`);
       return `${problem.setting}: ${problem.source}: la app no mostraría este catálogo:\n${lines.join('\n')}`;
     }
+    default:
+      return shopFaceProblemText(problem);
   }
 }
 
@@ -211,7 +214,8 @@ export type SettingsWarning =
     }
   | { kind: 'placeholder-update-servers'; setting: string; notSet: boolean; placeholders: string[] }
   | { kind: 'shipped-unchecked'; setting: string; source: string }
-  | { kind: 'unavailable-left-out'; setting: string; source: string; rows: LeftOutRow[] };
+  | { kind: 'unavailable-left-out'; setting: string; source: string; rows: LeftOutRow[] }
+  | ShopFaceWarning;
 
 /** "a, b o c". */
 const eitherOf = (items: readonly string[]) =>
@@ -266,6 +270,8 @@ export function settingsWarningText(warning: SettingsWarning): string {
         .join(', ');
       return `${warning.setting}: ${warning.source}: quedan fuera, con disponible 0 o No: ${which}`;
     }
+    default:
+      return shopFaceWarningText(warning);
   }
 }
 
@@ -314,6 +320,8 @@ export interface SettingsSummary {
   updateServerBases: string[];
   /** The icon font's subset, told with --detalle only. */
   iconFont: { icons: number; fontBytes: number } | null;
+  /** The lines of the shop's face it sets (shopFaceSummaryLines). */
+  face: string[];
 }
 
 /** What the build ships, as it prints it before building. */
@@ -330,6 +338,7 @@ export function settingsSummaryText(summary: SettingsSummary): string {
     updateServerBases.length === 0
       ? '  servidores de versión ninguno: una tienda solo web, sin app Android'
       : `  servidores de versión ${updateServerBases.join(', ')}`,
+    ...summary.face,
     ...(iconFont
       ? [`  fuente de íconos      ${iconFont.icons} íconos, ${(iconFont.fontBytes / 1024).toFixed(1)} KiB`]
       : []),

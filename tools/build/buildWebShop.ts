@@ -20,6 +20,8 @@ import { priceExample } from './currency';
 import { orderLinkPrefix } from './settingChecks';
 import { resolveSettings, type ResolvedSettings } from './settings';
 import { SettingsError } from './settingsError';
+import { shopFaceSummaryLines } from './shopFaceMessages';
+import { writeShopFaceWeb } from './shopFaceWeb';
 import { finishWebExport, PAGE_BACKGROUND } from './webExport';
 
 /** Where a build says what it ships and what the shop should fix. */
@@ -63,6 +65,7 @@ export function prepareSettings(
       reading,
       updateServerBases: settings.updateServerBases,
       iconFont: detail ? iconFont : null,
+      face: shopFaceSummaryLines(settings.face),
     }),
   );
   for (const warning of [...settings.warnings, ...warnings]) log.warn(warningLine(warning));
@@ -112,7 +115,9 @@ export async function buildWebShop({
   log = console,
   detail = false,
 }: BuildOptions): Promise<void> {
-  const { shopName, currency } = exportWithOwnSettings('web', out, env, log, detail);
+  const settings = exportWithOwnSettings('web', out, env, log, detail);
+  const { shopName, currency } = settings;
+  writeShopFaceWeb(out, settings);
   writeCompileHints(out);
   // Before the service worker's precache is made, so that it keeps the page with its picture.
   await writeFirstScreen(

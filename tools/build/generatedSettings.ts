@@ -13,6 +13,7 @@ import { ROOT } from '../projectRoot.cjs';
 import { bundleCatalogue, NO_CATALOGUE, type BundleReport } from './bundledCatalogue';
 import { defaultGeneratedFolder } from './generatedFolder.cjs';
 import type { ResolvedSettings } from './settings';
+import { writeShopFaceFiles } from './shopFaceFiles';
 
 /** Where each build's own generated folder lies while it builds. */
 const BUILD_FOLDERS = path.join(defaultGeneratedFolder(ROOT), 'builds');
@@ -74,6 +75,7 @@ export const buildSettings: BuildSettings = {
   shopPhone: ${JSON.stringify(settings.shopPhone)},
   currency: ${JSON.stringify(settings.currency.code)},
   updateServerBases: ${JSON.stringify(settings.updateServerBases)},
+  shopFace: ${writeShopFaceFiles(settings.face, outDir)},
 };
 `;
   fs.writeFileSync(path.join(outDir, 'buildSettings.ts'), module);

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { configFile, problemOf, shopConfig } from '../../test-support/jest/shopConfigs';
 import { shopCurrency } from './currency';
 import { PLACEHOLDER_SERVERS, resolveSettings } from './settings';
+import { NO_SHOP_FACE_SETTINGS, SHOP_FACE_KEYS } from './shopFace';
 import { SettingsError, type SettingsProblem } from './settingsError';
 
 const KEYS = [
@@ -15,6 +16,7 @@ const KEYS = [
   'catalogEncoding',
   'updates',
   'currency',
+  ...SHOP_FACE_KEYS,
 ];
 const realServers = ['http://a.example', 'http://b.example:1', 'http://[::1]:65535', 'http://192.0.2.1'];
 
@@ -33,6 +35,7 @@ describe('shop settings', () => {
       updates: false,
       currency: shopCurrency(null),
       uncheckedCatalogue: false,
+      face: NO_SHOP_FACE_SETTINGS,
       warnings: [{ kind: 'placeholder-update-servers', text: expect.stringContaining('http://203.0.113.10:3000') }],
     });
   });
@@ -75,6 +78,7 @@ describe('shop settings', () => {
       updates: false,
       currency: shopCurrency(null),
       uncheckedCatalogue: false,
+      face: NO_SHOP_FACE_SETTINGS,
       warnings: [],
     });
   });

@@ -10,13 +10,14 @@ import { settingsWarning } from './buildMessages';
 import { resolveCataloguePath } from './cataloguePath';
 import { checkCurrency, type ShopCurrency } from './currency';
 import { checkAndroidPackage, checkPhone, checkServerBases, checkShopName } from './settingChecks';
+import { resolveShopFace, SHOP_FACE_KEYS, type ShopFaceConfig, type ShopFaceSettings } from './shopFace';
 import { SettingsError } from './settingsError';
 import { readConfigJson } from './shopConfigJson';
 
 const SHOP_CONFIG = path.join(ROOT, 'shop.config.json');
 
-/** What a shop changes, as written in shop.config.json. */
-export interface ShopConfig {
+/** What a shop changes, as written in shop.config.json; its face (tools/build/shopFace.ts) beside the rest. */
+export interface ShopConfig extends ShopFaceConfig {
   /** The shop's name: the page title, the app's name, the settings sheet, the order's header. */
   shopName?: string;
   /** The Android application id, one per shop, so that two shops' apps live on one phone. */
@@ -56,6 +57,8 @@ export interface ResolvedSettings {
   currency: ShopCurrency;
   /** Ship a prepared catalogue file unchecked: only for builds that test how the app meets a broken one. */
   uncheckedCatalogue: boolean;
+  /** The shop's web address, street address, hours, accent colour and logo. */
+  face: ShopFaceSettings;
   /** What the build goes on with but the shop should fix. */
   warnings: ToolWarning[];
 }
@@ -81,6 +84,7 @@ const KEYS: (keyof ShopConfig)[] = [
   'catalogEncoding',
   'updates',
   'currency',
+  ...SHOP_FACE_KEYS,
 ];
 
 /** Reads shop.config.json and lets CORVALO_* variables override it for one build. */
@@ -129,6 +133,9 @@ export function resolveSettings(env: Record<string, string | undefined>, configF
     throw new SettingsError({ kind: 'encoding-unknown', setting: catalogueEncodingSetting, value: encodingText });
   }
 
+  const { face, warnings: faceWarnings } = resolveShopFace(env, config, configFile, where);
+  warnings.push(...faceWarnings);
+
   return {
     shopName,
     androidPackage,
@@ -141,6 +148,7 @@ export function resolveSettings(env: Record<string, string | undefined>, configF
     updates: config.updates ?? false,
     currency,
     uncheckedCatalogue: env.CORVALO_SHIP_UNCHECKED_CATALOG === '1',
+    face,
     warnings,
   };
 }

@@ -4,6 +4,7 @@ import type { CatalogueFileProblem } from '../catalogue/catalogueCheck';
 import type { FileFault } from '../catalogue/catalogueFile';
 import type { CsvProblem } from '../catalogue/csvReader';
 import { settingsProblemText } from './buildMessages';
+import type { ShopFaceProblem } from './shopFaceMessages';
 
 /** Why JSON.parse stopped, by the owner's likely slip. */
 export type JsonReason =
@@ -58,7 +59,8 @@ export type SettingsProblem =
       source: string;
       problems: CsvProblem[];
     }
-  | { kind: 'catalogue-unlisted'; setting: string; source: string; problems: CatalogueFileProblem[] };
+  | { kind: 'catalogue-unlisted'; setting: string; source: string; problems: CatalogueFileProblem[] }
+  | ShopFaceProblem;
 
 export class SettingsError extends Error {
   constructor(readonly problem: SettingsProblem) {

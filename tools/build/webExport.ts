@@ -16,6 +16,7 @@ import { ALL_PAGE_ADDRESSES, NOT_FOUND_PAGE_FILE, PAGE_ADDRESSES, PAGE_FILE } fr
 import { ICON_IMAGES } from '../iconImages';
 import { ROOT } from '../projectRoot.cjs';
 import { COMPRESSED_EXTENSIONS, IMMUTABLE_CACHE, IMMUTABLE_PREFIXES, REVALIDATED_CACHE } from '../serve';
+import { SHARE_PICTURE_PREFIX } from './sharePicture';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 /** The page colour, behind the first screen's picture. */
@@ -56,7 +57,8 @@ export function webManifest(config: ExpoConfig, shopName: string) {
   };
 }
 
-// Everything the app loads: the page, the scripts, the wasm, fonts, images, the catalogue.
+// Everything the app loads: the page, the scripts, the wasm, fonts, images, the catalogue; not the
+// service worker, the missing page's answer, nor the picture a chat shows of the shop's link.
 const OFFLINE_EXTENSIONS = new Set(['.html', '.js', '.wasm', '.ttf', '.png', '.db', '.webmanifest']);
 const NOT_OFFLINE = new Set([SERVICE_WORKER_FILE, NOT_FOUND_FILE]);
 
@@ -73,7 +75,10 @@ function filesUnder(folder: string, under = ''): string[] {
 
 /** The files of an export that the offline copy keeps, as paths from the export. */
 export function offlineFiles(out: string): string[] {
-  return filesUnder(out).filter((file) => OFFLINE_EXTENSIONS.has(path.extname(file)) && !NOT_OFFLINE.has(file));
+  return filesUnder(out).filter(
+    (file) =>
+      OFFLINE_EXTENSIONS.has(path.extname(file)) && !NOT_OFFLINE.has(file) && !file.startsWith(SHARE_PICTURE_PREFIX),
+  );
 }
 
 const sha256 = (content: Buffer | string) => crypto.createHash('sha256').update(content).digest('base64');

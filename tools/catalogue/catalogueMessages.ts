@@ -103,7 +103,7 @@ function priceFaultText(fault: PriceFault): string {
   }
 }
 
-function textFaultText(fault: TextFault): string {
+export function textFaultText(fault: TextFault): string {
   switch (fault.kind) {
     case 'text-empty':
       return 'está vacío';

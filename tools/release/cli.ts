@@ -14,6 +14,7 @@ import {
   summaryFileText,
   webOnlyPublishedLines,
 } from './messages';
+import { noShopUrlText, shopLinkLine, writtenLines } from '../poster/posterMessages';
 import { makeRelease, SUMMARY_FILE } from './release';
 import { webFolderName } from '../updateServer/webFolders';
 
@@ -35,11 +36,16 @@ makeRelease({ out, env: process.env }).then(
       if (keyCreatedIn) console.log(keyCreatedText(keyCreatedIn));
       console.log(publishedLines(out, webFolderName(releaseNumber), update.runtimeVersion).join('\n'));
     }
-    // Here the shop's link (shopUrl) is printed, with the poster the release made.
+    // The shop's link last, with the poster the release made beside the web shop.
+    const { poster } = outcome;
+    if (poster.kind === 'written') console.log(writtenLines(poster.qr, poster.poster, poster.shopUrl).join('\n'));
+    else console.warn(`aviso: ${noShopUrlText('npm run release')}`);
     console.log('');
     const { summary } = outcome;
     console.log(summary.join('\n'));
     console.log(summaryFileText(path.join(out, SUMMARY_FILE)));
+    // Last, where the owner's eye ends: the link to hand out.
+    if (poster.kind === 'written') console.log(`\n${shopLinkLine(poster.shopUrl)}`);
   },
   (error: Error) => {
     console.error(BUILD_FAILED);

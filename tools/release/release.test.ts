@@ -111,11 +111,13 @@ describe('two releases with one changed price', () => {
       csv(['Arroz,Granos,2500', 'Leche,Lácteos,3800', 'Pan,Panadería,500']),
       csv(['Arroz,Granos,2700', 'Leche,Lácteos,3800', 'Café,Bebidas,12000']),
     ];
-    for (const catalogue of catalogues) {
+    // The second shop has published its web shop, and gives its address.
+    const addresses: Record<string, string>[] = [{}, { CORVALO_SHOP_URL: 'https://tienda.example' }];
+    for (const [at, catalogue] of catalogues.entries()) {
       outcomes.push(
         await makeRelease({
           out,
-          env: shopEnv(catalogue, keys),
+          env: shopEnv(catalogue, keys, addresses[at]),
           builds: { web: standInWeb, android: projectBuilds.android },
           report: quiet,
         }),
@@ -175,7 +177,19 @@ describe('two releases with one changed price', () => {
     for (const entry of files) {
       expect(fs.readFileSync(path.join(entry.parentPath, entry.name)).includes('PRIVATE KEY')).toBe(false);
     }
-    expect(fs.readdirSync(out).sort()).toEqual([SUMMARY_FILE, 'updates', 'web']);
+    expect(fs.readdirSync(out).sort()).toEqual([SUMMARY_FILE, 'cartel.pdf', 'qr.png', 'updates', 'web']);
+  });
+
+  it("makes the poster of the shop's link beside the web shop, once the shop gives its address", () => {
+    expect(outcomes.map((outcome) => outcome.kind === 'published' && outcome.poster)).toEqual([
+      { kind: 'no-shop-url' },
+      {
+        kind: 'written',
+        qr: path.join(out, 'qr.png'),
+        poster: path.join(out, 'cartel.pdf'),
+        shopUrl: 'https://tienda.example/',
+      },
+    ]);
   });
 
   it('is served to a phone still on the first update as the second, with the new price in its catalogue', async () => {

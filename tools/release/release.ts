@@ -13,6 +13,7 @@ import { GENERATED_FOLDER_VARIABLE } from '../build/generatedFolder.cjs';
 import { writeGeneratedSettings } from '../build/generatedSettings';
 import { resolveSettings } from '../build/settings';
 import { SettingsError } from '../build/settingsError';
+import { makePoster, type PosterOutcome } from '../poster/poster';
 import { ROOT } from '../projectRoot.cjs';
 import { addUpdate } from '../updateServer/storeUpdate';
 import { assetsFolder, listUpdates, readableUpdates, type StoredUpdate } from '../updateServer/updateStore';
@@ -73,9 +74,11 @@ export type ReleaseOutcome =
       summary: string[];
       /** The folder of the signing key this release made, or null when it used the shop's. */
       keyCreatedIn: string | null;
+      /** The QR code and poster of the shop's link, beside the web shop they point at. */
+      poster: PosterOutcome;
     }
   /** A web-only shop's release: its web shop alone, with no Android update and no signing key. */
-  | { kind: 'published-web'; releaseNumber: number; summary: string[] };
+  | { kind: 'published-web'; releaseNumber: number; summary: string[]; poster: PosterOutcome };
 
 export const SUMMARY_FILE = 'cambios.txt';
 
@@ -191,7 +194,7 @@ export async function makeRelease({
       builds.web(newWeb, buildSettings(env));
       const servedBefore = publishNewWeb(webDir, plan.releaseNumber);
       webPublished = true;
-      // Here the release's poster and the shop's link are made (npm run poster), into `out`.
+      const poster = await makePoster(settings, out);
       const previous = previousWebShop(webDir, servedBefore);
       const products = catalogueFile ? readProducts(catalogueFile) : [];
       const summary = summaryLines({
@@ -203,7 +206,7 @@ export async function makeRelease({
         priceFormat: settings.currency.priceFormat,
       });
       fs.writeFileSync(path.join(out, SUMMARY_FILE), `${summary.join('\n')}\n`);
-      return { kind: 'published-web', releaseNumber: plan.releaseNumber, summary };
+      return { kind: 'published-web', releaseNumber: plan.releaseNumber, summary, poster };
     }
 
     const updatesDir = path.join(out, 'updates');
@@ -252,6 +255,7 @@ export async function makeRelease({
     for (const file of rewritten) report({ kind: 'asset-rewritten', file });
     publishNewWeb(webDir, plan.releaseNumber);
     webPublished = true;
+    const poster = await makePoster(settings, out);
 
     const changes = previous ? compareCatalogues(catalogueOf(updatesDir, previous), products) : null;
     const summary = summaryLines({
@@ -263,7 +267,7 @@ export async function makeRelease({
       priceFormat: settings.currency.priceFormat,
     });
     fs.writeFileSync(path.join(out, SUMMARY_FILE), `${summary.join('\n')}\n`);
-    return { kind: 'published', update, releaseNumber: plan.releaseNumber, summary, keyCreatedIn };
+    return { kind: 'published', update, releaseNumber: plan.releaseNumber, summary, keyCreatedIn, poster };
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
     // Left by a build that failed; the web shop of the previous release stays.

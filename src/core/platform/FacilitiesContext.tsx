@@ -2,6 +2,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { PriceFormat } from '../../lib/formatPrice';
 import type { DeviceStore } from './deviceStore';
+import type { ShopFace } from '../config/buildSettings';
+import type { ContrastPreference } from './contrastPreference';
 import type { HttpGet } from './http';
 import type { LinkOpener } from './linkOpener';
 
@@ -18,6 +20,10 @@ export interface Facilities {
   shopPhone: string;
   /** How the shop writes its prices, from its currency. */
   priceFormat: PriceFormat;
+  /** The shop's address, hours, accent and logo, as the build settings give them. */
+  shopFace: ShopFace;
+  /** Whether the person asked the system for more contrast. */
+  contrastPreference: ContrastPreference;
 }
 
 const FacilitiesContext = createContext<Facilities | null>(null);

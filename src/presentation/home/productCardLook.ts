@@ -44,7 +44,7 @@ export const productCardLook = (roles: RoleColours) =>
       borderRadius: ADD_SIZE / 2,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: roles.accent,
+      backgroundColor: roles.accentFill,
     },
     pressed: { opacity: 0.7 },
     foodGlyph: { fontSize: 26, color: roles.accent },

@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { pressBackOnTopModal } from '../../../test-support/jest/backPress';
 import { openSettings, renderEmptyHome } from '../../../test-support/jest/emptyHome';
 import { sqliteStandIn } from '../../../tools/sqliteStandIn';
+import { NO_SHOP_FACE, type ShopFace } from '../../core/config/buildSettings';
 import type { HttpGet } from '../../core/platform/http';
 
 beforeEach(() => {
@@ -30,6 +32,15 @@ function expectSheetShown() {
   for (const text of SHEET_TEXTS) expect(screen.getByText(text)).toBeOnTheScreen();
 }
 
+/** Every text of the open sheet, in order: those after the home screen's, from the sheet's name on. */
+function sheetTexts(shopName = 'Corvalo'): string[] {
+  const texts = screen.getAllByText(/./).map((element) => [element.props.children as unknown].flat().join(''));
+  return texts.slice(texts.indexOf(shopName));
+}
+
+/** The picture in the sheet's header. */
+const headerPicture = () => screen.UNSAFE_getByType(Image).props.source as unknown;
+
 /** A transport that holds every request until the test answers it. */
 function heldTransport() {
   const pending: ((response: Response) => void)[] = [];
@@ -44,6 +55,44 @@ describe('settings sheet', () => {
     await openSettings();
     expectSheetShown();
   });
+
+  it("is exactly the app's own for a shop that gives neither address nor hours, logo or not", async () => {
+    await renderEmptyHome({ shopFace: { ...NO_SHOP_FACE, accentColour: '#2563EB' } });
+    openSettings();
+    expect(sheetTexts()).toEqual(SHEET_TEXTS);
+    expect(headerPicture()).toBe(require('../../../assets/icon.png'));
+  });
+
+  const LOGO = 42;
+  it.each<[string, Partial<ShopFace>, string[]]>([
+    [
+      'its address and hours',
+      { address: 'Calle 45 # 12-30, Bogotá', hours: 'Lun a Sáb 6:00–20:00' },
+      ['Calle 45 # 12-30, Bogotá', 'Dirección', 'Lun a Sáb 6:00–20:00', 'Horario', '+57 311 222 3344', 'WhatsApp'],
+    ],
+    ['its address alone', { address: 'Cra 7 # 8-12' }, ['Cra 7 # 8-12', 'Dirección', '+57 311 222 3344', 'WhatsApp']],
+    ['its hours alone', { hours: 'Todos los días' }, ['Todos los días', 'Horario', '+57 311 222 3344', 'WhatsApp']],
+  ])(
+    'shows a shop that gives %s, with its WhatsApp number, in place of the two generic rows',
+    async (_case, face, rows) => {
+      await renderEmptyHome({
+        shopName: 'Panadería La Espiga',
+        shopPhone: '573112223344',
+        shopFace: { ...NO_SHOP_FACE, logo: LOGO, ...face },
+      });
+      openSettings();
+      expect(sheetTexts('Panadería La Espiga')).toEqual([
+        'Panadería La Espiga',
+        ...SHEET_TEXTS.slice(1, 5),
+        ...rows,
+        'Cerrar',
+      ]);
+      expect(headerPicture()).toBe(LOGO);
+      // The rows only tell; a tap changes nothing.
+      fireEvent.press(screen.getByText('WhatsApp'));
+      expect(sheetTexts('Panadería La Espiga')).toContain('Cerrar');
+    },
+  );
 
   it('does nothing when a row of the information card is tapped', async () => {
     await renderEmptyHome();
