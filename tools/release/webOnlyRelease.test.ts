@@ -60,6 +60,7 @@ describe('a web-only shop', () => {
         shopPhone: '+57 310 555 1234',
         currency: 'COP',
         updateServers: [],
+        shopUrl: 'https://tiendamarta.example',
         catalog: 'tienda.csv',
       }),
     );
@@ -68,7 +69,7 @@ describe('a web-only shop', () => {
     second = owner(project, 'tools/release/cli.ts');
   }, 600_000);
 
-  it('publishes its web shop alone, saying so, with no warning about update servers', () => {
+  it('publishes its web shop alone, saying so, with no warning, and its link last', () => {
     expect([first.status, first.stderr]).toEqual([0, expect.not.stringContaining('aviso')]);
     expect(first.stdout).toContain(
       'Publicado en release/, solo la tienda web (esta tienda no tiene app Android):\n' +
@@ -76,10 +77,16 @@ describe('a web-only shop', () => {
     );
     expect(first.stdout).toMatch(/Publicación del .*, solo la tienda web\.\nPrimera publicación: 2 productos\./);
     expect(first.stdout + first.stderr).not.toMatch(/servidor|updates\//);
+    expect(first.stdout.trimEnd()).toMatch(/https:\/\/tiendamarta\.example\/$/);
   });
 
-  it('makes no Android update and no signing key', () => {
-    expect(fs.readdirSync(path.join(project, 'release')).sort()).toEqual(['cambios.txt', 'web']);
+  it('makes no Android update and no signing key, and the poster beside the web shop', () => {
+    expect(fs.readdirSync(path.join(project, 'release')).sort()).toEqual([
+      'cambios.txt',
+      'cartel.pdf',
+      'qr.png',
+      'web',
+    ]);
     expect(fs.existsSync(path.join(project, 'keys'))).toBe(false);
   });
 

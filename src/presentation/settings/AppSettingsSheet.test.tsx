@@ -85,7 +85,7 @@ describe('settings sheet', () => {
         'Panadería La Espiga',
         ...SHEET_TEXTS.slice(1, 5),
         ...rows,
-        'Cerrar',
+        ...SHEET_TEXTS.slice(-3),
       ]);
       expect(headerPicture()).toBe(LOGO);
       // The rows only tell; a tap changes nothing.
