@@ -303,7 +303,9 @@ test('a tab with a cart left on A: "Hay precios nuevos", and "Actualizar" starts
       await tap(page.getByRole('button', { name: 'Agregar Pan de bono al pedido', exact: true }));
     }
     await expect(byText(page, 'Hay precios nuevos')).toHaveCount(0);
-    await newerDeployWaiting(host, page);
+    // B goes up while the tab is in the background; back in the foreground, the tab asks for it.
+    host.publish(B.folder);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 
     // The tab does not start again on its own: the note offers it.
     const note = page.getByRole('status').filter({ hasText: 'Hay precios nuevos' });

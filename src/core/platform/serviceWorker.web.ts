@@ -96,7 +96,8 @@ function takeOver(worker: ServiceWorker, reload: boolean): void {
  *
  * A newer deploy stored whole waits until it loses nothing: it is taken now (this start) or
  * when the page comes back to the foreground, while `isQuiet()`, and the page starts again in
- * it; until then `onNewerWaiting` is told of it each time it is found. A deploy that is this very
+ * it; until then `onNewerWaiting` is told of it each time it is found. Back in the foreground,
+ * the page also asks the host for a newer deploy. A deploy that is this very
  * page's (the host served it before its worker was ready) is taken as soon as it is stored, with
  * no reload.
  */
@@ -129,7 +130,10 @@ export function keepOfflineCopy(isQuiet: () => boolean, onNewerWaiting: () => vo
     if (!stopped && waiting) await takeOverIfNothingIsLost(waiting, true);
   };
   const onForeground = () => {
-    if (document.visibilityState === 'visible') void takeWaiting();
+    if (document.visibilityState !== 'visible') return;
+    void takeWaiting();
+    // A tab left open navigates no more, so the browser would not look for a newer deploy: ask.
+    void registration.then((found) => found?.update()).catch(() => undefined);
   };
   const onUpdateFound = (event: Event) => takeOverOnceStored((event.target as ServiceWorkerRegistration).installing);
 
