@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { reachableControls } from '../test-support/e2e/accessibilityTree';
 import { seriousAccessibilityFaults } from '../test-support/e2e/axe';
@@ -376,6 +378,13 @@ test('before the database has opened, the live shop takes a tap, and a search wa
     release();
     await stopServing(server);
   }
+});
+
+test("index.html holds each of the app's style elements once, the page's own among them", () => {
+  const html = fs.readFileSync(path.join(buildDirectory('first-screen'), 'index.html'), 'utf8');
+  const ids = [...html.matchAll(/<style id="([\w-]+)"/g)].map((found) => found[1]);
+  expect(ids).toContain('start-failure-style');
+  expect(ids.length).toBe(new Set(ids).size);
 });
 
 test('the cart page and /index.html show no picture of the home screen', async ({ page, pageErrors }) => {

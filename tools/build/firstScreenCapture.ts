@@ -114,13 +114,16 @@ const TAKE_TEMPLATES = `(async () => {
   return { cartBar, badge, searchField: field.outerHTML };
 })()`;
 
-// Last, so that the rules of every part taken are in.
-const TAKE_STYLES = `[...document.head.querySelectorAll('style[id]')]
-  .filter((style) => style.id !== 'expo-reset')
-  .map((style) => ({ id: style.id, css: [...style.sheet.cssRules].map((rule) => rule.cssText).join('\\n') }))`;
-
 /** A text inside a double-quoted attribute. */
 const attributeText = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/** The ids of the style elements `html` brings itself, which the page has without the picture. */
+const ownStyleIds = (html: string) => [...html.matchAll(/<style id="([\w-]+)"/g)].map((found) => found[1]!);
+
+// Last, so that the rules of every part taken are in; but the page's own, which it has already.
+const takeStyles = (pageOwn: string[]) => `[...document.head.querySelectorAll('style[id]')]
+  .filter((style) => !${JSON.stringify(pageOwn)}.includes(style.id))
+  .map((style) => ({ id: style.id, css: [...style.sheet.cssRules].map((rule) => rule.cssText).join('\\n') }))`;
 
 const once = (html: string, marker: string) => {
   const at = html.indexOf(marker);
@@ -247,7 +250,8 @@ export async function drawFirstScreen(out: string, background: string): Promise<
     if (templates === null) {
       return { kind: 'skipped', reason: 'la pantalla de inicio no respondió a «Agregar» o a «Buscar»', fault: true };
     }
-    const styles = (await page.evaluate(TAKE_STYLES)) as FirstScreen['styles'];
+    const pageOwn = ownStyleIds(fs.readFileSync(path.join(out, 'index.html'), 'utf8'));
+    const styles = (await page.evaluate(takeStyles(pageOwn))) as FirstScreen['styles'];
     await context.close();
     return { kind: 'drawn', screen: { markup, templates, styles, background } };
   } finally {
