@@ -16,6 +16,7 @@
  * - `version-set-on-open`: the file's user_version is not 1; the app sets it on its first open.
  * - `unavailable-left-out`: rows with is_available 0 that the build left out.
  * - `shipped-unchecked`: a catalogue file shipped without the check (tests only).
+ * - `photo-small`: a product's photo has fewer pixels than its card shows on a sharp screen.
  */
 export type WarningKind =
   | 'placeholder-phone'
@@ -28,7 +29,8 @@ export type WarningKind =
   | 'unavailable-kept'
   | 'version-set-on-open'
   | 'unavailable-left-out'
-  | 'shipped-unchecked';
+  | 'shipped-unchecked'
+  | 'photo-small';
 
 export interface ToolWarning {
   kind: WarningKind;

@@ -5,6 +5,8 @@ import { parse } from 'csv-parse/sync';
 
 import { textFault, type TextFault, type TextField } from './cellText';
 import { fold, lookAlikes, type LookAlikeWarning } from './lookAlikes';
+import { photoNameFault, type PhotoNameFault } from './photoNames';
+import type { PhotoFileFault, PhotoWarning } from './photos';
 import { readPrice, type PriceFault } from './prices';
 import { decodeCatalogueBytes, type CatalogueEncoding, type NotTextKind } from './textEncoding';
 
@@ -17,7 +19,7 @@ export interface CatalogueRow {
   isAvailable: 0 | 1;
 }
 
-export type Field = TextField | 'price' | 'is_available';
+export type Field = TextField | 'price' | 'is_available' | 'photo';
 export type Delimiter = ',' | ';';
 
 /**
@@ -49,13 +51,15 @@ export type CsvFault =
   | { kind: 'cells-shifted'; price: PriceFault; delimiter: Delimiter }
   | { kind: 'bad-availability'; value: string }
   | PriceFault
-  | TextFault;
+  | TextFault
+  | PhotoNameFault
+  | PhotoFileFault;
 
 export type CsvProblem = SheetPlace & CsvFault;
 
 /** What the build takes but the shop should look at, by the sheet's line. */
 export type CsvWarning = { line: number; column?: string } & (
-  { kind: 'unavailable-kept'; name: string } | LookAlikeWarning
+  { kind: 'unavailable-kept'; name: string } | LookAlikeWarning | PhotoWarning
 );
 
 /** A row with is_available 0, left out of the catalogue. */
@@ -73,11 +77,38 @@ export interface CsvReading {
   /** Prices written with a thousands separator, read as whole amounts; the first of them. */
   groupedPrices: number;
   firstGroupedPrice?: { line: number; text: string; price: number };
+  /** With a photo column: the products written with a photo and without one. */
+  photos?: { with: number; without: number };
+}
+
+/** A photo named in the sheet, where the name stands. */
+export interface SheetPhoto {
+  line: number;
+  column: string;
+  photo: string;
+}
+
+/** A photo of a product read: the product's place in `rows`. */
+export interface PhotoCell extends SheetPhoto {
+  row: number;
 }
 
 export type CsvResult =
-  | { kind: 'rows'; rows: CatalogueRow[]; warnings: CsvWarning[]; leftOut: LeftOutRow[]; reading: CsvReading }
-  | { kind: 'problems'; problems: CsvProblem[] };
+  | {
+      kind: 'rows';
+      rows: CatalogueRow[];
+      warnings: CsvWarning[];
+      leftOut: LeftOutRow[];
+      reading: CsvReading;
+      /** The rows' photos, to be checked against the photo folder (photos.ts); none without the column. */
+      photos: PhotoCell[];
+    }
+  | {
+      kind: 'problems';
+      problems: CsvProblem[];
+      /** The photos named by rows that would be shipped, so that their files are checked with the rest. */
+      photos?: SheetPhoto[];
+    };
 
 export interface CsvOptions {
   /** Keep rows with is_available 0; by default they are left out, as the app lists every row. */
@@ -100,6 +131,8 @@ const HEADER_NAMES: Record<string, Field> = {
   descripcion: 'description',
   is_available: 'is_available',
   disponible: 'is_available',
+  photo: 'photo',
+  foto: 'photo',
 };
 const REQUIRED: Field[] = ['name', 'category', 'price'];
 
@@ -203,7 +236,9 @@ export function parseCatalogueCsv(text: string, options: CsvOptions = {}): CsvRe
   }
   if (problems.length > 0) return { kind: 'problems', problems };
 
-  const kept: { line: number; row: CatalogueRow }[] = [];
+  const kept: { line: number; row: CatalogueRow; photo: string }[] = [];
+  const photoColumn = position.has('photo') ? label(position.get('photo')!) : '';
+  const named: SheetPhoto[] = [];
   const leftOut: LeftOutRow[] = [];
   const warnings: CsvWarning[] = [];
   for (const { record, line } of rows) {
@@ -221,6 +256,7 @@ export function parseCatalogueCsv(text: string, options: CsvOptions = {}): CsvRe
     const priceCell = cell('price').trim();
     const price = readPrice(priceCell);
     const availability = cell('is_available').trim();
+    const photo = cell('photo').trim();
     // A delimiter inside an unquoted name shifts the cells: the price column then holds the
     // category, and the price stands under the description or past the last named column.
     const overflow = record.findIndex((value, index) => index >= width && value.trim() !== '');
@@ -250,6 +286,11 @@ export function parseCatalogueCsv(text: string, options: CsvOptions = {}): CsvRe
     }
     if (!['', '0', '1'].includes(availability))
       report('is_available', { kind: 'bad-availability', value: availability });
+    const photoFault = photo === '' ? undefined : photoNameFault(photo);
+    if (photoFault) report('photo', photoFault);
+    else if (photo !== '' && (availability !== '0' || options.keepUnavailable)) {
+      named.push({ line, column: photoColumn, photo });
+    }
 
     if (problems.length > before || price.kind !== 'price') continue;
     if (price.grouped) {
@@ -265,9 +306,10 @@ export function parseCatalogueCsv(text: string, options: CsvOptions = {}): CsvRe
     kept.push({
       line,
       row: { name, category, price: price.price, description: description === '' ? null : description, isAvailable },
+      photo,
     });
   }
-  if (problems.length > 0) return { kind: 'problems', problems };
+  if (problems.length > 0) return { kind: 'problems', problems, ...(named.length > 0 ? { photos: named } : {}) };
   const alike = lookAlikes(
     kept.map(({ row }) => row),
     (index) => ({ line: kept[index]!.line }),
@@ -277,7 +319,14 @@ export function parseCatalogueCsv(text: string, options: CsvOptions = {}): CsvRe
     ...warning,
   }));
   const byLine = [...warnings, ...alike].sort((a, b) => a.line - b.line);
-  return { kind: 'rows', rows: kept.map(({ row }) => row), warnings: byLine, leftOut, reading };
+  const photos: PhotoCell[] = [];
+  if (position.has('photo')) {
+    kept.forEach(({ line, photo }, row) => {
+      if (photo !== '') photos.push({ row, line, column: photoColumn, photo });
+    });
+    reading.photos = { with: photos.length, without: kept.length - photos.length };
+  }
+  return { kind: 'rows', rows: kept.map(({ row }) => row), warnings: byLine, leftOut, reading, photos };
 }
 
 /**
