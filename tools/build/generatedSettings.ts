@@ -12,6 +12,7 @@ import { FIRST_ROWS } from '../../src/data/database/productListing.web';
 import { ROOT } from '../projectRoot.cjs';
 import { bundleCatalogue, NO_CATALOGUE, type BundleReport } from './bundledCatalogue';
 import { defaultGeneratedFolder } from './generatedFolder.cjs';
+import { PHOTOS_FOLDER, writePhotosModule } from './productPhotos';
 import type { ResolvedSettings } from './settings';
 
 /** Where each build's own generated folder lies while it builds. */
@@ -53,10 +54,12 @@ export function writeGeneratedSettings(settings: ResolvedSettings, outDir: strin
   fs.mkdirSync(outDir, { recursive: true });
   const catalogueFile = path.join(outDir, 'corvalo.db');
   fs.rmSync(catalogueFile, { force: true });
+  const photoFolder = path.join(outDir, PHOTOS_FOLDER);
+  fs.rmSync(photoFolder, { recursive: true, force: true });
   let bundled = 'null';
   let report = NO_CATALOGUE;
   if (settings.catalogue) {
-    report = bundleCatalogue(settings.catalogue, catalogueFile, settings);
+    report = bundleCatalogue(settings.catalogue, catalogueFile, settings, photoFolder);
     const sha256 = crypto.createHash('sha256').update(fs.readFileSync(catalogueFile)).digest('hex');
     // A file shipped unchecked may not even open: the app then waits for the database, as before.
     const firstListing = settings.uncheckedCatalogue
@@ -76,6 +79,7 @@ export const buildSettings: BuildSettings = {
 };
 `;
   fs.writeFileSync(path.join(outDir, 'buildSettings.ts'), module);
+  writePhotosModule(outDir, report.photos);
   // For app.config.ts, which cannot load TypeScript: the Android network config follows these.
   fs.writeFileSync(
     path.join(outDir, 'updateServerBases.json'),

@@ -3,6 +3,7 @@
 import type { CatalogueFileProblem } from '../catalogue/catalogueCheck';
 import type { FileFault } from '../catalogue/catalogueFile';
 import type { CsvProblem } from '../catalogue/csvReader';
+import type { PhotoFault } from '../catalogue/photos';
 import { settingsProblemText } from './buildMessages';
 
 /** Why JSON.parse stopped, by the owner's likely slip. */
@@ -53,7 +54,14 @@ export type SettingsProblem =
       source: string;
       problems: CsvProblem[];
     }
-  | { kind: 'catalogue-unlisted'; setting: string; source: string; problems: CatalogueFileProblem[] };
+  | { kind: 'catalogue-unlisted'; setting: string; source: string; problems: CatalogueFileProblem[] }
+  /** A prepared catalogue file's photos, each by the row id it is of. */
+  | {
+      kind: 'catalogue-photo-problems';
+      setting: string;
+      source: string;
+      problems: { id: string; fault: PhotoFault }[];
+    };
 
 export class SettingsError extends Error {
   constructor(readonly problem: SettingsProblem) {
