@@ -14,6 +14,7 @@ import { FacilitiesProvider, type Facilities } from './core/platform/FacilitiesC
 import { AppTheme } from './presentation/theme/appTheme';
 import { paperSettings } from './presentation/theme/paperSettings';
 import { buildSettings } from './generated/buildSettings';
+import { productPhotos } from './generated/productPhotos';
 import { AppNavigator } from './presentation/AppNavigator';
 import { linking } from './presentation/linking';
 import { AppErrorBoundary } from './presentation/shared/AppErrorBoundary';
@@ -79,6 +80,7 @@ export function main(): void {
     updateServerBases: buildSettings.updateServerBases,
     shopName: buildSettings.shopName,
     shopPhone: buildSettings.shopPhone,
+    productPhotos,
   };
   // Before the navigation container writes its first history entry.
   installBackLayers();

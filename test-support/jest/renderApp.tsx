@@ -34,6 +34,7 @@ export function renderApp(facilities: Partial<Facilities> = {}, { strictMode = f
     updateServerBases: buildSettings.updateServerBases,
     shopName: buildSettings.shopName,
     shopPhone: buildSettings.shopPhone,
+    productPhotos: {},
     ...facilities,
   };
   const app = <CorvaloApp facilities={allFacilities} />;

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { ProductPhotos } from '../../data/models/productPhoto';
 import type { HttpGet } from './http';
 import type { LinkOpener } from './linkOpener';
 
@@ -12,6 +13,8 @@ export interface Facilities {
   shopName: string;
   /** The shop's WhatsApp number, where orders go. */
   shopPhone: string;
+  /** The products' photos the build ships, by product id. */
+  productPhotos: ProductPhotos;
 }
 
 const FacilitiesContext = createContext<Facilities | null>(null);

@@ -15,7 +15,14 @@ function recordingCaller(reply: object, mounted: boolean) {
     return new Response(JSON.stringify(reply));
   };
   const caller: UpdateCheckCaller = {
-    facilities: { httpGet, linkOpener, updateServerBases: [BASE], shopName: 'Corvalo', shopPhone: '3001234567' },
+    facilities: {
+      httpGet,
+      linkOpener,
+      updateServerBases: [BASE],
+      shopName: 'Corvalo',
+      shopPhone: '3001234567',
+      productPhotos: {},
+    },
     isMounted: () => mounted,
     showProgress: () => {
       events.push('progress shown');

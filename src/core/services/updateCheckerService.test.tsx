@@ -89,6 +89,7 @@ describe('progress dialog', () => {
       updateServerBases: BASES,
       shopName: 'Corvalo',
       shopPhone: '3001234567',
+      productPhotos: {},
     };
     await act(() =>
       UpdateCheckerService.checkUpdate(updateCheckCaller({ isMounted: () => false, overlays, facilities })),

@@ -2,11 +2,13 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, View, type ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { useFacilities } from '../../core/platform/FacilitiesContext';
 import { appSettled, showLiveApp } from '../../core/platform/firstScreenSwap';
 import { themedStyles, useAppTheme } from '../theme/appTheme';
 import { useIconFont } from '../theme/iconGlyphs';
 import { cartTotal, cartUnitCount } from '../../data/models/cartItem';
 import type { Product } from '../../data/models/product';
+import { photoOf } from '../../data/models/productPhoto';
 import { AccentButton } from '../shared/AccentButton';
 import { useCart } from '../shared/CartStore';
 import { useHomeActionsShown } from '../shared/HomeActionsShown';
@@ -21,10 +23,13 @@ import { SearchField } from './SearchField';
 import { useCatalogue } from './useCatalogue';
 import { useHomeHeader } from './useHomeHeader';
 import { useOfflineCopy } from './useOfflineCopy';
+import { usePhotoViewer } from './usePhotoViewer';
 import { useProductSearch } from './useProductSearch';
 import { useResultsFromTop } from './useResultsFromTop';
 
 const ADDED_SHOWN_MS = 900;
+/** The cards of a phone's first screen, whose photos the web fetches at once; the others as they near it. */
+const FIRST_SCREENFUL = 10;
 
 // Cells are keyed by position: a new search text draws its matches into the cards already in
 // view rather than replacing a screenful of them. Cards hold no state of their own.
@@ -46,6 +51,8 @@ export function MarketHomeScreen() {
   const { openCart } = useHomeHeader(search.openSearch);
   const iconFontReady = useIconFont();
   const { listRef, onListScroll } = useResultsFromTop(search.query);
+  const { productPhotos } = useFacilities();
+  const openPhoto = usePhotoViewer();
   // A search of the first rows alone would miss matches: it waits, as a load does, for the whole.
   const waiting = loadStatus === 'loading' || (loadStatus === 'first-rows' && search.query !== '');
 
@@ -86,10 +93,17 @@ export function MarketHomeScreen() {
 
   // Stable list props: FlatList is a pure component, so a cart change does not re-render its cells.
   const renderProduct = useCallback(
-    ({ item }: ListRenderItemInfo<Product>) => (
-      <ProductCard product={item} onAdd={addProduct} iconFontReady={iconFontReady} />
+    ({ item, index }: ListRenderItemInfo<Product>) => (
+      <ProductCard
+        product={item}
+        onAdd={addProduct}
+        iconFontReady={iconFontReady}
+        photo={photoOf(productPhotos, item)}
+        onOpenPhoto={openPhoto}
+        firstScreenful={index < FIRST_SCREENFUL}
+      />
     ),
-    [addProduct, iconFontReady],
+    [addProduct, iconFontReady, productPhotos, openPhoto],
   );
 
   return (
