@@ -59,7 +59,8 @@ async function readPhoto(source: string, { cardPixels, fullPixels, maxPixels }: 
   const options: SharpOptions = { limitInputPixels: maxPixels, failOn: 'warning' };
   let metadata: Metadata;
   try {
-    metadata = await sharp(source, options).metadata();
+    // The header alone, whatever size it gives: the limit is applied to it below, by name.
+    metadata = await sharp(source, { ...options, limitInputPixels: false }).metadata();
   } catch (error) {
     return { kind: 'damaged', reason: (error as Error).message } satisfies PhotoReading;
   }
