@@ -124,16 +124,21 @@ describe('npm run release tells the owner', () => {
     ['the first release', null, null, ['Primera publicación: 3 productos.']],
     [
       'a release without changes',
-      { added: [], removed: [], prices: [] },
+      { added: [], removed: [], prices: [], photos: [] },
       local(1, 9),
       ['Sin cambios en el catálogo desde la publicación del 1 de marzo de 2026 a las 9:00.'],
     ],
     [
       'a release with changes',
       {
-        added: [{ name: 'Café', category: 'Bebidas', price: 12000 }],
-        removed: [{ name: 'Pan', category: 'Panadería', price: 500 }],
+        added: [{ name: 'Café', category: 'Bebidas', price: 12000, photo: null }],
+        removed: [{ name: 'Pan', category: 'Panadería', price: 500, photo: null }],
         prices: [{ name: 'Arroz', before: 2500, after: 2700 }],
+        photos: [
+          { name: 'Arroz', change: 'changed' as const },
+          { name: 'Leche', change: 'new' as const },
+          { name: 'Queso', change: 'new' as const },
+        ],
       },
       local(1, 9),
       [
@@ -142,7 +147,15 @@ describe('npm run release tells the owner', () => {
         '  Productos retirados (1): Pan',
         '  Precios cambiados (1):',
         '    Arroz: 2.500\u00A0$ → 2.700\u00A0$',
+        '  Fotos nuevas (2): Leche, Queso',
+        '  Fotos cambiadas (1): Arroz',
       ],
+    ],
+    [
+      'a release that changed only photos',
+      { added: [], removed: [], prices: [], photos: [{ name: 'Arroz', change: 'new' as const }] },
+      local(1, 9),
+      ['Cambios desde la publicación del 1 de marzo de 2026 a las 9:00:', '  Fotos nuevas (1): Arroz'],
     ],
   ])('what changed, for %s', (_case, changes, previousAt, lines) => {
     expect(
