@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { faultyCatalogue } from '../catalogues/faultyCatalogues';
+import { writePicture } from '../catalogues/pictures';
 import { startBuild } from '../../tools/build/buildWebShop';
 import { ROOT } from '../../tools/projectRoot.cjs';
 
@@ -24,6 +25,7 @@ export const faultyCatalogueBuilds = {
 type FaultyCatalogueBuild = keyof typeof faultyCatalogueBuilds;
 const faultyBuildNames = Object.keys(faultyCatalogueBuilds) as FaultyCatalogueBuild[];
 const faultyCatalogueFile = (build: FaultyCatalogueBuild) => path.join(ROOT, '.e2e', 'catalogues', `${build}.db`);
+const PHOTO_SHOP = path.join(ROOT, '.e2e', 'photo-shop');
 
 /** The web builds the e2e tests run against, each with its own build settings. */
 export const builds = {
@@ -35,6 +37,8 @@ export const builds = {
     CORVALO_SHOP_NAME: 'Tienda Doña Rosa',
     CORVALO_ANDROID_PACKAGE: 'co.tiendarosa.pedidos',
   },
+  // Three products, two of them with a photo from the folder beside the sheet (photoShop below).
+  photos: { CORVALO_CATALOG: path.join(PHOTO_SHOP, 'tienda.csv') },
   // A shop that ships no catalogue: the home screen's empty state.
   empty: { CORVALO_CATALOG: '' },
   // Two "Arepa" in two categories, categories named like the app bar's actions ("Carrito",
@@ -57,6 +61,40 @@ export function writeFaultyCatalogues(): void {
     fs.rmSync(file, { force: true });
     faultyCatalogue(faultyCatalogueBuilds[build]).write(file);
   }
+}
+
+/** The products of the photo shop, as its sheet names them, and their photos as a phone and a computer leave them. */
+export const PHOTO_SHOP_PRODUCTS = {
+  /** A phone's photo, held upright: 1200 × 900 pixels stored, with the camera's data and a GPS position. */
+  withPhonePhoto: 'Arroz Diana 500 g',
+  /** A square PNG saved on a computer, its name with spaces and capitals. */
+  withPng: 'Pan Tajado',
+  withoutPhoto: 'Leche entera 1 L',
+} as const;
+
+/** Writes the photo shop's sheet and its photo folder; before the builds are exported. */
+export async function writePhotoShop(): Promise<void> {
+  fs.rmSync(PHOTO_SHOP, { recursive: true, force: true });
+  const photos = path.join(PHOTO_SHOP, 'fotos');
+  await writePicture(path.join(photos, 'IMG_2041.jpg'), {
+    width: 1200,
+    height: 900,
+    orientation: 6,
+    cameraData: true,
+    colour: '#c8843a',
+  });
+  await writePicture(path.join(photos, 'Pan Tajado.png'), {
+    width: 600,
+    height: 600,
+    format: 'png',
+    colour: '#e0c080',
+  });
+  const { withPhonePhoto, withPng, withoutPhoto } = PHOTO_SHOP_PRODUCTS;
+  fs.writeFileSync(
+    path.join(PHOTO_SHOP, 'tienda.csv'),
+    'nombre,categoría,precio,foto\n' +
+      `${withPhonePhoto},Granos,2500,IMG_2041.jpg\n${withPng},Panadería,6200,Pan Tajado.png\n${withoutPhoto},Lácteos,3800,\n`,
+  );
 }
 
 export type BuildName = keyof typeof builds;
