@@ -42,6 +42,9 @@ export interface BrowserRuns {
   /** The cart page with a long cart and with one line. */
   longCartRuns: CartRun[];
   shortCartRuns: CartRun[];
+  /** The smallest shop with a photo for every product: its first visits, and its first visits over the slow network. */
+  photoRuns: FirstCards[];
+  photoPhoneRuns: PhoneVisit[];
 }
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
@@ -79,6 +82,28 @@ export function phoneMeasures(measured: BrowserRuns, cartLines: number): Measure
       value: median(longCartRuns.map((run) => run.open)),
       reference: median(shortCartRuns.map((run) => run.open)),
       describe: (value, reference) => `${ms(value)} / ${ms(reference)}`,
+    },
+  ];
+}
+
+/** The lines of the shop with photos: its first live card against the same shop's without, and its bytes. */
+export function photoMeasures(measured: BrowserRuns): Measure[] {
+  const withoutPhotos = measured.runs[0]!;
+  return [
+    {
+      name: 'first visit: first live card 10 with photos vs without',
+      value: median(measured.photoRuns.map((run) => run.firstLiveCard)),
+      reference: median(withoutPhotos.map((run) => run.firstLiveCard)),
+      describe: (value, reference) => `${ms(value)} / ${ms(reference)}`,
+      target: 1.2,
+    },
+    {
+      name: `first visit over a slow network: bytes on the wire before the first live card, 10 products with photos, against ${kb(FIRST_VISIT_BYTES_BUDGET)}`,
+      value: median(measured.photoPhoneRuns.map((visit) => visit.bytes)),
+      reference: FIRST_VISIT_BYTES_BUDGET,
+      describe: (value, reference) => `${kb(value)} / ${kb(reference)}`,
+      target: 1,
+      aside: `without photos ${kb(median(measured.phoneRuns.map((run) => run.first.bytes)))}`,
     },
   ];
 }
