@@ -112,11 +112,11 @@ export function photoMeasures(measured: BrowserRuns): Measure[] {
 const fileLabel = (url: string) => new URL(url).pathname.replace(/[.-][0-9a-f]{32}(?=[.@])/, '') || '/';
 
 /** Where the slow network's first visit goes, and what it downloads. */
-export function phoneNotes(builds: CatalogueBuild[], measured: BrowserRuns): string[] {
-  const first = measured.phoneRuns.map((run) => run.first);
+/** What each visit received before its first live card, file by file: medians of its bytes and of how often it came. */
+function receivedReport(heading: string, visits: readonly PhoneVisit[]): string {
   // Per visit, each file's bytes and how often it came (twice: the page's and the service worker's).
   const perFile = new Map<string, { bytes: number[]; times: number[] }>();
-  for (const visit of first) {
+  for (const visit of visits) {
     const inVisit = new Map<string, { bytes: number; times: number }>();
     for (const { url, bytes } of visit.files) {
       const seen = inVisit.get(fileLabel(url)) ?? { bytes: 0, times: 0 };
@@ -131,16 +131,30 @@ export function phoneNotes(builds: CatalogueBuild[], measured: BrowserRuns): str
     .map(([file, { bytes, times }]) => ({ file, bytes: median(bytes), times: median(times), seen: bytes.length }))
     .sort((a, b) => b.bytes - a.bytes);
   return [
+    `${heading} (medians; downloads, runs):`,
+    ...files.map(
+      ({ file, bytes, times, seen }) => `  ${file}: ${kb(bytes)} (${times}x, in ${seen} of ${visits.length})`,
+    ),
+  ].join('\n');
+}
+
+/** Where the slow network's first visit goes, and what it downloads, without photos and with them. */
+export function phoneNotes(builds: CatalogueBuild[], measured: BrowserRuns): string[] {
+  const first = measured.phoneRuns.map((run) => run.first);
+  return [
     timelineReport(
       `first visit over the slow network, ${sizeLabel(builds[0]!.catalogue.count)}`,
       first.map((visit) => visit.timeline),
     ),
-    [
-      'what the first visit over the slow network received before the first live card (medians; downloads, runs):',
-      ...files.map(
-        ({ file, bytes, times, seen }) => `  ${file}: ${kb(bytes)} (${times}x, in ${seen} of ${first.length})`,
-      ),
-    ].join('\n'),
+    receivedReport('what the first visit over the slow network received before the first live card', first),
+    timelineReport(
+      `first visit over the slow network, ${sizeLabel(builds[0]!.catalogue.count)} with photos`,
+      measured.photoPhoneRuns.map((visit) => visit.timeline),
+    ),
+    receivedReport(
+      'what the first visit with photos over the slow network received before the first live card',
+      measured.photoPhoneRuns,
+    ),
   ];
 }
 

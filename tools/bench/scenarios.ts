@@ -18,7 +18,7 @@ import {
   type FirstCards,
   type Timeline,
 } from './phonePage';
-import { wireCounter, type Received } from './wireCounter';
+import { pageArrivals, wireCounter, type Received } from './wireCounter';
 
 /** A first start's times and what it found. */
 export interface Run extends FirstCards {
@@ -111,7 +111,7 @@ async function slowVisit(context: BrowserContext, tab: Page, url: string, server
   // Counting starts before the navigation: the page's first requests end before goto returns.
   const received = wireCounter(context, server);
   const { firstLiveCard, timeline } = await openAt(tab, url, 180_000);
-  const { bytes, files } = await received(timeline.timeOrigin! + firstLiveCard);
+  const { bytes, files } = await received(timeline.timeOrigin! + firstLiveCard, await pageArrivals(tab));
   received.stop();
   return { firstLiveCard, bytes, files, timeline };
 }
