@@ -83,6 +83,27 @@ function updatesConfig(bases: string[] | null): {
   };
 }
 
+/**
+ * The launcher icon, its adaptive foreground and the splash image: made from the shop's logo by
+ * tools/build/shopFaceFiles.ts when it sets one, else the app's own, from assets/icon.svg.
+ */
+function builtAppImages(): { icon: string; adaptiveIcon: string; splash: string } {
+  const logo = path.join(GENERATED, 'shop-logo');
+  if (!fs.existsSync(path.join(logo, 'icon.png'))) {
+    return {
+      icon: './assets/icon.png',
+      adaptiveIcon: './assets/adaptive-icon.png',
+      splash: './assets/splash-icon.png',
+    };
+  }
+  return {
+    icon: projectRelative(path.join(logo, 'icon.png')),
+    adaptiveIcon: projectRelative(path.join(logo, 'adaptive-icon.png')),
+    splash: projectRelative(path.join(logo, 'splash-icon.png')),
+  };
+}
+
+const appImages = builtAppImages();
 const updateServerBases = builtUpdateServerBases();
 const updates = updatesConfig(updateServerBases);
 
@@ -95,12 +116,12 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'dark',
   platforms: ['android', 'web'],
   backgroundColor: '#0F172A',
-  // Made with the other icons from assets/icon.svg by tools/icons.ts.
-  icon: './assets/icon.png',
+  // Made with the other icons from assets/icon.svg by tools/icons.ts, or from the shop's logo.
+  icon: appImages.icon,
   android: {
     package: androidPackage,
     versionCode: 1,
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0F172A' },
+    adaptiveIcon: { foregroundImage: appImages.adaptiveIcon, backgroundColor: '#0F172A' },
   },
   web: {
     // The page title too.
@@ -116,7 +137,7 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-sqlite',
-    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#0F172A' }],
+    ['expo-splash-screen', { image: appImages.splash, imageWidth: 200, backgroundColor: '#0F172A' }],
     // The https <queries> entry lets Linking.canOpenURL see WhatsApp on Android 11+.
     './plugins/withHttpsQueries',
     ['./plugins/withUpdateServerCleartext', { bases: updateServerBases }],

@@ -291,6 +291,58 @@ test('a newer deploy waits while the cart holds something or is shown, and is ta
   }
 });
 
+test('a tab with a cart left on A: "Hay precios nuevos", and "Actualizar" starts B with the cart carried over', async () => {
+  const host = await startShopHost();
+  const customer = new Customer();
+  try {
+    const page = await completeVisitOfA(host, customer);
+    // A sells both; B sells "Pan de bono" at 2.000 $ (A: 1.500 $) and no "Arroz Diana 500 g".
+    await tap(page.getByRole('button', { name: `Agregar ${A.product} al pedido`, exact: true }));
+    await tap(page.getByRole('button', { name: 'Panadería', exact: true }));
+    for (let unit = 0; unit < 2; unit += 1) {
+      await tap(page.getByRole('button', { name: 'Agregar Pan de bono al pedido', exact: true }));
+    }
+    await expect(byText(page, 'Hay precios nuevos')).toHaveCount(0);
+    // B goes up while the tab is in the background; back in the foreground, the tab asks for it.
+    host.publish(B.folder);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+
+    // The tab does not start again on its own: the note offers it.
+    const note = page.getByRole('status').filter({ hasText: 'Hay precios nuevos' });
+    await expect(note).toBeVisible();
+    // Still A's page, on the chip it was on: "Pan tajado" is A's only.
+    await expect(byText(page, 'Pan tajado')).toBeVisible();
+    await tap(note.getByRole('button', { name: 'Actualizar' }));
+
+    // B, with the cart's products and quantities, at B's prices; what changed is told.
+    await expect(byText(page, B.product)).toBeVisible();
+    const told = page.getByRole('status').filter({ hasText: 'Precios nuevos en tu pedido' });
+    await expect(told.getByText('Pan de bono: ahora 2.000\u00a0$ (antes 1.500\u00a0$)', { exact: true })).toBeVisible();
+    await expect(
+      told.getByText(`${A.product}: ya no está en la tienda; se quitó del pedido`, { exact: true }),
+    ).toBeVisible();
+    await expect(byText(page, '2 producto(s) en orden')).toBeVisible();
+    await tap(told.getByRole('button', { name: 'Entendido' }));
+    await expect(told).toHaveCount(0);
+    await offlineCopyIsThisPage(page);
+
+    // The order is B's, written as any order is.
+    await tap(page.getByRole('button', { name: 'Ver Pedido' }));
+    await page.getByLabel('Nombre del Cliente *', { exact: true }).fill('Ana');
+    await page.getByLabel('Dirección de Entrega / Barrio *', { exact: true }).fill('Barrio Centro');
+    await tap(page.getByRole('button', { name: 'Enviar Pedido por WhatsApp' }));
+    const opened = () => page.evaluate(() => (window as unknown as { corvaloOpened: string[] }).corvaloOpened);
+    await expect.poll(async () => (await opened()).length).toBe(1);
+    const message = decodeURIComponent(new URL((await opened())[0]!).searchParams.get('text') ?? '');
+    expect(message).toContain('• 2x Pan de bono - 3.999\u00a0$');
+    expect(message).not.toContain(A.product);
+    expect(customer.pageErrors).toEqual([]);
+  } finally {
+    await customer.close();
+    await host.close();
+  }
+});
+
 test("a newer deploy waiting is taken at the next start, offline too, and deletes no cache but A's copy", async () => {
   const host = await startShopHost();
   const customer = new Customer();

@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 
+import { reachableControls } from '../test-support/e2e/accessibilityTree';
 import { seriousAccessibilityFaults } from '../test-support/e2e/axe';
 import { buildDirectory, type BuildName } from '../test-support/e2e/builds';
 import { appTookOver, byText, expect, firstScreen, test } from '../test-support/e2e/fixtures';
@@ -93,9 +96,13 @@ async function cartPage(page: Page) {
 
 interface TapCase {
   name: string;
+  /** The shop; the first-screen one unless named. */
+  build?: BuildName;
   viewport?: { width: number; height: number };
   /** The picture's controls, tapped in this order before the app has started. */
   taps: (picture: Locator) => Locator[];
+  /** What the picture shows at once, as the live app will. */
+  shows: (picture: Locator) => Promise<void>;
   /** What the live app shows once it has taken over. */
   after: (page: Page) => Promise<void>;
 }
@@ -105,8 +112,20 @@ const addOn = (picture: Locator, name: string, price?: string) =>
     exact: true,
   });
 const chipOn = (picture: Locator, category: string) =>
-  picture.locator('[aria-pressed]').getByText(category, { exact: true });
+  picture.locator('[aria-pressed]').filter({ has: picture.page().getByText(category, { exact: true }) });
 const actionOn = (picture: Locator, name: string) => picture.locator(`[aria-label="${name}"]`);
+
+/** The picture's cart bar and badge: the units and the total, as the live home screen shows them. */
+async function expectPictureCart(picture: Locator, units: number, total: string) {
+  await expect(picture.getByText(`${units} producto(s) en orden`, { exact: true })).toBeVisible();
+  await expect(picture.locator('[data-home-part="cart-total"]')).toHaveText(total.replace(' $', '\u00A0$'));
+  await expect(picture.locator('[data-home-part="badge"]')).toHaveText(String(units));
+}
+
+const noCartOn = async (picture: Locator) => {
+  await expect(picture.getByText(/producto\(s\) en orden/)).toHaveCount(0);
+  await expect(picture.locator('[data-home-part="badge"]')).toHaveCount(0);
+};
 
 async function expectCart(page: Page, lines: string[], total: string) {
   await tap(page.getByRole('button', { name: 'Ver Pedido' }));
@@ -122,36 +141,53 @@ async function expectHomeWithChip(page: Page, category: string, shown: string) {
   await expect(page.getByRole('button', { name: 'Ver Pedido' })).toHaveCount(0);
 }
 
+const chipSelectedOn = async (picture: Locator, category: string) => {
+  await expect(chipOn(picture, category)).toHaveAttribute('aria-pressed', 'true');
+  await expect(chipOn(picture, 'Todos')).toHaveAttribute('aria-pressed', 'false');
+  // The list gives way, as the live app's spinner will, until that category is loaded.
+  await expect(picture.getByText('Arroz', { exact: true })).toBeHidden();
+  await noCartOn(picture);
+};
+
 const TAP_CASES: TapCase[] = [
   {
     name: 'two adds are both done, in order',
     taps: (picture) => [addOn(picture, 'Arroz'), addOn(picture, 'Banano')],
+    shows: (picture) => expectPictureCart(picture, 2, '3.300 $'),
     after: (page) =>
       expectCart(page, ['Arroz | 2.500 $ c/u | 1 | 2.500 $', 'Banano | 800 $ c/u | 1 | 800 $'], '3.300 $'),
   },
   {
     name: 'three taps on one add give three units',
     taps: (picture) => [addOn(picture, 'Arroz'), addOn(picture, 'Arroz'), addOn(picture, 'Arroz')],
+    shows: (picture) => expectPictureCart(picture, 3, '7.500 $'),
     after: (page) => expectCart(page, ['Arroz | 2.500 $ c/u | 3 | 7.500 $'], '7.500 $'),
   },
   {
     name: 'of two products of one name, the one tapped is added',
     taps: (picture) => [addOn(picture, 'Arepa', '5.000')],
+    shows: (picture) => expectPictureCart(picture, 1, '5.000 $'),
     after: (page) => expectCart(page, ['Arepa | 5.000 $ c/u | 1 | 5.000 $'], '5.000 $'),
   },
   {
     name: 'a chip named "Carrito" selects its category, and opens no cart page',
     taps: (picture) => [chipOn(picture, 'Carrito')],
+    shows: (picture) => chipSelectedOn(picture, 'Carrito'),
     after: (page) => expectHomeWithChip(page, 'Carrito', 'Bolsa reutilizable'),
   },
   {
     name: 'a chip named "Ajustes" selects its category, and opens no sheet',
     taps: (picture) => [chipOn(picture, 'Ajustes')],
+    shows: (picture) => chipSelectedOn(picture, 'Ajustes'),
     after: (page) => expectHomeWithChip(page, 'Ajustes', 'Tornillos'),
   },
   {
-    name: 'a chip, then an add of a product outside it: both are done',
-    taps: (picture) => [chipOn(picture, 'Granos'), addOn(picture, 'Banano')],
+    name: 'an add, then a chip: both are done',
+    taps: (picture) => [addOn(picture, 'Banano'), chipOn(picture, 'Granos')],
+    shows: async (picture) => {
+      await expect(chipOn(picture, 'Granos')).toHaveAttribute('aria-pressed', 'true');
+      await expectPictureCart(picture, 1, '800 $');
+    },
     after: async (page) => {
       await expect(page.getByRole('button', { name: 'Granos', exact: true, pressed: true })).toBeVisible();
       await expect(byText(page, 'Lenteja')).toBeVisible();
@@ -162,35 +198,156 @@ const TAP_CASES: TapCase[] = [
     name: 'on a tall screen, a card the live list has not drawn yet is added all the same',
     viewport: { width: 412, height: 2400 },
     taps: (picture) => [addOn(picture, 'Yuca 09'), addOn(picture, 'Arroz')],
+    shows: (picture) => expectPictureCart(picture, 2, '4.400 $'),
     after: (page) =>
       expectCart(page, ['Yuca 09 | 1.900 $ c/u | 1 | 1.900 $', 'Arroz | 2.500 $ c/u | 1 | 2.500 $'], '4.400 $'),
   },
   {
     name: 'an add, then the bag: the cart page opens with that add',
     taps: (picture) => [addOn(picture, 'Lenteja'), actionOn(picture, 'Carrito')],
+    shows: (picture) => expectPictureCart(picture, 1, '3.900 $'),
     after: async (page) =>
       expect(await cartPage(page)).toEqual({ lines: ['Lenteja | 3.900 $ c/u | 1 | 3.900 $'], total: '3.900 $' }),
   },
+  {
+    name: 'two adds, then "Ver Pedido" on the cart bar the picture shows: the cart page opens with them',
+    taps: (picture) => [
+      addOn(picture, 'Arroz'),
+      addOn(picture, 'Arroz'),
+      picture.locator('[data-home-part="cart-bar"]').getByText('Ver Pedido', { exact: true }),
+    ],
+    shows: (picture) => expectPictureCart(picture, 2, '5.000 $'),
+    after: async (page) =>
+      expect(await cartPage(page)).toEqual({ lines: ['Arroz | 2.500 $ c/u | 2 | 5.000 $'], total: '5.000 $' }),
+  },
+  {
+    name: "in a shop in euros, the picture's total is written as the live app writes it",
+    build: 'euro-shop',
+    taps: (picture) => [addOn(picture, 'Pan'), addOn(picture, 'Pan'), addOn(picture, 'Pan')],
+    shows: (picture) => expectPictureCart(picture, 3, '14,70\u00A0€'),
+    after: async (page) => {
+      await expect(byText(page, '3 producto(s) en orden')).toBeVisible();
+      await expect(byText(page, '14,70\u00A0€')).toBeVisible();
+    },
+  },
 ];
 
-for (const { name, viewport, taps, after } of TAP_CASES) {
+for (const { name, build = 'first-screen', viewport, taps, shows, after } of TAP_CASES) {
   test(`a tap on the first screen before the app has started: ${name}`, async ({ page, pageErrors }) => {
     if (viewport) await page.setViewportSize(viewport);
-    const { release, close } = await openWithScriptsHeld(page, 'first-screen');
+    const { release, close } = await openWithScriptsHeld(page, build);
     try {
       const picture = firstScreen(page);
+      await noCartOn(picture);
       for (const control of taps(picture)) await tap(control);
-      // Nothing happens on the picture itself.
-      await expect(page.getByText(/producto\(s\) en orden/)).toHaveCount(0);
+      await shows(picture);
       release();
       await appTookOver(page);
       await after(page);
+      // Each tap was done once: no note of the adds, which the picture had shown.
+      await expect(page.getByText(/ agregado al pedido$/)).toHaveCount(0);
       expect(pageErrors).toEqual([]);
     } finally {
       await close();
     }
   });
 }
+
+test('the swap after adds and the search on the first screen moves nothing: they are drawn as the live ones', async ({
+  page,
+  pageErrors,
+}) => {
+  const { release, close } = await openWithScriptsHeld(page, 'first-screen');
+  try {
+    const picture = firstScreen(page);
+    await tap(addOn(picture, 'Arroz'));
+    await tap(addOn(picture, 'Arepa', '5.000'));
+    await expectPictureCart(picture, 2, '7.500 $');
+    await tap(actionOn(picture, 'Buscar productos'));
+    await expect(picture.getByRole('textbox', { name: 'Buscar productos' })).toBeFocused();
+    await drawn(page);
+    const before = await page.screenshot();
+    release();
+    await appTookOver(page);
+    await expect(byText(page, '2 producto(s) en orden')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Carrito, 2 productos' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Buscar productos' })).toBeFocused();
+    await drawn(page);
+    const after = await page.screenshot();
+    expect(after.equals(before)).toBe(true);
+    expect(pageErrors).toEqual([]);
+  } finally {
+    await close();
+  }
+});
+
+test('text typed into the search on the first screen is kept as the app takes over, on a slowed CPU', async ({
+  page,
+  pageErrors,
+}) => {
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { release, close } = await openWithScriptsHeld(page, 'shop');
+  try {
+    const picture = firstScreen(page);
+    await tap(actionOn(picture, 'Buscar productos'));
+    const pictureField = picture.getByRole('textbox', { name: 'Buscar productos', exact: true });
+    await expect(pictureField).toBeFocused();
+    // Only the field is in reach: the rest of the picture is still out of reach of a screen reader.
+    expect(await reachableControls(page)).toEqual([{ role: 'textbox', name: 'Buscar productos' }]);
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    await page.keyboard.type('le');
+    await expect(pictureField).toHaveValue('le');
+    // The clear action shows once there is text, and empties the field.
+    await tap(picture.locator('[data-home-part="search-clear"]'));
+    await expect(pictureField).toHaveValue('');
+    await expect(pictureField).toBeFocused();
+    await page.keyboard.type('al');
+
+    // Keys go on while the app takes over: none is lost, none is doubled.
+    release();
+    for (const key of 'mojabana') await page.keyboard.press(key);
+    await appTookOver(page);
+
+    const field = page.getByRole('textbox', { name: 'Buscar productos', exact: true });
+    await expect(field).toHaveValue('almojabana');
+    await expect(field).toBeFocused();
+    expect(await field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([
+      10, 10,
+    ]);
+    await expect(page.getByRole('button', { name: /^Agregar .* al pedido$/ })).toHaveCount(1);
+    await expect(byText(page, 'Almojábana')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  } finally {
+    await close();
+  }
+});
+
+test("the first screen's search field closes by its arrow, and the app takes over with no search", async ({
+  page,
+  pageErrors,
+}) => {
+  const { release, close } = await openWithScriptsHeld(page, 'shop');
+  try {
+    const picture = firstScreen(page);
+    await tap(actionOn(picture, 'Buscar productos'));
+    await page.keyboard.type('pan');
+    await tap(picture.locator('[data-home-part="search-close"]'));
+    await expect(picture.getByRole('textbox')).toHaveCount(0);
+    // Out of reach again, as the picture was before the search.
+    await expect(picture).toHaveAttribute('aria-hidden', 'true');
+    await tap(addOn(picture, 'Leche'));
+    await expectPictureCart(picture, 1, '3.800 $');
+    release();
+    await appTookOver(page);
+    await expect(page.getByRole('textbox')).toHaveCount(0);
+    await expect(byText(page, '1 producto(s) en orden')).toBeVisible();
+    await expect(byText(page, 'Arroz')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  } finally {
+    await close();
+  }
+});
 
 test('before the database has opened, the live shop takes a tap, and a search waits for the whole catalogue', async ({
   page,
@@ -221,6 +378,13 @@ test('before the database has opened, the live shop takes a tap, and a search wa
     release();
     await stopServing(server);
   }
+});
+
+test("index.html holds each of the app's style elements once, the page's own among them", () => {
+  const html = fs.readFileSync(path.join(buildDirectory('first-screen'), 'index.html'), 'utf8');
+  const ids = [...html.matchAll(/<style id="([\w-]+)"/g)].map((found) => found[1]);
+  expect(ids).toContain('start-failure-style');
+  expect(ids.length).toBe(new Set(ids).size);
 });
 
 test('the cart page and /index.html show no picture of the home screen', async ({ page, pageErrors }) => {

@@ -92,3 +92,59 @@ for (const { fault, blockWindows, notes, note } of failedHandOffs) {
     });
   });
 }
+
+const NAME = 'Nombre del Cliente *';
+const ADDRESS = 'Dirección de Entrega / Barrio *';
+const NOTES = 'Indicaciones especiales (opcional)';
+
+/** Adds the rice and opens the cart page; answers its three fields' texts once they have settled. */
+async function openCartWithRice(page: Page): Promise<string[]> {
+  await tap(page.getByRole('button', { name: `Agregar ${rice.name} al pedido`, exact: true }));
+  await tap(page.getByRole('button', { name: 'Ver Pedido' }));
+  await expect(byText(page, 'Resumen del Pedido')).toBeVisible();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  return Promise.all([NAME, ADDRESS, NOTES].map((label) => page.getByLabel(label, { exact: true }).inputValue()));
+}
+
+test('the name and address of a sent order start the next one, in a new tab too, until "Olvidar mis datos"', async ({
+  page,
+  openApp,
+  openedLinks,
+  pageErrors,
+}) => {
+  const address = await openApp('demo');
+  expect(await openCartWithRice(page)).toEqual(['', '', '']);
+  await page.getByLabel(NAME, { exact: true }).fill('  Ana María ');
+  await page.getByLabel(ADDRESS, { exact: true }).fill('Calle 5 # 3-20');
+  await page.getByLabel(NOTES, { exact: true }).fill('Timbre');
+  await tap(page.getByRole('button', { name: 'Enviar Pedido por WhatsApp' }));
+  await expect.poll(async () => (await openedLinks()).length).toBe(1);
+  await expect(byText(page, 'Resumen del Pedido')).toBeHidden();
+
+  // The next order, in this tab: the name and address as sent, the notes empty.
+  await expect.poll(() => openCartWithRice(page)).toEqual(['Ana María', 'Calle 5 # 3-20', '']);
+
+  // A new tab of the same browser keeps them too: they are on the device.
+  const other = await page.context().newPage();
+  await other.goto(address);
+  await expect(byText(other, rice.name)).toBeVisible();
+  expect(await openCartWithRice(other)).toEqual(['Ana María', 'Calle 5 # 3-20', '']);
+  await tap(other.getByRole('button', { name: 'Volver' }));
+
+  // "Olvidar mis datos" clears them: the next tab starts empty.
+  await tap(other.getByRole('button', { name: 'Ajustes', exact: true }));
+  const forget = other.getByRole('button', { name: /^Olvidar mis datos/ });
+  await expect(forget).toContainText('Tu nombre y dirección del último pedido, guardados para el próximo.');
+  await tap(forget);
+  await expect(forget).toContainText('No hay datos tuyos guardados en este equipo.');
+  // The privacy promise holds: nothing left the device, and now nothing is kept on it.
+  await expect(byText(other, '100% Offline-First. Datos guardados solo en tu equipo.')).toBeVisible();
+  expect(await other.evaluate(() => Object.keys(localStorage))).toEqual([]);
+  await other.close();
+
+  const third = await page.context().newPage();
+  await third.goto(address);
+  await expect(byText(third, rice.name)).toBeVisible();
+  expect(await openCartWithRice(third)).toEqual(['', '', '']);
+  expect(pageErrors).toEqual([]);
+});

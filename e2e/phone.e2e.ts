@@ -10,18 +10,19 @@ const PANEL = 'rgb(30, 41, 59)';
 const addButton = (page: Page, name: string) =>
   page.getByRole('button', { name: `Agregar ${name} al pedido`, exact: true });
 
-/** Records the text of every snack-bar note put on screen from now on; answers them in order. */
+/**
+ * Records the text of every snack-bar note put on screen from now on (each comes into the notes'
+ * live region); answers them in order.
+ */
 async function recordNotes(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
     const shown: string[] = [];
     Object.assign(window, { corvaloNotesShown: shown });
     new MutationObserver((changes) => {
       for (const node of changes.flatMap((change) => [...change.addedNodes])) {
-        if (!(node instanceof Element)) continue;
-        const notes = [node, ...node.querySelectorAll('*')].filter((element) =>
-          element.matches('[aria-live="polite"]'),
-        );
-        shown.push(...notes.map((note) => note.textContent ?? ''));
+        if (node instanceof Element && node.parentElement?.matches('[aria-live="polite"]')) {
+          shown.push(node.textContent ?? '');
+        }
       }
     }).observe(document.body, { childList: true, subtree: true });
   });
@@ -48,9 +49,14 @@ test('the notes of quick adds stand above the cart bar, and the cart page shows 
   // The total reads on the cart bar itself, with the note above it.
   const total = await centreOf(page, '32.000\u00A0$');
   expect(await backgroundAt(page, total.x, total.y)).toBe(PANEL);
-  const note = await page.getByText(/ agregado al pedido$/).boundingBox();
+  // The notes come one after another with a gap between them: the box is read in the one step
+  // that finds a note shown.
+  const noteBottom = await page
+    .getByText(/ agregado al pedido$/)
+    .first()
+    .evaluate((note) => note.getBoundingClientRect().bottom);
   const bar = await page.getByText('8 producto(s) en orden').boundingBox();
-  expect(note!.y + note!.height).toBeLessThan(bar!.y);
+  expect(noteBottom).toBeLessThan(bar!.y);
 
   await tap(page.getByRole('button', { name: 'Ver Pedido' }));
   await expect(byText(page, 'Resumen del Pedido')).toBeVisible();

@@ -31,7 +31,28 @@ test('from 320 to 1440 px wide no word is broken, no label cut, and content keep
     expect({ width, home: await damagedTexts(page) }).toEqual({ width, home: [] });
     expect(await widthAround(page, 'Almojábana', 3)).toBeLessThanOrEqual(READABLE_WIDTH);
 
-    await tap(page.getByRole('button', { name: 'Ver Pedido' }));
+    // The search field and the notes keep to the list's column.
+    await tap(page.getByRole('button', { name: 'Buscar productos' }));
+    const field = await page.getByRole('textbox', { name: 'Buscar productos' }).boundingBox();
+    const card = await byText(page, 'Almojábana').evaluate((element) => {
+      let box: Element = element;
+      for (let i = 0; i < 3; i++) box = box.parentElement ?? box;
+      const { left, right } = box.getBoundingClientRect();
+      return { left, right };
+    });
+    expect({ width, field: field!.x >= card.left && field!.x + field!.width <= card.right }).toEqual({
+      width,
+      field: true,
+    });
+    await tap(page.getByRole('button', { name: 'Agregar Almojábana al pedido' }));
+    const note = await page.getByText('Almojábana agregado al pedido').boundingBox();
+    expect({ width, note: note!.x >= card.left - 16 && note!.x + note!.width <= card.right + 16 }).toEqual({
+      width,
+      note: true,
+    });
+    await page.getByRole('textbox', { name: 'Buscar productos' }).press('Escape');
+
+    await tap(page.getByRole('button', { name: /^Ver Pedido/ }));
     await expect(byText(page, 'Resumen del Pedido')).toBeVisible();
     await expect(page.getByText(/agregado al pedido$/)).toHaveCount(0);
     expect({ width, cart: await damagedTexts(page) }).toEqual({ width, cart: [] });

@@ -46,3 +46,40 @@ test('a new search text shows its matches from the top of the list', async ({ pa
   await expect(cards.first()).toBeInViewport();
   expect(pageErrors).toEqual([]);
 });
+
+// The shop: Granos holds Arroz and Lenteja, Lácteos Leche and Queso, Panadería Almojábana and Pan
+// de bono. Whatever chip is selected, a text is searched in the whole catalogue, the chip's own
+// products first.
+const SEARCH_TABLE: { chip: string; term: string; found: string[] }[] = [
+  { chip: 'Todos', term: 'le', found: ['Leche', 'Lenteja'] },
+  { chip: 'Lácteos', term: 'arroz', found: ['Arroz'] },
+  { chip: 'Granos', term: 'le', found: ['Lenteja', 'Leche'] },
+  { chip: 'Panadería', term: 'a', found: ['Almojábana', 'Pan de bono', 'Arroz', 'Lenteja'] },
+  { chip: 'Lácteos', term: 'QUESO ', found: ['Queso'] },
+  { chip: 'Granos', term: 'xyz', found: [] },
+];
+
+for (const { chip, term, found } of SEARCH_TABLE) {
+  test(`with the chip "${chip}", "${term}" finds ${JSON.stringify(found)}`, async ({ page, openApp, pageErrors }) => {
+    await openApp('shop');
+    const cards = page.getByRole('button', { name: /^Agregar .* al pedido$/ });
+    await tap(page.getByRole('button', { name: chip, exact: true }));
+    await expect(page.getByRole('button', { name: chip, exact: true, pressed: true })).toBeVisible();
+    await expect(cards.first()).toBeVisible();
+
+    await tap(page.getByRole('button', { name: 'Buscar productos' }));
+    await page.getByRole('textbox', { name: 'Buscar productos' }).pressSequentially(term);
+    if (found.length === 0) {
+      await expect(byText(page, 'No hay productos que coincidan')).toBeVisible();
+    } else {
+      await expect
+        .poll(() => cards.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label'))))
+        .toEqual(found.map((name) => `Agregar ${name} al pedido`));
+    }
+    // The chip stays selected: closing the search brings back its own list.
+    await page.getByRole('textbox', { name: 'Buscar productos' }).press('Escape');
+    await expect(page.getByRole('button', { name: chip, exact: true, pressed: true })).toBeVisible();
+    await expect(cards).toHaveCount(chip === 'Todos' ? 6 : 2);
+    expect(pageErrors).toEqual([]);
+  });
+}

@@ -1,3 +1,4 @@
+import { CURRENCY_CART, CURRENCY_CASES } from '../test-support/cases/currencies';
 import { byText, expect, test } from '../test-support/e2e/fixtures';
 import { tap } from '../test-support/e2e/touch';
 
@@ -51,5 +52,35 @@ test("a shop of its own name has it in the page title, the manifest, the setting
   const [link] = await openedLinks();
   const encoded = link!.url.slice(link!.url.indexOf('?text=') + '?text='.length);
   expect(encoded.startsWith('%F0%9F%9B%8D%EF%B8%8F%20*NUEVO%20PEDIDO%20-%20TIENDA%20DO%C3%91A%20ROSA*%0A')).toBe(true);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a shop in euros writes its prices as Spain does, on the cards, in the cart and in the order', async ({
+  page,
+  openApp,
+  openedLinks,
+  pageErrors,
+}) => {
+  const euro = CURRENCY_CASES.find((each) => each.currency === 'EUR')!;
+  await openApp('euro-shop');
+  for (const price of euro.cards) await expect(byText(page, price)).toBeVisible();
+  for (const { name, quantity } of CURRENCY_CART) {
+    const add = page.getByRole('button', { name: `Agregar ${name} al pedido`, exact: true });
+    for (let unit = 0; unit < quantity; unit++) await tap(add);
+  }
+  const total = euro.message[2].slice('*TOTAL A PAGAR:* '.length);
+  await expect(byText(page, total)).toBeVisible();
+  await tap(page.getByRole('button', { name: 'Ver Pedido' }));
+  await expect(byText(page, `${euro.cards[1]} c/u`)).toBeVisible();
+  await page.getByLabel('Nombre del Cliente *').fill('Ana');
+  await page.getByLabel('Dirección de Entrega / Barrio *').fill('Calle Mayor 5');
+  await tap(page.getByRole('button', { name: 'Enviar Pedido por WhatsApp' }));
+
+  await expect.poll(async () => (await openedLinks()).length).toBe(1);
+  const [link] = await openedLinks();
+  expect(new URL(link!.url).pathname).toBe('/34612345678');
+  const message = new URL(link!.url).searchParams.get('text')!.split('\n');
+  const products = message.indexOf('*PRODUCTOS:*');
+  expect([message[products + 1], message[products + 2], message[products + 4]]).toEqual(euro.message);
   expect(pageErrors).toEqual([]);
 });

@@ -153,6 +153,67 @@ test('a start that has stopped shows the failure 15 s after the scripts have run
   }
 });
 
+test('a slow start that goes on is no failure: the database answers, each answer 10 s after the last', async ({
+  page,
+  pageErrors,
+}) => {
+  await page.clock.install();
+  // The database worker's answers reach the page only when the test lets each one through.
+  await page.addInitScript(() => {
+    const held: (() => void)[] = [];
+    const page = window as unknown as { heldAnswers: () => number; passAnswer: () => void };
+    page.heldAnswers = () => held.length;
+    page.passAnswer = () => held.shift()?.();
+    const PageWorker = window.Worker;
+    type Listener = EventListenerOrEventListenerObject;
+    window.Worker = class HeldWorker extends PageWorker {
+      private listeners: Listener[] = [];
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        super.addEventListener('message', (event) =>
+          held.push(() => {
+            for (const listener of this.listeners) {
+              if (typeof listener === 'function') listener.call(this, event);
+              else listener.handleEvent(event);
+            }
+          }),
+        );
+      }
+      override addEventListener(type: string, listener: Listener | null, options?: boolean | AddEventListenerOptions) {
+        if (type === 'message' && listener) this.listeners.push(listener);
+        else if (listener) super.addEventListener(type, listener, options);
+      }
+      override removeEventListener(type: string, listener: Listener | null, options?: boolean | EventListenerOptions) {
+        if (type === 'message') this.listeners = this.listeners.filter((kept) => kept !== listener);
+        else if (listener) super.removeEventListener(type, listener, options);
+      }
+    };
+  });
+  const { url, close } = await serveShop();
+  try {
+    await page.goto(url);
+    await expect(page.locator('#root [data-catalogue="first-rows"]')).toBeAttached();
+    let answers = 0;
+    while ((await page.locator('#root [data-catalogue="ready"]').count()) === 0) {
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { heldAnswers: () => number }).heldAnswers()))
+        .toBeGreaterThan(0);
+      await page.clock.fastForward(10_000);
+      await expect(page.getByText(FAILURE)).toBeHidden();
+      await page.evaluate(() => (window as unknown as { passAnswer: () => void }).passAnswer());
+      answers += 1;
+    }
+    // Far longer than the guard's 15 s went by with nothing downloaded, the start going on throughout.
+    expect(answers).toBeGreaterThan(2);
+    await expect(byText(page, 'Almojábana')).toBeVisible();
+    await page.clock.fastForward(60_000);
+    await expect(page.getByText(FAILURE)).toBeHidden();
+    expect(pageErrors).toEqual([]);
+  } finally {
+    await close();
+  }
+});
+
 for (const { name, held, meanwhile } of [
   { name: "the picture stays while the app's script", held: APP_CHUNK, meanwhile: firstScreen },
   {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 
-import { NO_CONNECTION_TEXT, UP_TO_DATE_TEXT } from '../test-support/cases/updateDialogs';
+import { NO_CONNECTION_TEXT, STORAGE_FULL_TEXT, UP_TO_DATE_TEXT } from '../test-support/cases/updateDialogs';
 import { seriousAccessibilityFaults } from '../test-support/e2e/axe';
 import {
   DEPLOY_A,
@@ -180,6 +180,31 @@ for (const { shop, cut } of [
     expect(pageErrors).toEqual([]);
   });
 }
+
+test('a newer deploy the browser has no room for: told as a full storage, not as no connection', async ({
+  page,
+  pageErrors,
+}) => {
+  await visitA(page);
+  // The browser lets the shop store a little more than deploy A's copy: not deploy B's too.
+  const { usage = 0 } = await page.evaluate(() => navigator.storage.estimate());
+  const browser = await page.context().newCDPSession(page);
+  await browser.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(host.url).origin,
+    quotaSize: usage + 64 * 1024,
+  });
+  host.publish(DEPLOY_B.folder);
+  await startCheck(page);
+
+  await resultShown(page, 'Sin espacio en el navegador');
+  await expect(byText(page, STORAGE_FULL_TEXT)).toBeVisible();
+  await expect(byText(page, 'Sin conexión al servidor')).toHaveCount(0);
+  await tap(page.getByRole('button', { name: 'Entendido' }));
+  await expect(byText(page, 'Sin espacio en el navegador')).toBeHidden();
+  // The shop goes on with the deploy it has.
+  await expect(byText(page, DEPLOY_A.product)).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
 
 test('each update dialog is a named dialog that holds the keyboard focus, gives it back and passes axe', async ({
   page,

@@ -2,11 +2,11 @@ import type { Locator } from '@playwright/test';
 
 import { categoryBarLook } from '../src/presentation/home/categoryBarLook';
 import { BADGE_SIZE, badgeBox, homeActionsLook } from '../src/presentation/home/homeActionsLook';
-import { productCardLook } from '../src/presentation/home/productCardLook';
+import { ADD_TARGET, productCardLook } from '../src/presentation/home/productCardLook';
 import { appBarLook } from '../src/presentation/shared/appBarLook';
 import { APP_BAR_STYLE, ROLE_COLOURS } from '../src/presentation/theme/themeValues';
 import { computedColour } from '../test-support/e2e/colors';
-import { expect, test } from '../test-support/e2e/fixtures';
+import { byText, expect, test } from '../test-support/e2e/fixtures';
 import { tap } from '../test-support/e2e/touch';
 
 // The web draws the app bar, the home actions, the category bar and the product card in plain
@@ -22,7 +22,7 @@ const px = (value: number) => `${value}px`;
 const weight = (value: string) => ({ normal: '400', bold: '700' })[value] ?? value;
 
 type Property = 'fontSize' | 'fontWeight' | 'color' | 'backgroundColor' | 'borderTopColor' | 'borderTopLeftRadius';
-type Box = 'height' | 'width' | 'minHeight' | 'top' | 'right' | 'paddingLeft';
+type Box = 'height' | 'width' | 'minHeight' | 'top' | 'right' | 'paddingLeft' | 'backgroundClip';
 
 /** The element's computed style, those properties only. */
 const styleOf = (locator: Locator, ...properties: (Property | Box)[]) =>
@@ -112,9 +112,12 @@ test('the web parts are drawn as their look modules say', async ({ page, openApp
       fontWeight: weight(card.price.fontWeight),
       color: computedColour(card.price.color),
     });
-    expect(await styleOf(add, 'width', 'height', 'backgroundColor')).toEqual({
-      width: px(card.addButton.width),
-      height: px(card.addButton.height),
+    // The button is the touch target; its accent circle is drawn the look's size within it.
+    expect(await styleOf(add, 'width', 'height', 'paddingLeft', 'backgroundClip', 'backgroundColor')).toEqual({
+      width: px(ADD_TARGET.box.width),
+      height: px(ADD_TARGET.box.height),
+      paddingLeft: px((ADD_TARGET.box.width - card.addButton.width) / 2),
+      backgroundClip: 'content-box',
       backgroundColor: computedColour(card.addButton.backgroundColor),
     });
     expect(await styleOf(cardOf.locator('[aria-hidden="true"]').first(), 'width', 'backgroundColor')).toEqual({
@@ -139,5 +142,44 @@ test('the web parts are drawn as their look modules say', async ({ page, openApp
       backgroundColor: computedColour(actions.badge.backgroundColor),
     });
   });
+  expect(pageErrors).toEqual([]);
+});
+
+test('every icon button takes touches over at least 48 by 48, and a touch near its edge counts', async ({
+  page,
+  openApp,
+  pageErrors,
+}) => {
+  await openApp('shop');
+  const boxOf = async (name: string) => {
+    const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+    return { name, width: box!.width >= 48, height: box!.height >= 48, box: box! };
+  };
+  const expectTargets = async (names: string[]) => {
+    for (const name of names) {
+      const { box: _box, ...size } = await boxOf(name);
+      expect(size).toEqual({ name, width: true, height: true });
+    }
+  };
+  await expectTargets(['Buscar productos', 'Carrito', 'Ajustes', 'Agregar Leche al pedido']);
+
+  // Near the target's edge: outside the circle drawn, inside the target.
+  const nearCorner = async (name: string) => {
+    const { box } = await boxOf(name);
+    await page.touchscreen.tap(box.x + 3, box.y + box.height / 2);
+  };
+  await nearCorner('Agregar Leche al pedido');
+  await expect(byText(page, '1 producto(s) en orden')).toBeVisible();
+
+  await tap(page.getByRole('button', { name: 'Buscar productos', exact: true }));
+  await page.getByRole('textbox', { name: 'Buscar productos' }).fill('le');
+  await expectTargets(['Cerrar búsqueda', 'Borrar búsqueda']);
+  await tap(page.getByRole('button', { name: 'Cerrar búsqueda', exact: true }));
+
+  await nearCorner('Carrito, 1 producto');
+  await expect(byText(page, 'Resumen del Pedido')).toBeVisible();
+  await expectTargets(['Volver', 'Quitar uno de Leche', 'Sumar uno de Leche']);
+  await nearCorner('Sumar uno de Leche');
+  await expect(page.getByLabel('Leche: 2', { exact: true })).toBeVisible();
   expect(pageErrors).toEqual([]);
 });

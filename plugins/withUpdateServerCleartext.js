@@ -56,6 +56,20 @@ function withUpdateServerCleartext(config, { bases }) {
       },
     ]);
   }
+  // A web-only shop has none, and an app of it would ask no server for its updates. For the shop
+  // owner, in Spanish.
+  if (bases.length === 0) {
+    return withDangerousMod(config, [
+      'android',
+      () => {
+        throw new Error(
+          'Esta tienda es solo web: "updateServers" (o CORVALO_UPDATE_SERVERS) está vacío, y la app Android ' +
+            'necesita sus cuatro servidores de versión. Póngalos y escriba de nuevo los ajustes ' +
+            '(npm run build-settings) antes de compilarla.',
+        );
+      },
+    ]);
+  }
   const hosts = cleartextHosts(bases);
   // No plain-HTTP server: Android's default, no clear text at all, stands.
   if (hosts.length === 0) return config;

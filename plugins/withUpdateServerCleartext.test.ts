@@ -112,4 +112,10 @@ describe('Android clear-text traffic for the update servers', () => {
   it('stops a prebuild that runs before the build settings were written', async () => {
     await expect(prebuildAndroid(scratchProject(null))).rejects.toThrow('run npm run build-settings first');
   });
+
+  it("stops a web-only shop's prebuild, saying in Spanish that the app needs its update servers", async () => {
+    await expect(prebuildAndroid(scratchProject([]))).rejects.toThrow(
+      'Esta tienda es solo web: "updateServers" (o CORVALO_UPDATE_SERVERS) está vacío',
+    );
+  });
 });

@@ -6,12 +6,16 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { readDetails } from './core/order/rememberedDetails';
 import { installBackLayers } from './core/platform/backLayers';
+import { platformDeviceStore } from './core/platform/deviceStore';
+import { platformContrastPreference } from './core/platform/contrastPreference';
 import { platformHttpGet } from './core/platform/http';
 import { platformLinkOpener } from './core/platform/linkOpener';
 import { startingSafeArea } from './core/platform/startingSafeArea';
 import { FacilitiesProvider, type Facilities } from './core/platform/FacilitiesContext';
-import { AppTheme } from './presentation/theme/appTheme';
+import { priceFormatOf } from './lib/currency';
+import { AppTheme, useShopTheme } from './presentation/theme/appTheme';
 import { paperSettings } from './presentation/theme/paperSettings';
 import { buildSettings } from './generated/buildSettings';
 import { productPhotos } from './generated/productPhotos';
@@ -20,6 +24,7 @@ import { linking } from './presentation/linking';
 import { AppErrorBoundary } from './presentation/shared/AppErrorBoundary';
 import { CartProvider } from './presentation/shared/CartStore';
 import { homeActionsShown, HomeActionsShownProvider } from './presentation/shared/HomeActionsShown';
+import { NewPricesNote, NewPricesProvider } from './presentation/shared/NewPricesNote';
 import { SnackBarHost } from './presentation/shared/SnackBarHost';
 import { OverlayHost } from './presentation/shared/OverlayHost';
 
@@ -33,11 +38,12 @@ const navigationTheme = {
 };
 
 /**
- * The root: the one dark theme, the page background, the cart, and the navigation stack, whose
- * pages are the page's main landmark. An error while drawing shows the start failure instead.
+ * The root: the shop's dark theme (deeper fills when the system asks for more contrast), the page
+ * background, the cart, and the navigation stack, whose pages are the page's main landmark. An
+ * error while drawing shows the start failure instead.
  */
 export function CorvaloApp({ facilities }: { facilities: Facilities }) {
-  const theme = AppTheme.darkTheme;
+  const theme = useShopTheme(facilities.shopFace.accentColour, facilities.contrastPreference);
   const [actionsShown] = useState(homeActionsShown);
   const [safeArea] = useState(startingSafeArea);
   return (
@@ -51,17 +57,20 @@ export function CorvaloApp({ facilities }: { facilities: Facilities }) {
               <OverlayHost>
                 <SnackBarHost>
                   <CartProvider>
-                    <View style={{ flex: 1 }} role="main">
-                      <HomeActionsShownProvider value={actionsShown}>
-                        <NavigationContainer
-                          theme={navigationTheme}
-                          linking={linking}
-                          documentTitle={{ formatter: () => facilities.shopName }}
-                        >
-                          <AppNavigator />
-                        </NavigationContainer>
-                      </HomeActionsShownProvider>
-                    </View>
+                    <NewPricesProvider>
+                      <View style={{ flex: 1 }} role="main">
+                        <HomeActionsShownProvider value={actionsShown}>
+                          <NavigationContainer
+                            theme={navigationTheme}
+                            linking={linking}
+                            documentTitle={{ formatter: () => facilities.shopName }}
+                          >
+                            <AppNavigator />
+                          </NavigationContainer>
+                        </HomeActionsShownProvider>
+                      </View>
+                      <NewPricesNote />
+                    </NewPricesProvider>
                   </CartProvider>
                 </SnackBarHost>
               </OverlayHost>
@@ -77,11 +86,17 @@ export function main(): void {
   const facilities: Facilities = {
     linkOpener: platformLinkOpener(),
     httpGet: platformHttpGet,
+    deviceStore: platformDeviceStore(),
     updateServerBases: buildSettings.updateServerBases,
     shopName: buildSettings.shopName,
     shopPhone: buildSettings.shopPhone,
     productPhotos,
+    priceFormat: priceFormatOf(buildSettings.currency),
+    shopFace: buildSettings.shopFace,
+    contrastPreference: platformContrastPreference(),
   };
+  // Read while the catalogue loads, so that the cart page opens with them.
+  void readDetails(facilities.deviceStore);
   // Before the navigation container writes its first history entry.
   installBackLayers();
   // The offline copy starts once the home screen has settled (useOfflineCopy).

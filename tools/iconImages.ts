@@ -13,18 +13,27 @@ export interface IconImage {
   ground: 'page' | 'transparent';
   /** The mark's scale about the centre: the adaptive foreground and the maskable icon keep it in their safe zones. */
   scale: number;
+  /** The same for a shop's logo (tools/logoImages.ts), which fills its square where the mark has a margin of its own. */
+  logoScale: number;
   /** Listed in the web app manifest with this purpose. */
   manifest?: 'any' | 'maskable';
 }
 
 export const ICON_IMAGES: IconImage[] = [
-  { file: 'assets/icon.png', size: 1024, ground: 'page', scale: 1 },
-  { file: 'assets/adaptive-icon.png', size: 1024, ground: 'transparent', scale: 0.8 },
-  { file: 'assets/splash-icon.png', size: 512, ground: 'transparent', scale: 1 },
-  { file: 'public/icons/favicon-48.png', size: 48, ground: 'page', scale: 1 },
-  { file: 'public/icons/icon-192.png', size: 192, ground: 'page', scale: 1, manifest: 'any' },
-  { file: 'public/icons/icon-512.png', size: 512, ground: 'page', scale: 1, manifest: 'any' },
-  { file: 'public/icons/maskable-512.png', size: 512, ground: 'page', scale: 0.85, manifest: 'maskable' },
+  { file: 'assets/icon.png', size: 1024, ground: 'page', scale: 1, logoScale: 1 },
+  { file: 'assets/adaptive-icon.png', size: 1024, ground: 'transparent', scale: 0.8, logoScale: 0.6 },
+  { file: 'assets/splash-icon.png', size: 512, ground: 'transparent', scale: 1, logoScale: 1 },
+  { file: 'public/icons/favicon-48.png', size: 48, ground: 'page', scale: 1, logoScale: 1 },
+  { file: 'public/icons/icon-192.png', size: 192, ground: 'page', scale: 1, logoScale: 1, manifest: 'any' },
+  { file: 'public/icons/icon-512.png', size: 512, ground: 'page', scale: 1, logoScale: 1, manifest: 'any' },
+  {
+    file: 'public/icons/maskable-512.png',
+    size: 512,
+    ground: 'page',
+    scale: 0.85,
+    logoScale: 0.7,
+    manifest: 'maskable',
+  },
 ];
 
 /** The drawing as one image wants it: with or without its page, the mark scaled about the centre. */

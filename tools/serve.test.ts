@@ -13,6 +13,7 @@ import {
   portFrom,
   servedAddresses,
   servedMessage,
+  servedShopName,
   stopServing,
 } from './serve';
 
@@ -49,6 +50,15 @@ describe("what npm start's server tells the shop owner", () => {
       'Corvalo se sirve en http://127.0.0.1:8081/ y en http://192.168.1.20:8081/ (Ctrl+C lo detiene)',
     );
     expect(warning).toMatch(/^aviso: HOST=0\.0\.0\.0: .*inicia sin HOST$/);
+  });
+
+  it("names the shop by its web shop's manifest, and Corvalo for an export without one", () => {
+    const built = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-named-'));
+    expect(servedShopName(built)).toBe('Corvalo');
+    fs.writeFileSync(path.join(built, 'manifest.webmanifest'), JSON.stringify({ name: 'Tienda Doña Marta' }));
+    expect(servedMessage('127.0.0.1', ['http://127.0.0.1:8081/'], servedShopName(built))).toEqual([
+      'Tienda Doña Marta se sirve en http://127.0.0.1:8081/ (Ctrl+C lo detiene)',
+    ]);
   });
 
   it.each([

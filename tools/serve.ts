@@ -257,9 +257,19 @@ export function servedAddresses(
   return [url('127.0.0.1'), ...external];
 }
 
+/** The shop's name, from the web export's manifest; "Corvalo" for an export without one. */
+export function servedShopName(root: string): string {
+  try {
+    const { name } = JSON.parse(fs.readFileSync(path.join(root, 'manifest.webmanifest'), 'utf8')) as { name?: unknown };
+    return typeof name === 'string' && name.trim() !== '' ? name : 'Corvalo';
+  } catch {
+    return 'Corvalo';
+  }
+}
+
 /** What the shop owner reads once the shop is served. */
-export function servedMessage(host: string, addresses: readonly string[]): string[] {
-  const lines = [`Corvalo se sirve en ${addresses.join(' y en ')} (Ctrl+C lo detiene)`];
+export function servedMessage(host: string, addresses: readonly string[], shopName = 'Corvalo'): string[] {
+  const lines = [`${shopName} se sirve en ${addresses.join(' y en ')} (Ctrl+C lo detiene)`];
   if (ALL_INTERFACES.has(host)) {
     lines.push(
       `aviso: HOST=${host}: cualquiera en las redes de este computador (la wifi incluida) puede abrir la tienda; ` +
@@ -310,7 +320,7 @@ if (require.main === module) {
   } else {
     listen(createStaticServer(root), port.port, host).then(
       (bound) => {
-        const [served, ...warnings] = servedMessage(host, servedAddresses(host, bound));
+        const [served, ...warnings] = servedMessage(host, servedAddresses(host, bound), servedShopName(root));
         console.log(served);
         for (const warning of warnings) console.warn(warning);
       },

@@ -6,7 +6,8 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { ensureDependencies, run } from './ensureDeps.mjs';
-import { startProblemText } from './startMessages.cjs';
+import { ownerArgumentsOrExit } from './ownerArguments.cjs';
+import { START_COMMAND, startProblemText } from './startMessages.cjs';
 
 // Not under dist/: `expo export --output-dir dist` empties that folder first.
 const OUTPUT = 'dist-start';
@@ -20,6 +21,7 @@ function holdPort(port, host) {
   });
 }
 
+const detail = ownerArgumentsOrExit(START_COMMAND, process.argv.slice(2)).values.detalle === true;
 const port = process.env.PORT ?? '8081';
 if (!/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
   console.error(startProblemText({ kind: 'port-not-a-number', port }));
@@ -43,7 +45,7 @@ if (held.error) {
 }
 ensureDependencies();
 const out = path.join(OUTPUT, `port-${port}`);
-const built = run('npx', ['tsx', 'tools/build/cli.ts', out]) === 0;
+const built = run('npx', ['tsx', 'tools/build/cli.ts', out, ...(detail ? ['--detalle'] : [])]) === 0;
 await new Promise((resolve) => held.server.close(resolve));
 if (!built) process.exit(1);
 process.exit(run('npx', ['tsx', 'tools/serve.ts', out]));

@@ -1,3 +1,6 @@
+import type { OwnerCommand } from './ownerArguments.cjs';
+
+export const START_COMMAND: OwnerCommand;
 export const INSTALLING: string;
 export type StartProblem =
   | { kind: 'port-not-a-number'; port: string }

@@ -15,8 +15,12 @@
  * - `unavailable-kept`: rows with is_available 0 in the catalogue: the app lists and sells them.
  * - `version-set-on-open`: the file's user_version is not 1; the app sets it on its first open.
  * - `unavailable-left-out`: rows with is_available 0 that the build left out.
+ * - `price-rounded`: a price with more decimals than the shop's prices show (centavos in a
+ *   whole-peso shop): the customer sees it rounded.
  * - `shipped-unchecked`: a catalogue file shipped without the check (tests only).
  * - `photo-small`: a product's photo has fewer pixels than its card shows on a sharp screen.
+ * - `accent-white-text`: white text on the shop's accent colour is below 4.5:1.
+ * - `shop-logo-small`: the logo is a PNG too small for a sharp app icon.
  */
 export type WarningKind =
   | 'placeholder-phone'
@@ -29,7 +33,10 @@ export type WarningKind =
   | 'unavailable-kept'
   | 'version-set-on-open'
   | 'unavailable-left-out'
+  | 'price-rounded'
   | 'shipped-unchecked'
+  | 'accent-white-text'
+  | 'shop-logo-small'
   | 'photo-small';
 
 export interface ToolWarning {

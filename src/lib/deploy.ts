@@ -30,6 +30,12 @@ export const SERVICE_WORKER_URL = '/sw.js';
 /** What a page asks of a service worker: the deploy it holds, or to take over from the one in charge. */
 export type DeployMessage = { type: 'deploy' } | { type: 'take-over' };
 
+/**
+ * What a service worker tells the pages of its origin: the install of its deploy failed, and
+ * whether the browser's storage was full (the customer's to fix, not the connection).
+ */
+export type DeployNotice = { type: 'install-failed'; id: string; storageFull: boolean };
+
 /** The limits of a check for a newer deploy. */
 export interface DeployCheckBounds {
   /** For the service worker script to be fetched and compared, and for a worker to answer. */
@@ -40,7 +46,15 @@ export interface DeployCheckBounds {
 
 /** What the page learned about the deploys its browser holds. */
 export type DeployCheck =
-  { kind: 'newer'; deploy: DeployInfo } | { kind: 'current' } | { kind: 'failed'; reason: string };
+  | { kind: 'newer'; deploy: DeployInfo }
+  | { kind: 'current' }
+  /** A newer deploy did not fit in what the browser lets the shop store. */
+  | { kind: 'storage-full' }
+  | { kind: 'failed'; reason: string };
+
+/** The browser's refusal to store more for the origin. */
+export const isStorageFull = (error: unknown) =>
+  typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'QuotaExceededError';
 
 /** "2026-12-20" as the customer reads a date: "20/12/2026". */
 export function deployDateShown(date: string): string {

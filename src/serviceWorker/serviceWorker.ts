@@ -9,6 +9,8 @@ import {
   type DeployInfo,
   type DeployManifest,
   type DeployMessage,
+  type DeployNotice,
+  isStorageFull,
 } from '../lib/deploy';
 import { PAGE_ADDRESSES, PAGE_FILE } from '../lib/pageAddresses';
 import { copyNameOf, otherDeployCopies } from './deployCopies';
@@ -185,7 +187,16 @@ async function answerPhoto(event: FetchEvent, pathname: string): Promise<Respons
   return answer;
 }
 
-self.addEventListener('install', (event) => event.waitUntil(makeOfflineCopy()));
+/** Tells the pages why this deploy could not be stored, then fails the install all the same. */
+async function tellInstallFailed(error: unknown): Promise<never> {
+  const notice: DeployNotice = { type: 'install-failed', id: DEPLOY.id, storageFull: isStorageFull(error) };
+  for (const client of await self.clients.matchAll({ type: 'window', includeUncontrolled: true })) {
+    client.postMessage(notice);
+  }
+  throw error;
+}
+
+self.addEventListener('install', (event) => event.waitUntil(makeOfflineCopy().catch(tellInstallFailed)));
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { faultyCatalogue } from '../catalogues/faultyCatalogues';
 import { writePicture } from '../catalogues/pictures';
 import { startBuild } from '../../tools/build/buildWebShop';
+import { writeCatalogueFile } from '../../tools/catalogue/catalogueFile';
 import { ROOT } from '../../tools/projectRoot.cjs';
 
 const BUILDS = path.join(ROOT, '.e2e', 'builds');
@@ -27,6 +28,16 @@ const faultyBuildNames = Object.keys(faultyCatalogueBuilds) as FaultyCatalogueBu
 const faultyCatalogueFile = (build: FaultyCatalogueBuild) => path.join(ROOT, '.e2e', 'catalogues', `${build}.db`);
 const PHOTO_SHOP = path.join(ROOT, '.e2e', 'photo-shop');
 
+/** A shop of very many categories, one product in each: "Categoría 000000", "Producto 000000", … */
+export const MANY_CATEGORIES = 100_000;
+const manyCategoriesFile = path.join(ROOT, '.e2e', 'catalogues', 'many-categories.db');
+
+/** The label of the many-categories shop's category `index`, and of its one product. */
+export const manyCategoriesLabel = (index: number) => {
+  const digits = String(index).padStart(6, '0');
+  return { category: `Categoría ${digits}`, product: `Producto ${digits}` };
+};
+
 /** The web builds the e2e tests run against, each with its own build settings. */
 export const builds = {
   demo: {},
@@ -39,11 +50,30 @@ export const builds = {
   },
   // Three products, two of them with a photo from the folder beside the sheet (photoShop below).
   photos: { CORVALO_CATALOG: path.join(PHOTO_SHOP, 'tienda.csv') },
+  // A shop in euros, with the cart of test-support/cases/currencies.ts, its prices typed with "€".
+  'euro-shop': {
+    CORVALO_CATALOG: path.join(ROOT, 'e2e', 'fixtures', 'euros.csv'),
+    CORVALO_SHOP_PHONE: '+34 612 345 678',
+    CORVALO_CURRENCY: 'EUR',
+  },
+  // A shop with its own face: its web address, street address, hours, accent (one white text
+  // reads poorly on, so that more contrast deepens it) and logo.
+  'shop-face': {
+    CORVALO_CATALOG: path.join(ROOT, 'e2e', 'fixtures', 'shop.csv'),
+    CORVALO_SHOP_PHONE: '573112223344',
+    CORVALO_SHOP_NAME: 'Panadería La Espiga',
+    CORVALO_SHOP_URL: 'https://laespiga.example',
+    CORVALO_SHOP_ADDRESS: 'Calle 45 # 12-30, Bogotá',
+    CORVALO_SHOP_HOURS: 'Lun a Sáb 6:00–20:00',
+    CORVALO_ACCENT_COLOR: '#EA580C',
+    CORVALO_SHOP_LOGO: path.join(ROOT, 'e2e', 'fixtures', 'shopLogo.svg'),
+  },
   // A shop that ships no catalogue: the home screen's empty state.
   empty: { CORVALO_CATALOG: '' },
   // Two "Arepa" in two categories, categories named like the app bar's actions ("Carrito",
   // "Ajustes"), and more products than a tall screen shows.
   'first-screen': { CORVALO_CATALOG: path.join(ROOT, 'e2e', 'fixtures', 'firstScreen.csv') },
+  'many-categories': { CORVALO_CATALOG: manyCategoriesFile },
   ...(Object.fromEntries(
     // The build refuses these files; shipping them unchecked is the point of these builds.
     faultyBuildNames.map((build) => [
@@ -53,8 +83,20 @@ export const builds = {
   ) as Record<FaultyCatalogueBuild, { CORVALO_CATALOG: string; CORVALO_SHIP_UNCHECKED_CATALOG: string }>),
 } satisfies Record<string, Record<string, string>>;
 
-/** Writes the files the faulty-catalogue builds bundle; before the builds are exported. */
-export function writeFaultyCatalogues(): void {
+/** Writes the catalogue files the builds bundle; before the builds are exported. */
+export function writeCatalogueFiles(): void {
+  fs.mkdirSync(path.dirname(manyCategoriesFile), { recursive: true });
+  writeCatalogueFile(
+    manyCategoriesFile,
+    Array.from({ length: MANY_CATEGORIES }, (_, index) => {
+      const { category, product } = manyCategoriesLabel(index);
+      return { name: product, category, price: 1000 + index, description: null, isAvailable: 1 as const };
+    }),
+  );
+  writeFaultyCatalogues();
+}
+
+function writeFaultyCatalogues(): void {
   for (const build of faultyBuildNames) {
     const file = faultyCatalogueFile(build);
     fs.mkdirSync(path.dirname(file), { recursive: true });

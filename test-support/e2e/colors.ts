@@ -30,3 +30,13 @@ export function computedColour(colour: string): string {
   const parts = rgba[1]!.split(',').map((part) => part.trim());
   return parts.length === 4 && parts[3] !== '1' ? `rgba(${parts.join(', ')})` : `rgb(${parts.slice(0, 3).join(', ')})`;
 }
+
+/** A computed style's opaque colour ('rgb(16, 185, 129)') as the theme writes it ('#10B981'). */
+export function themeHex(computed: string): string {
+  const parts = /^rgb\((\d+), (\d+), (\d+)\)$/.exec(computed);
+  if (!parts) throw new Error(`themeHex: ${computed} is not an opaque colour`);
+  return `#${parts
+    .slice(1)
+    .map((part) => Number(part).toString(16).padStart(2, '0'))
+    .join('')}`.toUpperCase();
+}

@@ -1,7 +1,7 @@
-import { exportAllBuilds, writeFaultyCatalogues, writePhotoShop } from './builds';
+import { exportAllBuilds, writeCatalogueFiles, writePhotoShop } from './builds';
 
 export default async function globalSetup(): Promise<void> {
-  writeFaultyCatalogues();
+  writeCatalogueFiles();
   await writePhotoShop();
   await exportAllBuilds();
 }

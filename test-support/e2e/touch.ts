@@ -54,3 +54,43 @@ export async function holdTouch(
     await session.detach();
   }
 }
+
+/**
+ * A finger laid on the element's middle and drawn `dx` pixels sideways (to the left when
+ * negative), then lifted: a swipe, which scrolls what lies under it as a finger would.
+ */
+export async function swipe(locator: Locator, dx: number, { steps = 8 } = {}): Promise<void> {
+  const page = locator.page();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${String(locator)} is not on the screen`);
+  const y = box.y + box.height / 2;
+  // Starts where the whole of the move fits on the element.
+  const x = box.x + box.width / 2 - dx / 2;
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= steps; step += 1) {
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x + (dx * step) / steps, y }],
+      });
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await session.detach();
+  }
+  // A swipe goes on by itself for a moment: done once what it scrolled has come to rest.
+  const strip = await locator.elementHandle();
+  let last = -1;
+  let still = 0;
+  for (const deadline = Date.now() + 15_000; still < STILL_FRAMES;) {
+    if (Date.now() > deadline) throw new Error(`${String(locator)} did not come to rest after a swipe`);
+    const scrolled = await page.evaluate(
+      (element) => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(element!.scrollLeft))),
+      strip,
+    );
+    still = scrolled === last ? still + 1 : 0;
+    last = scrolled;
+  }
+  await strip?.dispose();
+}

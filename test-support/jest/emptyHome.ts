@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Facilities } from '../../src/core/platform/FacilitiesContext';
 import { renderApp } from './renderApp';
@@ -13,6 +13,8 @@ export async function renderEmptyHome(facilities: Partial<Facilities> = {}) {
   return rendered;
 }
 
-export function openSettings(): void {
+/** Opens the sheet, once it has read what the device holds of the customer's details. */
+export async function openSettings(): Promise<void> {
   fireEvent.press(screen.getByLabelText('Ajustes'));
+  await act(async () => undefined);
 }

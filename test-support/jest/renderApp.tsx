@@ -6,8 +6,11 @@ import type { Facilities } from '../../src/core/platform/FacilitiesContext';
 import { installSqliteFacility } from '../../src/data/database/sqliteFacility';
 import { AppTheme } from '../../src/presentation/theme/appTheme';
 import { paperSettings } from '../../src/presentation/theme/paperSettings';
+import { priceFormatOf } from '../../src/lib/currency';
 import { CorvaloApp } from '../../src/main';
 import { buildSettings } from './buildSettings';
+import { deviceStoreStandIn } from './deviceStoreStandIn';
+import { contrastPreferenceStandIn } from './contrastPreferenceStandIn';
 import { linkOpenerStandIn } from './linkOpenerStandIn';
 import { loopbackHttpGet } from '../servers/loopbackHttp';
 import { sqliteStandIn } from '../../tools/sqliteStandIn';
@@ -31,10 +34,14 @@ export function renderApp(facilities: Partial<Facilities> = {}, { strictMode = f
   const allFacilities: Facilities = {
     linkOpener: linkOpenerStandIn(),
     httpGet: loopbackHttpGet,
+    deviceStore: deviceStoreStandIn(),
     updateServerBases: buildSettings.updateServerBases,
     shopName: buildSettings.shopName,
     shopPhone: buildSettings.shopPhone,
     productPhotos: {},
+    priceFormat: priceFormatOf(buildSettings.currency),
+    shopFace: buildSettings.shopFace,
+    contrastPreference: contrastPreferenceStandIn(),
     ...facilities,
   };
   const app = <CorvaloApp facilities={allFacilities} />;

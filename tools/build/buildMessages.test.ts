@@ -14,7 +14,9 @@ import {
   type BundledCatalogue,
   type SettingsWarning,
 } from './buildMessages';
+import { shopCurrency } from './currency';
 import type { JsonReason, SettingsProblem } from './settingsError';
+import type { ShopFaceProblem, ShopFaceWarning } from './shopFaceMessages';
 
 const file = 'shop.config.json';
 const phone = 'shop.config.json "shopPhone"';
@@ -23,7 +25,8 @@ const catalog = 'CORVALO_CATALOG';
 
 describe('what the build says', () => {
   it.each(
-    everyKind<SettingsProblem>({
+    // The face's own kinds are in shopFaceMessages.test.ts.
+    everyKind<Exclude<SettingsProblem, ShopFaceProblem>>({
       'config-unreadable': [
         { kind: 'config-unreadable', file, fault: { kind: 'no-permission' } },
         'shop.config.json: no tiene permiso para abrirlo',
@@ -108,7 +111,14 @@ describe('what the build says', () => {
       ],
       'server-count': [
         { kind: 'server-count', setting: servers, count: 1 },
-        'CORVALO_UPDATE_SERVERS: deben ser 4 direcciones, y hay 1',
+        'CORVALO_UPDATE_SERVERS: deben ser 4 direcciones, y hay 1; para una tienda solo web, sin app Android, deje ' +
+          'la lista vacía',
+      ],
+      'android-without-servers': [
+        { kind: 'android-without-servers' },
+        'Esta tienda es solo web: "updateServers" (o CORVALO_UPDATE_SERVERS) está vacío, y la app Android necesita ' +
+          'sus cuatro servidores de versión para buscar actualizaciones. Póngalos antes de compilarla ' +
+          '(docs/android.md); la tienda web no los necesita.',
       ],
       'server-form': [
         { kind: 'server-form', setting: servers, base: 'https://a.example/api' },
@@ -123,8 +133,19 @@ describe('what the build says', () => {
         'CORVALO_UPDATE_SERVERS: "http://a.example:0": el puerto 0 no está entre 1 y 65535',
       ],
       'catalogue-missing': [
-        { kind: 'catalogue-missing', setting: 'shop.config.json "catalog"', path: '/tienda/missing.csv' },
+        { kind: 'catalogue-missing', setting: 'shop.config.json "catalog"', path: '/tienda/missing.csv', similar: [] },
         'shop.config.json "catalog": /tienda/missing.csv no existe',
+      ],
+      'catalogue-windows-path': [
+        { kind: 'catalogue-windows-path', setting: catalog, path: 'C:\\Users\\ana\\tienda.csv' },
+        'CORVALO_CATALOG: "C:\\Users\\ana\\tienda.csv" es una ruta de Windows, y esta computadora no usa Windows: ' +
+          'escriba la ruta del archivo en esta computadora, como "tienda.csv" si está junto a shop.config.json',
+      ],
+      'currency-unknown': [
+        { kind: 'currency-unknown', setting: 'shop.config.json "currency"', value: 'pesos' },
+        'shop.config.json "currency": "pesos" no es una moneda que la tienda sepa escribir; escriba una de estas: ' +
+          'COP (peso colombiano), MXN (peso mexicano), ARS (peso argentino), CLP (peso chileno), PEN (sol), ' +
+          'USD (dólar), EUR (euro); o quite el ajuste, y los precios se escriben "12.500 $"',
       ],
       'encoding-unknown': [
         { kind: 'encoding-unknown', setting: 'shop.config.json "catalogEncoding"', value: 'utf-16' },
@@ -151,7 +172,7 @@ describe('what the build says', () => {
           ],
         },
         'CORVALO_CATALOG: /tienda/w.csv tiene 2 problemas:\n' +
-          `  w.csv, línea 2: tras "Pi", el byte 0xF1 no es UTF-8: guarde el archivo como CSV UTF-8 (${SAVE_AS_CSV}); ` +
+          `  w.csv, línea 2: tras "Pi", hay una letra que no está en UTF-8: guarde el archivo como CSV UTF-8 (${SAVE_AS_CSV}); ` +
           'o, si lo guardó como "CSV (delimitado por comas)", ponga CORVALO_CATALOG_ENCODING=windows-1252\n' +
           '  w.csv, línea 3, columna A (name): está vacío',
       ],
@@ -189,7 +210,7 @@ describe('what the build says', () => {
     });
     expect(settingsProblemText(problem('shop.config.json "catalog"', 'shop.config.json "catalogEncoding"'))).toBe(
       'shop.config.json "catalog": /tienda/t.csv tiene 2 problemas:\n' +
-        `  t.csv, línea 2: al principio de la línea, el byte 0xF1 no es UTF-8: guarde el archivo como CSV UTF-8 (${SAVE_AS_CSV}); ` +
+        `  t.csv, línea 2: al principio de la línea, hay una letra que no está en UTF-8: guarde el archivo como CSV UTF-8 (${SAVE_AS_CSV}); ` +
         'o, si lo guardó como "CSV (delimitado por comas)", ponga "catalogEncoding": "windows-1252" en shop.config.json\n' +
         '  t.csv: el archivo ya está en UTF-8: leído como windows-1252, "á" saldría "Ã¡"; quite shop.config.json "catalogEncoding"',
     );
@@ -205,6 +226,11 @@ describe('what the build says', () => {
     ['control-in-text', 'un texto tiene un salto de línea o un tabulador: escríbalo en una sola línea'],
     ['bad-escape', 'una \\ va seguida de algo que JSON no admite: escriba \\\\ para una barra'],
     ['after-the-end', 'sobra algo después de la } del final'],
+    [
+      'curly-quotes',
+      'aquí hay comillas curvas (“ ” o ‘ ’), y JSON solo acepta comillas rectas ("): bórrelas y escríbalas de nuevo ' +
+        'en el Bloc de notas, que las pone rectas (Word, el correo y el teléfono las cambian por curvas)',
+    ],
     ['not-json', 'no es JSON válido: revise las comillas dobles, las comas y las llaves'],
   ])('the JSON slip %s', (reason, text) => {
     expect(settingsProblemText({ kind: 'config-not-json', file, line: 2, column: 3, reason })).toBe(
@@ -213,9 +239,15 @@ describe('what the build says', () => {
   });
 
   it.each(
-    everyKind<SettingsWarning>({
+    everyKind<Exclude<SettingsWarning, ShopFaceWarning>>({
       'placeholder-phone': [
-        { kind: 'placeholder-phone', setting: phone, phone: '3001234567', link: 'https://wa.me/3001234567' },
+        {
+          kind: 'placeholder-phone',
+          setting: phone,
+          phone: '3001234567',
+          link: 'https://wa.me/3001234567',
+          countries: shopCurrency(null).countries,
+        },
         'shop.config.json "shopPhone": "3001234567" es el número de ejemplo, y los pedidos irían a ' +
           'https://wa.me/3001234567: escriba el número de WhatsApp de la tienda, con el código del país, como ' +
           '"+57 300 555 1234" en Colombia',
@@ -238,6 +270,7 @@ describe('what the build says', () => {
           phone: '300 555 1234',
           digits: '3005551234',
           link: 'https://wa.me/3005551234',
+          countries: shopCurrency(null).countries,
         },
         'shop.config.json "shopPhone": "300 555 1234" tiene 10 cifras, así que seguramente le falta el código del ' +
           'país, y WhatsApp no llevará https://wa.me/3005551234 a la tienda: escriba el número internacional ' +
@@ -263,11 +296,11 @@ describe('what the build says', () => {
           setting: catalog,
           source: '/tienda/t.csv',
           rows: [
-            { line: 2, name: 'Pan' },
-            { line: 4, name: 'Queso' },
+            { line: 2, name: 'Pan', value: '0' },
+            { line: 4, name: 'Queso', value: 'No' },
           ],
         },
-        'CORVALO_CATALOG: /tienda/t.csv: quedan fuera, con disponible 0: línea 2 "Pan", línea 4 "Queso"',
+        'CORVALO_CATALOG: /tienda/t.csv: quedan fuera, con disponible 0 o No: línea 2 "Pan", línea 4 "Queso" ("No")',
       ],
     }),
   )('a warning %s', (_kind, [warning, text]) => {
@@ -316,10 +349,11 @@ describe('what the build says', () => {
         androidPackage: 'co.tiendarosa.pedidos',
         orderLink: 'https://wa.me/573105551234',
         catalogue: '/tienda/t.csv: 2 productos',
+        prices: null,
         reading: ['2 filas vacías, ignoradas'],
         updateServerBases: ['http://a.example', 'http://b.example'],
-        icons: 24,
-        fontBytes: 3900,
+        iconFont: null,
+        face: [],
       }),
     ).toBe(
       [
@@ -330,9 +364,31 @@ describe('what the build says', () => {
         '  catálogo              /tienda/t.csv: 2 productos',
         '                        2 filas vacías, ignoradas',
         '  servidores de versión http://a.example, http://b.example',
-        '  fuente de íconos      24 íconos, 3.8 KiB',
       ].join('\n'),
     );
+    // With a currency, a web-only shop, and --detalle's icon font.
+    expect(
+      settingsSummaryText({
+        shopName: 'Tienda Doña Rosa',
+        androidPackage: 'co.tiendarosa.pedidos',
+        orderLink: 'https://wa.me/34612000000',
+        prices: { example: '1234,50\u00A0€', code: 'EUR' },
+        catalogue: '(ninguno)',
+        reading: [],
+        updateServerBases: [],
+        iconFont: { icons: 24, fontBytes: 3900 },
+        face: [],
+      }).split('\n'),
+    ).toEqual([
+      'ajustes de la tienda:',
+      '  nombre                Tienda Doña Rosa',
+      '  app Android           co.tiendarosa.pedidos',
+      '  los pedidos van a     https://wa.me/34612000000?text=…',
+      '  precios               como 1234,50\u00A0€ (EUR)',
+      '  catálogo              (ninguno)',
+      '  servidores de versión ninguno: una tienda solo web, sin app Android',
+      '  fuente de íconos      24 íconos, 3.8 KiB',
+    ]);
     expect(warningLine({ kind: 'shipped-unchecked', text: 'CORVALO_CATALOG: x se incluye sin comprobar' })).toBe(
       'aviso: CORVALO_CATALOG: x se incluye sin comprobar',
     );

@@ -16,8 +16,12 @@ import { GENERATED_FOLDER_VARIABLE, generatedFolder } from './generatedFolder.cj
 import { newBuildFolder, writeGeneratedSettings } from './generatedSettings';
 import { writeIconSubset } from './iconSubset';
 import { writeStartPreloads } from './startPreloads';
+import { priceExample } from './currency';
 import { orderLinkPrefix } from './settingChecks';
 import { resolveSettings, type ResolvedSettings } from './settings';
+import { SettingsError } from './settingsError';
+import { shopFaceSummaryLines } from './shopFaceMessages';
+import { writeShopFaceWeb } from './shopFaceWeb';
 import { finishWebExport, PAGE_BACKGROUND } from './webExport';
 
 /** Where a build says what it ships and what the shop should fix. */
@@ -34,6 +38,8 @@ export interface BuildOptions {
   /** The environment the settings are read from: CORVALO_* variables over shop.config.json. */
   env?: NodeJS.ProcessEnv;
   log?: BuildLog;
+  /** Also say what only a developer acts on (--detalle): the icon font's size, why no first screen was drawn. */
+  detail?: boolean;
 }
 
 /**
@@ -44,20 +50,22 @@ export function prepareSettings(
   env: NodeJS.ProcessEnv = process.env,
   log: BuildLog = console,
   generated = generatedFolder(ROOT, env),
+  detail = false,
 ): ResolvedSettings {
   const settings = resolveSettings(env);
   const { catalogue, reading, warnings } = writeGeneratedSettings(settings, generated);
-  const { icons, fontBytes } = writeIconSubset(generated);
+  const iconFont = writeIconSubset(generated);
   log.log(
     settingsSummaryText({
       shopName: settings.shopName,
       androidPackage: settings.androidPackage,
       orderLink: orderLinkPrefix(settings.shopPhone),
+      prices: priceExample(settings.currency),
       catalogue,
       reading,
       updateServerBases: settings.updateServerBases,
-      icons,
-      fontBytes,
+      iconFont: detail ? iconFont : null,
+      face: shopFaceSummaryLines(settings.face),
     }),
   );
   for (const warning of [...settings.warnings, ...warnings]) log.warn(warningLine(warning));
@@ -84,10 +92,15 @@ function exportWithOwnSettings(
   out: string,
   env: NodeJS.ProcessEnv,
   log: BuildLog,
+  detail: boolean,
 ): ResolvedSettings {
   const generated = newBuildFolder();
   try {
-    const settings = prepareSettings(env, log, generated);
+    const settings = prepareSettings(env, log, generated, detail);
+    // A web-only shop's app would ask no server for its updates: it needs its own.
+    if (platform === 'android' && settings.updateServerBases.length === 0) {
+      throw new SettingsError({ kind: 'android-without-servers' });
+    }
     expoExport(platform, out, { ...env, [GENERATED_FOLDER_VARIABLE]: generated });
     return settings;
   } finally {
@@ -96,19 +109,34 @@ function exportWithOwnSettings(
 }
 
 /** Makes the web shop into `out`: the settings, Expo's export, the first screen, the manifest and the service worker. */
-export async function buildWebShop({ out, env = process.env, log = console }: BuildOptions): Promise<void> {
-  const { shopName } = exportWithOwnSettings('web', out, env, log);
+export async function buildWebShop({
+  out,
+  env = process.env,
+  log = console,
+  detail = false,
+}: BuildOptions): Promise<void> {
+  const settings = exportWithOwnSettings('web', out, env, log, detail);
+  const { shopName, currency } = settings;
+  writeShopFaceWeb(out, settings);
   writeCompileHints(out);
   // Before the service worker's precache is made, so that it keeps the page with its picture.
-  await writeFirstScreen(out, PAGE_BACKGROUND, log);
+  await writeFirstScreen(
+    out,
+    PAGE_BACKGROUND,
+    {
+      log: detail ? log.log.bind(log) : () => undefined,
+      error: log.error.bind(log),
+    },
+    currency.priceFormat,
+  );
   writeStartPreloads(out);
   // The owner's notes on this deploy, shown to customers with the offer of it (docs/web-shop.md).
   await finishWebExport(out, shopName, { notes: env.CORVALO_DEPLOY_NOTES?.trim() ?? '' });
 }
 
 /** Makes the Android app's bundle into `out`: the settings, then Metro for Android and the Hermes compiler. */
-export function buildAndroidBundle({ out, env = process.env, log = console }: BuildOptions): void {
-  exportWithOwnSettings('android', out, env, log);
+export function buildAndroidBundle({ out, env = process.env, log = console, detail = false }: BuildOptions): void {
+  exportWithOwnSettings('android', out, env, log, detail);
 }
 
 const cliArguments = (platform: 'web' | 'android', out: string) => [

@@ -44,7 +44,8 @@ describe('the catalogue the build bundles', () => {
     );
     const { out, report } = bundle(csv);
     expect(report.catalogue).toBe(bundledCatalogueText({ kind: 'products', source: csv, products: 4, leftOut: 1 }));
-    expect(report.reading).toEqual([]);
+    // The two spellings of one category show as two in the summary.
+    expect(report.reading).toEqual(['4 categorías: "Despensa" (1), "Granos" (1), "Lácteos" (1), "lácteos" (1)']);
     // Said once, by the sheet's line: not again by the row id of the file built from it.
     expect(kinds(report)).toEqual(['look-alike-categories', 'name-in-two-categories', 'unavailable-left-out']);
     expect(report.warnings[0]!.text).toMatch(
@@ -63,17 +64,39 @@ describe('the catalogue the build bundles', () => {
     expect(report).toEqual({
       catalogue: bundledCatalogueText({ kind: 'products', source: csv, products: 2, leftOut: 0 }),
       reading: [
+        '2 categorías: "Granos" (1), "Lácteos" (1)',
         '2 precios con separador de miles, leídos como pesos (línea 2: "12.500" es 12500)',
         '2 filas vacías, ignoradas',
         '2 columnas sin nombre al final de la primera fila, ignoradas',
       ],
-      warnings: [],
+      warnings: [
+        {
+          kind: 'price-rounded',
+          text:
+            `CORVALO_CATALOG: ${csv}, línea 3, columna C (precio): "3.990,50" tiene centavos, y la tienda muestra ` +
+            'los precios sin centavos: el cliente verá 3.991\u00A0$',
+        },
+      ],
       photos: [],
     });
     expect(readCatalogue(path.join(out, 'corvalo.db')).rows).toEqual([
       expect.objectContaining({ name: 'Queso', price: 12500 }),
       expect.objectContaining({ name: 'Aceite', price: 3990.5 }),
     ]);
+  });
+
+  it("reads the prices of the shop's currency, with its sign and cents", () => {
+    const csv = file('euros.csv', 'nombre;categoría;precio\r\nPan;Panadería;1,20 €\r\nQueso;Lácteos;€ 1.234,50\r\n');
+    const { out, report } = bundle(csv, { CORVALO_CURRENCY: 'EUR' });
+    expect(report.warnings).toEqual([]);
+    expect(report.reading[1]).toBe(
+      '1 precio con separador de miles, leído como euros (línea 3: "€ 1.234,50" es 1234.5)',
+    );
+    expect(readCatalogue(path.join(out, 'corvalo.db')).rows).toEqual([
+      expect.objectContaining({ name: 'Pan', price: 1.2 }),
+      expect.objectContaining({ name: 'Queso', price: 1234.5 }),
+    ]);
+    expect(fs.readFileSync(path.join(out, 'buildSettings.ts'), 'utf8')).toContain('  currency: "EUR",\n');
   });
 
   const windows1252 = () => file('w.csv', Buffer.from('name,category,price\nPi\xf1a,Frutas,3000\n', 'latin1'));

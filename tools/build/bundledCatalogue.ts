@@ -88,9 +88,9 @@ function bundleCsv(
   settings: ResolvedSettings,
   photoOutput: string,
 ): BundleReport {
-  const { catalogueSetting: setting, catalogueEncoding: encoding, catalogueEncodingSetting } = settings;
+  const { catalogueSetting: setting, catalogueEncoding: encoding, catalogueEncodingSetting, currency } = settings;
   const { result, photos } = withSheetPhotos(
-    readCatalogueCsv(bytes, { encoding }),
+    readCatalogueCsv(bytes, { encoding, currency }),
     photoFolderBeside(source),
     photoOutput,
   );
@@ -127,7 +127,7 @@ function bundleCsv(
       products: result.rows.length,
       leftOut: result.leftOut.length,
     }),
-    reading: readingNotes(result.reading),
+    reading: readingNotes(result.reading, currency.units),
     warnings,
     photos: shippedPhotos(photos, ({ row }) => ({ productId: ids[row]!, name: result.rows[row]!.name })),
   };

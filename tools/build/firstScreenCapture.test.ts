@@ -1,4 +1,6 @@
-import { insertFirstScreen, skippedLine, type FirstScreen } from './firstScreenCapture';
+import { DEFAULT_PRICE_FORMAT } from '../../src/lib/formatPrice';
+import { priceFormatOf } from '../../src/lib/currency';
+import { firstScreenScript, insertFirstScreen, skippedLine, type FirstScreen } from './firstScreenCapture';
 
 // The shape of Expo's exported page: the head closes, then the root, then the deferred script.
 const PAGE = [
@@ -10,12 +12,19 @@ const PAGE = [
 const SCREEN: FirstScreen = {
   markup:
     '<div class="css-view r-flex"><button aria-label="Agregar Leche al pedido" data-product-id="2" type="button"></button></div>',
+  templates: {
+    cartBar: '<div data-home-part="cart-bar"><div data-home-part="cart-count">1 producto(s) en orden</div></div>',
+    badge: '<div data-home-part="badge">1</div>',
+    searchField: '<div data-home-part="search-field"><input data-home-part="search-input"></div>',
+  },
   styles: [
     { id: 'react-native-stylesheet', css: '[stylesheet-group="0"]{}\n.r-flex{flex:1}' },
     { id: 'expo-generated-fonts', css: '@font-face { font-family: material; src: url("/assets/m.ttf"); }' },
   ],
   background: '#0F172A',
 };
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 describe('the first screen written into index.html', () => {
   const html = insertFirstScreen(PAGE, SCREEN);
@@ -31,9 +40,15 @@ describe('the first screen written into index.html', () => {
   });
 
   it('shows the markup in an inert layer before the root, which stays empty and hidden until the app takes over', () => {
-    const layer = `<div id="first-screen" aria-hidden="true" inert>${SCREEN.markup}</div>`;
-    expect(body.indexOf(layer)).toBeGreaterThan(0);
-    expect(body.indexOf(layer)).toBeLessThan(body.indexOf('<div id="root"></div>'));
+    const layer = /<div id="first-screen" aria-hidden="true" inert data-price-format="([^"]*)">/.exec(body);
+    expect(layer).not.toBeNull();
+    expect(body.slice(layer!.index + layer![0].length)).toMatch(new RegExp(`^${escapeRegExp(SCREEN.markup)}</div>`));
+    // The shop's price format, for the totals the picture draws after an add.
+    expect(JSON.parse(layer![1]!.replace(/&quot;/g, '"').replace(/&amp;/g, '&'))).toEqual(DEFAULT_PRICE_FORMAT);
+    const euros = insertFirstScreen(PAGE, SCREEN, priceFormatOf('EUR'));
+    expect(euros).toContain(`data-price-format="${JSON.stringify(priceFormatOf('EUR')).replace(/"/g, '&quot;')}"`);
+    expect(body.indexOf(layer![0])).toBeGreaterThan(0);
+    expect(body.indexOf(layer![0])).toBeLessThan(body.indexOf('<div id="root"></div>'));
     // On the home page only, which the page marks on <html> before anything is drawn.
     const rules = /<style id="first-screen-style">(.*?)<\/style>/.exec(head)?.[1];
     expect(rules).toContain('html[data-home-page] #root{visibility:hidden}');
@@ -41,78 +56,18 @@ describe('the first screen written into index.html', () => {
     expect(rules).toMatch(/html\[data-home-page\] #first-screen\{position:fixed;inset:0;.*background-color:#0F172A\}/);
   });
 
-  /** Runs the page's scripts on a stand-in page at `pathname` with these controls on the picture. */
-  function runPageScripts(pathname: string, controls: { marks: Record<string, string>; box: number[] }[]) {
-    const scripts = [...html.matchAll(/<script>(.*?)<\/script>/gs)].map((match) => match[1]!);
-    const htmlAttributes = new Set<string>();
-    const removed: string[] = [];
-    const layer = {
-      isConnected: true,
-      taps: undefined as string | undefined,
-      setAttribute: (name: string, value: string) => {
-        if (name === 'data-taps') layer.taps = value;
-      },
-      remove: () => removed.push('first-screen'),
-      querySelectorAll: () =>
-        controls.map(({ marks, box: [left, top, right, bottom] }) => ({
-          getBoundingClientRect: () => ({ left, top, right, bottom }),
-          hasAttribute: (name: string) => name in marks,
-          getAttribute: (name: string) => marks[name] ?? null,
-        })),
-    };
-    const page = {
-      documentElement: {
-        setAttribute: (name: string) => htmlAttributes.add(name),
-        hasAttribute: (name: string) => htmlAttributes.has(name),
-      },
-      getElementById: (id: string) =>
-        id === 'first-screen' ? layer : id === 'first-screen-style' ? { remove: () => removed.push(id) } : null,
-    };
-    let onClick: ((event: { clientX: number; clientY: number }) => void) | undefined;
-    for (const script of scripts) {
-      new Function('document', 'location', 'addEventListener', script)(
-        page,
-        { pathname },
-        (type: string, listener: typeof onClick) => {
-          if (type === 'click') onClick = listener;
-        },
-      );
-    }
-    const click = (clientX: number, clientY: number) => onClick?.({ clientX, clientY });
-    return { layer, removed, click };
-  }
-
-  const CONTROLS: { marks: Record<string, string>; box: number[] }[] = [
-    { marks: { 'data-app-bar-action': 'cart' }, box: [300, 0, 350, 56] },
-    { marks: { 'data-category': 'Carrito' }, box: [100, 60, 180, 100] },
-    // A card's add button, inside the card.
-    { marks: { 'data-product-id': '4' }, box: [340, 120, 400, 180] },
-  ];
-
-  it('keeps every tap on a control of the picture, in order, by what the control is, until the layer is gone', () => {
-    const { layer, removed, click } = runPageScripts('/', CONTROLS);
-    expect(removed).toEqual([]);
-    click(120, 80);
-    click(360, 150);
-    click(10, 400); // on no control
-    click(360, 150);
-    click(320, 20);
-    expect(JSON.parse(layer.taps!)).toEqual([
-      { category: 'Carrito' },
-      { product: '4' },
-      { product: '4' },
-      { action: 'cart' },
-    ]);
-    layer.isConnected = false;
-    click(360, 150);
-    expect(JSON.parse(layer.taps!)).toHaveLength(4);
-  });
-
-  it.each(['/pedido', '/nada'])('shows no picture at %s, which is not the home page', (pathname) => {
-    const { layer, removed, click } = runPageScripts(pathname, CONTROLS);
-    expect(removed.sort()).toEqual(['first-screen', 'first-screen-style']);
-    click(360, 150);
-    expect(layer.taps).toBeUndefined();
+  it('writes the parts the picture shows after a tap into templates, and its script after them', () => {
+    const layerEnd = body.indexOf('</div>', body.indexOf('<div id="first-screen"') + SCREEN.markup.length);
+    expect(body).toContain(`<template id="first-screen-cart-bar">${SCREEN.templates.cartBar}</template>`);
+    expect(body).toContain(`<template id="first-screen-badge">${SCREEN.templates.badge}</template>`);
+    expect(body).toContain(`<template id="first-screen-search-field">${SCREEN.templates.searchField}</template>`);
+    expect(body.indexOf('<template')).toBeGreaterThan(layerEnd);
+    expect(body).toContain(`<script>${firstScreenScript()}</script>`);
+    expect(body.indexOf(firstScreenScript())).toBeLessThan(body.indexOf('<div id="root"></div>'));
+    // The home page is marked before anything is drawn, in the head.
+    expect(head).toContain(
+      "<script>if(location.pathname==='/')document.documentElement.setAttribute('data-home-page','')</script>",
+    );
   });
 
   it.each([
@@ -125,6 +80,11 @@ describe('the first screen written into index.html', () => {
     ],
     ['a style id that is not a plain name', PAGE, { ...SCREEN, styles: [{ id: 'x" onload="alert(1)', css: '' }] }],
     ['a background that is not a colour', PAGE, { ...SCREEN, background: 'red;}body{display:none' }],
+    [
+      'a part that would close its template',
+      PAGE,
+      { ...SCREEN, templates: { ...SCREEN.templates, badge: '1</template><script>alert(1)</script>' } },
+    ],
   ])('refuses %s', (_, page, screen) => {
     expect(() => insertFirstScreen(page, screen)).toThrow();
   });

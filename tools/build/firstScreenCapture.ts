@@ -1,6 +1,7 @@
 // The first screen drawn into the exported index.html: the page arrives with the home screen
 // already shown, and the app takes over once its own home screen has settled
 // (src/core/platform/firstScreenSwap.web.ts).
+import { buildSync } from 'esbuild';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -9,16 +10,27 @@ import {
   CONTROL_MARKS,
   FIRST_SCREEN_ID,
   FIRST_SCREEN_STYLE_ID,
-  FIRST_SCREEN_TAPS_ATTRIBUTE,
+  FIRST_SCREEN_TEMPLATES,
+  HOME_PAGE_ATTRIBUTE,
+  HOME_PART_ATTRIBUTE,
+  HOME_PARTS,
+  PRICE_FORMAT_ATTRIBUTE,
 } from '../../src/core/platform/firstScreenMarks';
+import { DEFAULT_PRICE_FORMAT, type PriceFormat } from '../../src/lib/formatPrice';
 import { PAGE_ADDRESSES } from '../../src/lib/pageAddresses';
 import { allowOnlyLoopback, CHROMIUM_ARGS, PHONE } from '../browser/chromium';
+import { ROOT } from '../projectRoot.cjs';
 import { createStaticServer, listen, stopServing } from '../serve';
+
+/** The parts the picture shows after a tap, as the live app drew them: outer markup each. */
+export type FirstScreenTemplates = Record<keyof typeof FIRST_SCREEN_TEMPLATES, string>;
 
 /** The app's own render of its settled home screen. */
 export interface FirstScreen {
   /** The markup inside `#root`. */
   markup: string;
+  /** The cart bar and the badge once a product is added, and the open search field. */
+  templates: FirstScreenTemplates;
   /** The style elements the app put into `<head>` (react-native-web's sheet, the fonts), by id. */
   styles: { id: string; css: string }[];
   /** The page colour, behind the picture. */
@@ -36,8 +48,6 @@ const HEAD_END = '</head>';
 // Found by what the app's own controls and body carry, never by their Spanish texts.
 const CARD = `#root [${CONTROL_MARKS.product}]`;
 const CATALOGUE = (state: string) => `#root [${CATALOGUE_STATE_ATTRIBUTE}="${state}"]`;
-/** Set on `<html>` by the page at the home page's address only: the picture is of that page. */
-const HOME_PAGE_ATTRIBUTE = 'data-home-page';
 /** The home screen has settled when its DOM has not changed for this long. */
 const QUIET_MS = 500;
 /** A screen that never stops changing is taken as it is after this long. */
@@ -66,11 +76,54 @@ const TAKE_RENDER = `(async () => {
   const copy = document.getElementById('root').cloneNode(true);
   // Ids must stay unique on the page that holds both the picture and the app.
   for (const element of copy.querySelectorAll('[id]')) element.removeAttribute('id');
-  const styles = [...document.head.querySelectorAll('style[id]')]
-    .filter((style) => style.id !== 'expo-reset')
-    .map((style) => ({ id: style.id, css: [...style.sheet.cssRules].map((rule) => rule.cssText).join('\\n') }));
-  return { markup: copy.innerHTML, styles };
+  return copy.innerHTML;
 })()`;
+
+const part = (name: string) => `#root [${HOME_PART_ATTRIBUTE}="${name}"]`;
+
+// After the render is taken: the live app is tapped as a customer would, and the parts it then
+// draws are taken as they are.
+const TAKE_TEMPLATES = `(async () => {
+  const deadline = Date.now() + ${SETTLE_LIMIT_MS};
+  const drawn = async (selector) => {
+    for (;;) {
+      const element = document.querySelector(selector);
+      if (element) return element;
+      if (Date.now() > deadline) throw new Error('no ' + selector);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  };
+  const copy = (element) => {
+    const copied = element.cloneNode(true);
+    for (const each of [copied, ...copied.querySelectorAll('[id]')]) each.removeAttribute('id');
+    return copied;
+  };
+  document.querySelector('#root [${CONTROL_MARKS.product}]').click();
+  const cartBar = copy(await drawn(${JSON.stringify(part(HOME_PARTS.cartBar))})).outerHTML;
+  const badge = copy(await drawn(${JSON.stringify(part(HOME_PARTS.badge))})).outerHTML;
+  document.querySelector('#root [${CONTROL_MARKS.action}="search"]').click();
+  // A letter typed, so that the field shows its clear action too, as React hears a key.
+  const input = await drawn(${JSON.stringify(part(HOME_PARTS.searchInput))});
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, 'a');
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+  await drawn(${JSON.stringify(part(HOME_PARTS.searchClear))});
+  const field = copy(await drawn(${JSON.stringify(part(HOME_PARTS.searchField))}));
+  const copiedInput = field.querySelector(${JSON.stringify(`[${HOME_PART_ATTRIBUTE}="${HOME_PARTS.searchInput}"]`)});
+  copiedInput.removeAttribute('value');
+  copiedInput.removeAttribute('autofocus');
+  return { cartBar, badge, searchField: field.outerHTML };
+})()`;
+
+/** A text inside a double-quoted attribute. */
+const attributeText = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/** The ids of the style elements `html` brings itself, which the page has without the picture. */
+const ownStyleIds = (html: string) => [...html.matchAll(/<style id="([\w-]+)"/g)].map((found) => found[1]!);
+
+// Last, so that the rules of every part taken are in; but the page's own, which it has already.
+const takeStyles = (pageOwn: string[]) => `[...document.head.querySelectorAll('style[id]')]
+  .filter((style) => !${JSON.stringify(pageOwn)}.includes(style.id))
+  .map((style) => ({ id: style.id, css: [...style.sheet.cssRules].map((rule) => rule.cssText).join('\\n') }))`;
 
 const once = (html: string, marker: string) => {
   const at = html.indexOf(marker);
@@ -78,35 +131,49 @@ const once = (html: string, marker: string) => {
   return at;
 };
 
-const MARKS = Object.entries(CONTROL_MARKS);
-const MARKED = MARKS.map(([, attribute]) => `[${attribute}]`).join(',');
-
-// The page's own scripts, as plain ES5 source text.
+// The page's own scripts: the home page's mark, as plain ES5 source text, and the picture's
+// script (src/core/platform/firstScreenPage.ts), bundled.
 const HOME_PAGE_CHECK = `<script>if(location.pathname==='${PAGE_ADDRESSES.Home}')document.documentElement.setAttribute('${HOME_PAGE_ATTRIBUTE}','')</script>`;
-// The layer is inert, so a tap lands on the page behind it: from the first touch until the app
-// takes over, each tap on one of the picture's controls is kept, in order, by what the control
-// is (its marks), for the app to do (src/core/platform/firstScreenSwap.web.ts).
-const TAP_RECORDER = `<script>(function(){
-var l=document.getElementById(${JSON.stringify(FIRST_SCREEN_ID)}),taps=[],marks=${JSON.stringify(MARKS)};
-if(!document.documentElement.hasAttribute('${HOME_PAGE_ATTRIBUTE}')){l.remove();document.getElementById(${JSON.stringify(FIRST_SCREEN_STYLE_ID)}).remove();return}
-addEventListener('click',function(e){
-if(!l.isConnected)return;
-var c=l.querySelectorAll(${JSON.stringify(MARKED)}),hit=null,i,b;
-for(i=0;i<c.length;i++){b=c[i].getBoundingClientRect();if(e.clientX>=b.left&&e.clientX<b.right&&e.clientY>=b.top&&e.clientY<b.bottom)hit=c[i]}
-if(!hit)return;
-for(i=0;i<marks.length;i++)if(hit.hasAttribute(marks[i][1])){var t={};t[marks[i][0]]=hit.getAttribute(marks[i][1]);taps.push(t);break}
-l.setAttribute(${JSON.stringify(FIRST_SCREEN_TAPS_ATTRIBUTE)},JSON.stringify(taps))},true)})()</script>`;
+
+let pictureScript: string | undefined;
+
+/** The picture's script, bundled once per process. */
+export function firstScreenScript(): string {
+  pictureScript ??= buildSync({
+    stdin: {
+      contents: "import { startFirstScreenPage } from './firstScreenPage';\nstartFirstScreenPage();",
+      resolveDir: path.join(ROOT, 'src', 'core', 'platform'),
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
+    minify: true,
+    write: false,
+    logLevel: 'silent',
+  }).outputFiles[0]!.text.trim();
+  if (/<\/script/i.test(pictureScript)) throw new Error('the first screen script cannot go into index.html');
+  return pictureScript;
+}
 
 /**
  * index.html with the picture of the first screen: the app's styles in `<head>` under the ids the
  * app uses (react-native-web and expo-font adopt them instead of adding their own), a layer
- * above `#root` that screen readers and the keyboard skip, and a script that keeps the taps made
- * on it. `#root` stays laid out but hidden until the app removes the layer. The picture is of the
- * home page: at any other address (the cart page, an unknown path) the page shows none.
+ * above `#root` that screen readers and the keyboard skip, the parts it shows after a tap, and the
+ * script that keeps and shows the taps made on it. `#root` stays laid out but hidden until the app
+ * removes the layer. The picture is of the home page: at any other address (the cart page, an
+ * unknown path) the page shows none.
  */
-export function insertFirstScreen(html: string, screen: FirstScreen): string {
+export function insertFirstScreen(
+  html: string,
+  screen: FirstScreen,
+  priceFormat: PriceFormat = DEFAULT_PRICE_FORMAT,
+): string {
   for (const { id, css } of screen.styles) {
     if (/<\/style/i.test(css) || !/^[\w-]+$/.test(id)) throw new Error(`the style ${id} cannot go into index.html`);
+  }
+  for (const [name, markup] of Object.entries(screen.templates)) {
+    if (/<\/(template|script)/i.test(markup)) throw new Error(`the ${name} part cannot go into index.html`);
   }
   if (!/^#[0-9a-f]{3,8}$/i.test(screen.background)) throw new Error(`${screen.background} is not a colour`);
   const home = `html[${HOME_PAGE_ATTRIBUTE}]`;
@@ -117,7 +184,13 @@ export function insertFirstScreen(html: string, screen: FirstScreen): string {
       `background-color:${screen.background}}</style>`,
     HOME_PAGE_CHECK,
   ].join('\n');
-  const body = `<div id="${FIRST_SCREEN_ID}" aria-hidden="true" inert>${screen.markup}</div>${TAP_RECORDER}`;
+  const templates = (Object.keys(FIRST_SCREEN_TEMPLATES) as (keyof typeof FIRST_SCREEN_TEMPLATES)[]).map(
+    (name) => `<template id="${FIRST_SCREEN_TEMPLATES[name]}">${screen.templates[name]}</template>`,
+  );
+  const body =
+    `<div id="${FIRST_SCREEN_ID}" aria-hidden="true" inert ${PRICE_FORMAT_ATTRIBUTE}="${attributeText(JSON.stringify(priceFormat))}">` +
+    `${screen.markup}</div>` +
+    `${templates.join('')}<script>${firstScreenScript()}</script>`;
   const headEnd = once(html, HEAD_END);
   const root = once(html, ROOT_ELEMENT);
   if (root < headEnd) throw new Error(`index.html has ${ROOT_ELEMENT} before ${HEAD_END}`);
@@ -169,9 +242,18 @@ export async function drawFirstScreen(out: string, background: string): Promise<
         fault: true,
       };
     }
-    const screen = (await page.evaluate(TAKE_RENDER)) as Omit<FirstScreen, 'background'>;
+    const markup = (await page.evaluate(TAKE_RENDER)) as string;
+    const templates = await page.evaluate(TAKE_TEMPLATES).then(
+      (taken) => taken as FirstScreenTemplates,
+      () => null,
+    );
+    if (templates === null) {
+      return { kind: 'skipped', reason: 'la pantalla de inicio no respondió a «Agregar» o a «Buscar»', fault: true };
+    }
+    const pageOwn = ownStyleIds(fs.readFileSync(path.join(out, 'index.html'), 'utf8'));
+    const styles = (await page.evaluate(takeStyles(pageOwn))) as FirstScreen['styles'];
     await context.close();
-    return { kind: 'drawn', screen: { ...screen, background } };
+    return { kind: 'drawn', screen: { markup, templates, styles, background } };
   } finally {
     await browser.close();
     await stopServing(server);
@@ -190,6 +272,7 @@ export async function writeFirstScreen(
   out: string,
   background: string,
   log: { log(line: string): void; error(line: string): void } = console,
+  priceFormat: PriceFormat = DEFAULT_PRICE_FORMAT,
 ): Promise<void> {
   // The picture only speeds up the first paint: a browser that fails must not fail the export.
   const drawing = await drawFirstScreen(out, background).catch((error: Error): Drawing => ({
@@ -203,5 +286,5 @@ export async function writeFirstScreen(
     return;
   }
   const file = path.join(out, 'index.html');
-  fs.writeFileSync(file, insertFirstScreen(fs.readFileSync(file, 'utf8'), drawing.screen));
+  fs.writeFileSync(file, insertFirstScreen(fs.readFileSync(file, 'utf8'), drawing.screen, priceFormat));
 }

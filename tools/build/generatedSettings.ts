@@ -14,6 +14,7 @@ import { bundleCatalogue, NO_CATALOGUE, type BundleReport } from './bundledCatal
 import { defaultGeneratedFolder } from './generatedFolder.cjs';
 import { PHOTOS_FOLDER, writePhotosModule } from './productPhotos';
 import type { ResolvedSettings } from './settings';
+import { writeShopFaceFiles } from './shopFaceFiles';
 
 /** Where each build's own generated folder lies while it builds. */
 const BUILD_FOLDERS = path.join(defaultGeneratedFolder(ROOT), 'builds');
@@ -75,7 +76,9 @@ export const buildSettings: BuildSettings = {
   bundledCatalogue: ${bundled},
   shopName: ${JSON.stringify(settings.shopName)},
   shopPhone: ${JSON.stringify(settings.shopPhone)},
+  currency: ${JSON.stringify(settings.currency.code)},
   updateServerBases: ${JSON.stringify(settings.updateServerBases)},
+  shopFace: ${writeShopFaceFiles(settings.face, outDir)},
 };
 `;
   fs.writeFileSync(path.join(outDir, 'buildSettings.ts'), module);

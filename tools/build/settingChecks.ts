@@ -4,6 +4,7 @@ import net from 'node:net';
 
 import type { ToolWarning } from '../warnings';
 import { settingsWarning } from './buildMessages';
+import type { Country } from './currency';
 import { SettingsError } from './settingsError';
 
 /** The number shop.config.json ships with, and the docs' example of it written in full: no shop's. */
@@ -73,9 +74,10 @@ export function orderLinkPrefix(phone: string): string {
 
 /**
  * Digits with the usual separators; wa.me wants 8 to 15 digits, country code included.
- * Returns warnings for numbers it takes but that are likely to miss the shop.
+ * Returns warnings for numbers it takes but that are likely to miss the shop, with the telephone
+ * code of the shop's countries (from its currency).
  */
-export function checkPhone(phone: string, setting: string): ToolWarning[] {
+export function checkPhone(phone: string, setting: string, countries: readonly Country[]): ToolWarning[] {
   if (!/^[0-9 +\-()]*$/.test(phone)) throw new SettingsError({ kind: 'phone-characters', setting, phone });
   const digits = phone.replace(/[^0-9]/g, '');
   if (digits.length < 8 || digits.length > 15) {
@@ -83,19 +85,21 @@ export function checkPhone(phone: string, setting: string): ToolWarning[] {
   }
   const link = orderLinkPrefix(phone);
   if (PLACEHOLDER_PHONES.includes(digits))
-    return [settingsWarning({ kind: 'placeholder-phone', setting, phone, link })];
+    return [settingsWarning({ kind: 'placeholder-phone', setting, phone, link, countries })];
   if (digits.startsWith('00'))
     return [settingsWarning({ kind: 'phone-dialling-prefix', setting, phone, digits, link })];
   if (digits.length <= 10) {
-    return [settingsWarning({ kind: 'phone-without-country-code', setting, phone, digits, link })];
+    return [settingsWarning({ kind: 'phone-without-country-code', setting, phone, digits, link, countries })];
   }
   return [];
 }
 
-/** Four base addresses: http(s), a host, an optional port, nothing else. */
+/** Four base addresses: http(s), a host, an optional port, nothing else; or none, for a web-only shop. */
 export function checkServerBases(bases: readonly string[], setting: string): string[] {
   const trimmed = bases.map((base) => base.trim());
-  if (trimmed.length !== 4) throw new SettingsError({ kind: 'server-count', setting, count: trimmed.length });
+  if (trimmed.length !== 4 && trimmed.length !== 0) {
+    throw new SettingsError({ kind: 'server-count', setting, count: trimmed.length });
+  }
   for (const base of trimmed) {
     const match = /^https?:\/\/(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(?::(\d{1,5}))?$/.exec(base);
     if (!match) throw new SettingsError({ kind: 'server-form', setting, base });

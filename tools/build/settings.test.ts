@@ -2,10 +2,22 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { configFile, problemOf, shopConfig } from '../../test-support/jest/shopConfigs';
+import { shopCurrency } from './currency';
 import { PLACEHOLDER_SERVERS, resolveSettings } from './settings';
+import { NO_SHOP_FACE_SETTINGS, SHOP_FACE_KEYS } from './shopFace';
 import { SettingsError, type SettingsProblem } from './settingsError';
 
-const KEYS = ['shopName', 'androidPackage', 'shopPhone', 'updateServers', 'catalog', 'catalogEncoding', 'updates'];
+const KEYS = [
+  'shopName',
+  'androidPackage',
+  'shopPhone',
+  'updateServers',
+  'catalog',
+  'catalogEncoding',
+  'updates',
+  'currency',
+  ...SHOP_FACE_KEYS,
+];
 const realServers = ['http://a.example', 'http://b.example:1', 'http://[::1]:65535', 'http://192.0.2.1'];
 
 describe('shop settings', () => {
@@ -21,7 +33,9 @@ describe('shop settings', () => {
       catalogueEncodingSetting: 'shop.config.json "catalogEncoding"',
       updateServerBases: shopConfig.updateServers,
       updates: false,
+      currency: shopCurrency(null),
       uncheckedCatalogue: false,
+      face: NO_SHOP_FACE_SETTINGS,
       warnings: [{ kind: 'placeholder-update-servers', text: expect.stringContaining('http://203.0.113.10:3000') }],
     });
   });
@@ -62,7 +76,9 @@ describe('shop settings', () => {
       catalogueEncodingSetting: 'CORVALO_CATALOG_ENCODING',
       updateServerBases: ['http://127.0.0.1:1', 'http://127.0.0.1:2', 'http://127.0.0.1:3', 'http://127.0.0.1:4'],
       updates: false,
+      currency: shopCurrency(null),
       uncheckedCatalogue: false,
+      face: NO_SHOP_FACE_SETTINGS,
       warnings: [],
     });
   });
@@ -111,6 +127,7 @@ describe('shop settings', () => {
         kind: 'catalogue-missing',
         setting: 'shop.config.json "catalog"',
         path: expect.stringMatching(/\/missing\.csv$/),
+        similar: [],
       },
     ],
     [
@@ -194,7 +211,7 @@ describe('shop settings', () => {
     [
       'a comma missing',
       '{\n  "shopPhone": "+57 300 123 4567"\n  "catalog": ""\n}\n',
-      { line: 3, column: 3, reason: 'comma-or-brace' },
+      { line: 2, column: 34, reason: 'comma-or-brace' },
     ],
     [
       'a name without quotes',
@@ -210,7 +227,27 @@ describe('shop settings', () => {
     [
       'a list without its comma',
       '{\n  "updateServers": [\n    "http://a.example"\n    "http://b.example"\n  ]\n}\n',
-      { line: 4, column: 5, reason: 'comma-or-bracket' },
+      { line: 3, column: 23, reason: 'comma-or-bracket' },
+    ],
+    [
+      'a comma missing, in a file with Windows line ends',
+      '{\r\n  "shopPhone": "+57 300 123 4567"  \r\n\r\n  "catalog": ""\r\n}\r\n',
+      { line: 2, column: 34, reason: 'comma-or-brace' },
+    ],
+    [
+      'curly quotes around a name',
+      '{\n  "catalog": "",\n  “shopPhone”: "+57 300 123 4567"\n}\n',
+      { line: 3, column: 3, reason: 'curly-quotes' },
+    ],
+    [
+      'a curly quote closing a value',
+      '{\n  "catalog": "",\n  "shopPhone": "+57 300 123 4567”\n}\n',
+      { line: 3, column: 33, reason: 'curly-quotes' },
+    ],
+    [
+      'curly quotes around a value, a curly quote inside a name before them',
+      '{\n  "shopName": "Tienda “La Rosa”",\n  "catalog": ‘’\n}\n',
+      { line: 3, column: 14, reason: 'curly-quotes' },
     ],
     [
       'a line break in a text',
@@ -220,6 +257,12 @@ describe('shop settings', () => {
     ['something after the end', '{}\n}\n', { line: 2, column: 1, reason: 'after-the-end' }],
   ])('reports %s in shop.config.json by line and column', (_case, text, at) => {
     expect(problemOf(() => resolveSettings({}, configFile(text)))).toEqual({ kind: 'config-not-json', file, ...at });
+  });
+
+  it('takes curly quotes inside a text, which JSON allows', () => {
+    expect(resolveSettings({}, configFile({ ...shopConfig, shopName: 'Tienda “La Rosa”' })).shopName).toBe(
+      'Tienda “La Rosa”',
+    );
   });
 
   it('takes a file saved with a byte-order mark, as Notepad saves it', () => {

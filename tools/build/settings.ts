@@ -7,20 +7,27 @@ import { encodingNamed, type CatalogueEncoding } from '../catalogue/textEncoding
 import { ROOT } from '../projectRoot.cjs';
 import type { ToolWarning } from '../warnings';
 import { settingsWarning } from './buildMessages';
+import { resolveCataloguePath } from './cataloguePath';
+import { checkCurrency, type ShopCurrency } from './currency';
 import { checkAndroidPackage, checkPhone, checkServerBases, checkShopName } from './settingChecks';
-import { SettingsError, type JsonReason } from './settingsError';
+import { resolveShopFace, SHOP_FACE_KEYS, type ShopFaceConfig, type ShopFaceSettings } from './shopFace';
+import { SettingsError } from './settingsError';
+import { readConfigJson } from './shopConfigJson';
 
 const SHOP_CONFIG = path.join(ROOT, 'shop.config.json');
 
-/** What a shop changes, as written in shop.config.json. */
-export interface ShopConfig {
+/** What a shop changes, as written in shop.config.json; its face (tools/build/shopFace.ts) beside the rest. */
+export interface ShopConfig extends ShopFaceConfig {
   /** The shop's name: the page title, the app's name, the settings sheet, the order's header. */
   shopName?: string;
   /** The Android application id, one per shop, so that two shops' apps live on one phone. */
   androidPackage?: string;
   /** The shop's WhatsApp number. */
   shopPhone: string;
-  /** Four update-server base addresses, tried in this order; the placeholders when absent. */
+  /**
+   * Four update-server base addresses, tried in this order; the placeholders when absent. An empty
+   * list is a web-only shop: no Android app, and the web shop asks its own host.
+   */
   updateServers?: string[];
   /** A catalogue CSV or prepared file, relative to the config file; "" for none. */
   catalog: string;
@@ -28,6 +35,8 @@ export interface ShopConfig {
   catalogEncoding?: string;
   /** Whether the Android app takes published updates (expo-updates); false when absent. */
   updates?: boolean;
+  /** The ISO code of the shop's currency (tools/build/currency.ts); "12.500 $" when absent. */
+  currency?: string;
 }
 
 /** The build settings, checked, with paths made absolute. */
@@ -45,8 +54,11 @@ export interface ResolvedSettings {
   updateServerBases: string[];
   /** Whether the Android app takes published updates. */
   updates: boolean;
+  currency: ShopCurrency;
   /** Ship a prepared catalogue file unchecked: only for builds that test how the app meets a broken one. */
   uncheckedCatalogue: boolean;
+  /** The shop's web address, street address, hours, accent colour and logo. */
+  face: ShopFaceSettings;
   /** What the build goes on with but the shop should fix. */
   warnings: ToolWarning[];
 }
@@ -71,6 +83,8 @@ const KEYS: (keyof ShopConfig)[] = [
   'catalog',
   'catalogEncoding',
   'updates',
+  'currency',
+  ...SHOP_FACE_KEYS,
 ];
 
 /** Reads shop.config.json and lets CORVALO_* variables override it for one build. */
@@ -88,13 +102,16 @@ export function resolveSettings(env: Record<string, string | undefined>, configF
     where('androidPackage', 'CORVALO_ANDROID_PACKAGE'),
   );
 
+  const currency = checkCurrency(env.CORVALO_CURRENCY ?? config.currency, where('currency', 'CORVALO_CURRENCY'));
   const phone = env.CORVALO_SHOP_PHONE ?? config.shopPhone;
-  const warnings = checkPhone(phone, where('shopPhone', 'CORVALO_SHOP_PHONE'));
+  const warnings = checkPhone(phone, where('shopPhone', 'CORVALO_SHOP_PHONE'), currency.countries);
 
   const servers =
     env.CORVALO_UPDATE_SERVERS === undefined
       ? (config.updateServers ?? PLACEHOLDER_SERVERS)
-      : env.CORVALO_UPDATE_SERVERS.split(',');
+      : env.CORVALO_UPDATE_SERVERS.trim() === ''
+        ? []
+        : env.CORVALO_UPDATE_SERVERS.split(',');
   const serverSetting = where('updateServers', 'CORVALO_UPDATE_SERVERS');
   const updateServerBases = checkServerBases(servers, serverSetting);
   const placeholders = updateServerBases.filter((base) => PLACEHOLDER_SERVERS.includes(base));
@@ -107,19 +124,17 @@ export function resolveSettings(env: Record<string, string | undefined>, configF
 
   const catalogueSetting = where('catalog', 'CORVALO_CATALOG');
   const catalogueText = (env.CORVALO_CATALOG ?? config.catalog).trim();
-  const catalogue =
-    catalogueText === ''
-      ? null
-      : path.resolve(env.CORVALO_CATALOG === undefined ? path.dirname(configFile) : process.cwd(), catalogueText);
-  if (catalogue && !fs.existsSync(catalogue)) {
-    throw new SettingsError({ kind: 'catalogue-missing', setting: catalogueSetting, path: catalogue });
-  }
+  const catalogueBase = env.CORVALO_CATALOG === undefined ? path.dirname(configFile) : process.cwd();
+  const catalogue = resolveCataloguePath(catalogueText, catalogueBase, catalogueSetting);
   const encodingText = env.CORVALO_CATALOG_ENCODING ?? config.catalogEncoding ?? 'utf-8';
   const catalogueEncoding = encodingNamed(encodingText);
   const catalogueEncodingSetting = where('catalogEncoding', 'CORVALO_CATALOG_ENCODING');
   if (!catalogueEncoding) {
     throw new SettingsError({ kind: 'encoding-unknown', setting: catalogueEncodingSetting, value: encodingText });
   }
+
+  const { face, warnings: faceWarnings } = resolveShopFace(env, config, configFile, where);
+  warnings.push(...faceWarnings);
 
   return {
     shopName,
@@ -131,7 +146,9 @@ export function resolveSettings(env: Record<string, string | undefined>, configF
     catalogueEncodingSetting,
     updateServerBases,
     updates: config.updates ?? false,
+    currency,
     uncheckedCatalogue: env.CORVALO_SHIP_UNCHECKED_CATALOG === '1',
+    face,
     warnings,
   };
 }
@@ -146,12 +163,17 @@ function readShopConfig(file: string): ShopConfig {
   }
   // Notepad on Windows saves UTF-8 with a byte-order mark, which JSON does not take.
   if (text.startsWith('\uFEFF')) text = text.slice(1);
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch (error) {
-    throw new SettingsError({ kind: 'config-not-json', file: name, ...jsonErrorAt(text, (error as Error).message) });
+  const json = readConfigJson(text);
+  if (json.kind === 'not-json') {
+    throw new SettingsError({
+      kind: 'config-not-json',
+      file: name,
+      line: json.line,
+      column: json.column,
+      reason: json.reason,
+    });
   }
+  const { value } = json;
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new SettingsError({ kind: 'config-not-object', file: name });
   }
@@ -179,25 +201,4 @@ function readShopConfig(file: string): ShopConfig {
     throw new SettingsError({ kind: 'servers-not-a-list', file: name });
   }
   return config as unknown as ShopConfig;
-}
-
-const JSON_REASONS: [RegExp, JsonReason][] = [
-  [/Expected double-quoted property name/, 'comma-before-name'],
-  [/Expected property name or '\}'/, 'name-expected'],
-  [/Expected ',' or '\}'/, 'comma-or-brace'],
-  [/Expected ',' or '\]'/, 'comma-or-bracket'],
-  [/Unexpected end/, 'ends-early'],
-  [/Unterminated string/, 'unclosed-quotes'],
-  [/Bad control character/, 'control-in-text'],
-  [/Bad (escaped|Unicode escape)/, 'bad-escape'],
-  [/after JSON/, 'after-the-end'],
-];
-
-/** JSON.parse's reason, at the line and column where it stopped. */
-function jsonErrorAt(text: string, message: string): { line: number; column: number; reason: JsonReason } {
-  const at = /at position (\d+)/.exec(message);
-  const position = at ? Number(at[1]) : text.length;
-  const before = text.slice(0, position).split(/\r\n|\r|\n/);
-  const reason = JSON_REASONS.find(([pattern]) => pattern.test(message))?.[1] ?? 'not-json';
-  return { line: before.length, column: [...before.at(-1)!].length + 1, reason };
 }

@@ -5,6 +5,7 @@ import type { FileFault } from '../catalogue/catalogueFile';
 import type { CsvProblem } from '../catalogue/csvReader';
 import type { PhotoFault } from '../catalogue/photos';
 import { settingsProblemText } from './buildMessages';
+import type { ShopFaceProblem } from './shopFaceMessages';
 
 /** Why JSON.parse stopped, by the owner's likely slip. */
 export type JsonReason =
@@ -17,6 +18,7 @@ export type JsonReason =
   | 'control-in-text'
   | 'bad-escape'
   | 'after-the-end'
+  | 'curly-quotes'
   | 'not-json';
 
 /** `setting` names where the value came from: `shop.config.json "shopPhone"` or `CORVALO_SHOP_PHONE`. */
@@ -39,11 +41,15 @@ export type SettingsProblem =
   | { kind: 'phone-characters'; setting: string; phone: string }
   | { kind: 'phone-digit-count'; setting: string; phone: string; digits: number }
   | { kind: 'server-count'; setting: string; count: number }
+  | { kind: 'android-without-servers' }
   | { kind: 'server-form'; setting: string; base: string }
   | { kind: 'server-host'; setting: string; base: string; host: string }
   | { kind: 'server-port'; setting: string; base: string; port: string }
-  | { kind: 'catalogue-missing'; setting: string; path: string }
+  /** `similar`: files of that folder whose names differ only in case, accents or extension. */
+  | { kind: 'catalogue-missing'; setting: string; path: string; similar: string[] }
+  | { kind: 'catalogue-windows-path'; setting: string; path: string }
   | { kind: 'encoding-unknown'; setting: string; value: string }
+  | { kind: 'currency-unknown'; setting: string; value: string }
   | { kind: 'catalogue-unreadable'; setting: string; source: string; fault: FileFault }
   | { kind: 'catalogue-not-csv-or-sqlite'; setting: string; source: string }
   /** `encodingSetting`: where the encoding was set (or would be), for the advice. */
@@ -61,7 +67,8 @@ export type SettingsProblem =
       setting: string;
       source: string;
       problems: { id: string; fault: PhotoFault }[];
-    };
+    }
+  | ShopFaceProblem;
 
 export class SettingsError extends Error {
   constructor(readonly problem: SettingsProblem) {

@@ -90,6 +90,8 @@ describe('finishing an export', () => {
     'assets/fonts/Icons.0123456789abcdef0123456789abcdef.ttf': 'font',
     'icons/icon-192.png': 'png',
     'metadata.json': '{}',
+    // What a chat shows of the shop's link: fetched by the chat's server, never by the app.
+    'share-0123456789ab.png': 'png',
   };
   const read = (file: string) => fs.readFileSync(path.join(out, file));
   const sha256 = (content: Buffer) => crypto.createHash('sha256').update(content).digest('base64');
@@ -112,7 +114,10 @@ describe('finishing an export', () => {
     );
 
     expect(JSON.parse(read(MANIFEST_FILE).toString())).toEqual(webManifest(appConfig, 'Corvalo'));
-    const offline = [...Object.keys(files).filter((file) => file !== 'metadata.json'), MANIFEST_FILE].sort();
+    const offline = [
+      ...Object.keys(files).filter((file) => file !== 'metadata.json' && !file.startsWith('share-')),
+      MANIFEST_FILE,
+    ].sort();
     expect(deploy.files).toEqual(offline.map((file) => ({ url: `/${file}`, sha256: sha256(read(file)) })));
     expect(deploy).toMatchObject({ date: '2026-12-20', notes: 'Precios nuevos' });
     expect(read('index.html').toString()).toContain(`<meta name="${DEPLOY_META_NAME}" content="${deploy.id}" />`);
@@ -178,6 +183,7 @@ describe('finishing an export', () => {
       '/metadata.json': 'no-cache',
       '/404.html': 'no-cache',
       '/icons/*': 'no-cache',
+      '/share-0123456789ab.png': 'no-cache',
     });
     // Hosts join the values of every rule that matches: no catch-all rule may lie over the hashed files.
     expect(headers).not.toMatch(/^\/\*$/m);

@@ -17,6 +17,7 @@ import { isPhotoAddress } from '../../src/lib/photoAddresses';
 import { ICON_IMAGES } from '../iconImages';
 import { ROOT } from '../projectRoot.cjs';
 import { COMPRESSED_EXTENSIONS, IMMUTABLE_CACHE, IMMUTABLE_PREFIXES, REVALIDATED_CACHE } from '../serve';
+import { SHARE_PICTURE_PREFIX } from './sharePicture';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 /** The page colour, behind the first screen's picture. */
@@ -57,7 +58,8 @@ export function webManifest(config: ExpoConfig, shopName: string) {
   };
 }
 
-// Everything the app loads: the page, the scripts, the wasm, fonts, images, the catalogue.
+// Everything the app loads: the page, the scripts, the wasm, fonts, images, the catalogue; not the
+// service worker, the missing page's answer, nor the picture a chat shows of the shop's link.
 const OFFLINE_EXTENSIONS = new Set(['.html', '.js', '.wasm', '.ttf', '.png', '.db', '.webmanifest']);
 const NOT_OFFLINE = new Set([SERVICE_WORKER_FILE, NOT_FOUND_FILE]);
 
@@ -87,7 +89,11 @@ function pagePhotos(out: string): Set<string> {
 export function offlineFiles(out: string): string[] {
   const photos = pagePhotos(out);
   return filesUnder(out).filter(
-    (file) => (OFFLINE_EXTENSIONS.has(path.extname(file)) && !NOT_OFFLINE.has(file)) || photos.has(file),
+    (file) =>
+      (OFFLINE_EXTENSIONS.has(path.extname(file)) &&
+        !NOT_OFFLINE.has(file) &&
+        !file.startsWith(SHARE_PICTURE_PREFIX)) ||
+      photos.has(file),
   );
 }
 

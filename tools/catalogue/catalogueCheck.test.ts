@@ -1,9 +1,11 @@
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { faultyCatalogue, filesForTheCheck } from '../../test-support/catalogues/faultyCatalogues';
 import { writeCatalogue } from '../../test-support/jest/catalogueFiles';
+import { CATEGORY_PRODUCTS_QUERY } from '../../src/data/database/catalogueQueries';
 import { CREATE_PRODUCTS_TABLE } from '../../src/data/database/schema';
 import { checkCatalogueFile, type CatalogueFileProblem, type CatalogueFileWarning } from './catalogueCheck';
 
@@ -148,6 +150,107 @@ describe('the check of a catalogue file', () => {
       ],
       rows: 4,
     });
+  });
+
+  it('refuses, by row id, the texts the app cannot show, as the build refuses them in a sheet', () => {
+    const file = fileWith({
+      rows: [
+        // The web shop cuts a text at a NUL: two chips reading "Gra", each listing nothing.
+        { id: 1, name: 'Arroz', category: 'Gra\0nos', price: 2500 },
+        { id: 2, name: 'Lenteja', category: 'Gra\0vas', price: 3000 },
+        { id: 3, name: 'Pan\nfresco', category: 'Panadería', price: 500 },
+        { id: 4, name: 'Leche', category: 'Lácteos\r', price: 3800 },
+        { id: 5, name: 'Té \u202E0001', category: 'Bebidas', price: 3000 },
+        { id: 6, name: '\u200B\u200B', category: 'Bebidas', price: 1000 },
+        { id: 7, name: 'Agua', category: '\u3164', price: 1000 },
+        { id: 8, name: '', category: 'Bebidas', price: 1000 },
+        { id: 9, name: 'Queso', category: 'Lácteos', price: 6500, description: 'Fresco\0' },
+        // A description may hold line breaks.
+        { id: 10, name: 'Kumis', category: 'Lácteos', price: 2500, description: 'En bolsa\r\nde 1 L' },
+      ],
+    });
+    expect(checked(file).problems).toEqual([
+      { kind: 'row-text', id: '1', field: 'category', fault: { kind: 'control-character', codePoint: 0, position: 4 } },
+      { kind: 'row-text', id: '2', field: 'category', fault: { kind: 'control-character', codePoint: 0, position: 4 } },
+      { kind: 'row-text', id: '3', field: 'name', fault: { kind: 'line-break', codePoint: 0x0a, position: 4 } },
+      { kind: 'row-text', id: '4', field: 'category', fault: { kind: 'line-break', codePoint: 0x0d, position: 8 } },
+      {
+        kind: 'row-text',
+        id: '5',
+        field: 'name',
+        fault: { kind: 'direction-control', codePoint: 0x202e, position: 4 },
+      },
+      { kind: 'row-text', id: '6', field: 'name', fault: { kind: 'invisible-text', codePoints: [0x200b] } },
+      { kind: 'row-text', id: '7', field: 'category', fault: { kind: 'invisible-text', codePoints: [0x3164] } },
+      { kind: 'row-text', id: '8', field: 'name', fault: { kind: 'text-empty' } },
+      {
+        kind: 'row-text',
+        id: '9',
+        field: 'description',
+        fault: { kind: 'control-character', codePoint: 0, position: 7 },
+      },
+    ]);
+  });
+
+  it('refuses categories drawn alike that only invisible characters set apart, wherever the character is', () => {
+    const file = fileWith({
+      rows: [
+        { id: 1, name: 'Arroz', category: 'Gra\u00ADnos', price: 2500 },
+        { id: 2, name: 'Lenteja', category: 'Granos', price: 3000 },
+        { id: 3, name: 'Fríjol', category: 'Granos\u200B', price: 4000 },
+        { id: 4, name: 'Garbanzo', category: 'Granos', price: 3500 },
+      ],
+    });
+    const alike = (id: string, category: string, mark: { codePoint: number; position: number; inLike: boolean }) => ({
+      kind: 'row-text',
+      id,
+      field: 'category',
+      fault: { kind: 'invisibly-alike-categories', category, like: 'Gra\u00ADnos', likeAt: { id: '1' }, mark },
+    });
+    expect(checked(file).problems).toEqual([
+      alike('2', 'Granos', { codePoint: 0xad, position: 4, inLike: true }),
+      alike('3', 'Granos\u200B', { codePoint: 0x200b, position: 7, inLike: false }),
+    ]);
+  });
+
+  it('reads the categories of a file without their index in one pass each, not a pass over the table each', () => {
+    // One product per category, and no index on category: the app's statement alone would
+    // read the whole table for each category.
+    const categories = 2_000;
+    const file = fileWith({
+      rows: Array.from({ length: categories }, (_, i) => ({
+        id: i + 1,
+        name: `Producto ${i}`,
+        category: `Categoría ${i}`,
+        price: 100 + i,
+      })),
+    });
+    const prepare = Database.prototype.prepare;
+    const plans: string[][] = [];
+    const spy = jest.spyOn(Database.prototype, 'prepare').mockImplementation(function (
+      this: Database.Database,
+      sql: string,
+    ) {
+      if (sql === CATEGORY_PRODUCTS_QUERY) {
+        const plan = prepare.call(this, `EXPLAIN QUERY PLAN ${sql}`).all('') as { detail: string }[];
+        plans.push(plan.map((step) => step.detail));
+      }
+      return prepare.call(this, sql);
+    } as typeof prepare);
+    try {
+      const bytes = fs.readFileSync(file);
+      const report = checkCatalogueFile(file);
+      expect(report).toMatchObject({ problems: [], warnings: [], rows: categories });
+      // The bytes a build ships are the file's, not the copy's.
+      expect(report.bytes!.equals(bytes)).toBe(true);
+    } finally {
+      spy.mockRestore();
+    }
+    // One statement for every category, each of its runs finding its rows by an index (and
+    // sorting only those), none stepping through the table.
+    expect(plans).toHaveLength(1);
+    expect(plans[0]).toContainEqual(expect.stringMatching(/^SEARCH products USING INDEX/));
+    expect(plans[0]).not.toContainEqual(expect.stringMatching(/^SCAN/));
   });
 
   it.each<[string, string | Buffer, CatalogueFileProblem]>([

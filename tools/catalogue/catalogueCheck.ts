@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import {
   ALL_CATEGORIES,
   CATEGORIES_QUERY,
+  CATEGORY_PRODUCTS_QUERY,
   categoriesFromRows,
   productsQueryFor,
 } from '../../src/data/database/catalogueQueries';
@@ -12,7 +13,8 @@ import { READ_VERSION, versionOf } from '../../src/data/database/openWithVersion
 import { SCHEMA_VERSION } from '../../src/data/database/schema';
 import { ColumnError, productReader, productsFromValues, type Row } from '../../src/data/models/product';
 import { fileFaultOf, type FileFault } from './catalogueFile';
-import { lookAlikes, type LookAlikeWarning } from './lookAlikes';
+import { textFault, type TextFault, type TextField } from './cellText';
+import { invisiblyAlikeCategories, lookAlikes, type InvisibleDifference, type LookAlikeWarning } from './lookAlikes';
 
 /** SQLite's reason, by the cases an owner meets; SQLite's own message kept. */
 export type SqliteFault =
@@ -58,6 +60,8 @@ export type CatalogueFileProblem =
   | { kind: 'products-not-a-table'; type: string }
   | { kind: 'row-unreadable'; id: string; cause: ReadFault }
   | { kind: 'row-price'; id: string; fault: PriceValueFault }
+  /** A text the app cannot show as it is, by `build`'s own rules. */
+  | { kind: 'row-text'; id: string; field: TextField; fault: TextFault | InvisibleDifference }
   | { kind: 'listing-unreadable'; listing: Listing; cause: ReadFault }
   /** Export's: the rows it writes out could not be read. */
   | { kind: 'rows-unreadable'; cause: SqliteFault };
@@ -78,6 +82,7 @@ export interface CheckReport {
 }
 
 export const SQLITE_HEADER = Buffer.from('SQLite format 3\0');
+const TEXT_FIELDS: readonly TextField[] = ['name', 'category', 'description'];
 /** A price of more digits is not kept exactly, and no shop's product costs that much. */
 const PRICE_LIMIT = 1e15;
 
@@ -134,7 +139,7 @@ export function checkCatalogueBytes(bytes: Buffer, file: string): CheckReport {
     return refuse({ kind: 'cannot-open', cause: sqliteFaultOf(error) });
   }
   try {
-    checkOpenDatabase(database, report);
+    checkOpenDatabase(database, bytes, report);
   } catch (error) {
     report.problems.push({ kind: 'cannot-read', cause: sqliteFaultOf(error) });
   } finally {
@@ -143,7 +148,7 @@ export function checkCatalogueBytes(bytes: Buffer, file: string): CheckReport {
   return report;
 }
 
-function checkOpenDatabase(database: Database.Database, report: CheckReport): void {
+function checkOpenDatabase(database: Database.Database, bytes: Buffer, report: CheckReport): void {
   let integrity: string[];
   try {
     integrity = (database.pragma('integrity_check') as { integrity_check: string }[]).map((row) => row.integrity_check);
@@ -172,7 +177,7 @@ function checkOpenDatabase(database: Database.Database, report: CheckReport): vo
     return;
   }
   const rowProblems = readEveryRow(database, report);
-  runTheAppsStatements(database, report, rowProblems);
+  runTheAppsStatements(database, bytes, report, rowProblems);
 }
 
 /** Every row by id through the app's conversion; returns how many rows it could not take. */
@@ -195,10 +200,23 @@ function readEveryRow(database: Database.Database, report: CheckReport): number 
     }
     const fault = priceValueFault(price);
     if (fault) report.problems.push({ kind: 'row-price', id, fault });
-    listed.push({ id, name: values.name as string, category: values.category as string });
+    const texts: Record<TextField, string> = {
+      name: values.name as string,
+      category: values.category as string,
+      description: (values.description as string | null | undefined) ?? '',
+    };
+    for (const field of TEXT_FIELDS) {
+      const textProblem = textFault(texts[field], field);
+      if (textProblem) report.problems.push({ kind: 'row-text', id, field, fault: textProblem });
+    }
+    listed.push({ id, name: texts.name, category: texts.category });
     if (values.is_available === 0) unavailable.push(id);
   }
-  const alike = lookAlikes(listed, (index) => ({ id: listed[index]!.id }));
+  const at = (index: number) => ({ id: listed[index]!.id });
+  for (const { index, difference } of invisiblyAlikeCategories(listed, at)) {
+    report.problems.push({ kind: 'row-text', id: listed[index]!.id, field: 'category', fault: difference });
+  }
+  const alike = lookAlikes(listed, at);
   for (const { index, warning } of alike) report.warnings.push({ at: { id: listed[index]!.id }, ...warning });
   if (unavailable.length > 0) report.warnings.push({ kind: 'unavailable-kept', ids: unavailable });
   return report.problems.length - before;
@@ -217,7 +235,12 @@ function priceValueFault(price: number): PriceValueFault | undefined {
  * The statements the app sends once the file is open, with its conversions. A row fault the
  * row-by-row read named already is not told again; what only these statements meet is.
  */
-function runTheAppsStatements(database: Database.Database, report: CheckReport, rowProblems: number): void {
+function runTheAppsStatements(
+  database: Database.Database,
+  bytes: Buffer,
+  report: CheckReport,
+  rowProblems: number,
+): void {
   const told = new Set<string>();
   const tell = (listing: Listing, error: unknown) => {
     if (error instanceof ColumnError && rowProblems > 0) return;
@@ -234,18 +257,73 @@ function runTheAppsStatements(database: Database.Database, report: CheckReport, 
     tell({ kind: 'categories' }, error);
     return;
   }
-  for (const category of categories) {
-    try {
-      const statement = database.prepare(productsQueryFor(category)).raw(true).safeIntegers(true);
-      const rows = (category === ALL_CATEGORIES ? statement.all() : statement.all(category)) as unknown[][];
-      const columns = statement.columns().map((column) => column.name);
-      productsFromValues(
-        columns,
-        rows.map((row) => row.map(asTheWebBuildReadsItValue)),
-      );
-    } catch (error) {
-      tell(category === ALL_CATEGORIES ? { kind: 'all' } : { kind: 'category', category }, error);
+  const listings = listingsDatabase(database, bytes);
+  const statements = new Map<string, Database.Statement | { failed: unknown }>();
+  const statementFor = (sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      try {
+        statement = listings.database.prepare(sql).raw(true).safeIntegers(true);
+      } catch (error) {
+        statement = { failed: error };
+      }
+      statements.set(sql, statement);
     }
+    if ('failed' in statement) throw statement.failed;
+    return statement;
+  };
+  try {
+    for (const category of categories) {
+      try {
+        const statement = statementFor(productsQueryFor(category));
+        const rows = (category === ALL_CATEGORIES ? statement.all() : statement.all(category)) as unknown[][];
+        const columns = statement.columns().map((column) => column.name);
+        productsFromValues(
+          columns,
+          rows.map((row) => row.map(asTheWebBuildReadsItValue)),
+        );
+      } catch (error) {
+        tell(category === ALL_CATEGORIES ? { kind: 'all' } : { kind: 'category', category }, error);
+      }
+    }
+  } finally {
+    listings.close();
+  }
+}
+
+/**
+ * Where the check reads each category's listing. The app reads one listing at a time, where a
+ * file without an index on `category` costs a pass over the table per chip; the check reads
+ * them all, so there it would cost a pass per category, which grows with the square of the
+ * catalogue. Such a file's listings are read from a copy in memory with that index added: the
+ * same rows for each category (the index keeps the column's own comparison), found without the
+ * passes. A file whose listing already reads an index is read as it is, index included.
+ */
+export function listingsDatabase(
+  database: Database.Database,
+  bytes: Buffer,
+): { database: Database.Database; close: () => void } {
+  const asItIs = { database, close: () => undefined };
+  let plan: string[];
+  try {
+    plan = (database.prepare(`EXPLAIN QUERY PLAN ${CATEGORY_PRODUCTS_QUERY}`).all('') as { detail: string }[]).map(
+      (step) => step.detail,
+    );
+  } catch {
+    // The listing itself will say what is wrong.
+    return asItIs;
+  }
+  if (plan.some((step) => /^SEARCH products USING (COVERING )?INDEX/.test(step))) return asItIs;
+  let copy: Database.Database | undefined;
+  try {
+    // An in-memory copy of the bytes: neither the file nor the bytes a build ships change.
+    copy = new Database(bytes);
+    copy.exec('CREATE INDEX corvalo_check_products_by_category ON products (category)');
+    const made = copy;
+    return { database: made, close: () => made.close() };
+  } catch {
+    copy?.close();
+    return asItIs;
   }
 }
 

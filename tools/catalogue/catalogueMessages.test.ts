@@ -43,7 +43,7 @@ describe('what the catalogue tool says', () => {
       ],
       'not-utf8': [
         { kind: 'not-utf8', before: 'Caf', byte: 0xe9 },
-        `tras "Caf", el byte 0xE9 no es UTF-8: guarde el archivo como CSV UTF-8 (${SAVE_AS_CSV}); ` +
+        `tras "Caf", hay una letra que no está en UTF-8: guarde el archivo como CSV UTF-8 (${SAVE_AS_CSV}); ` +
           'o, si lo guardó como "CSV (delimitado por comas)", añada --encoding windows-1252',
       ],
       utf16: [
@@ -94,12 +94,14 @@ describe('what the catalogue tool says', () => {
       ],
       'bad-availability': [
         { kind: 'bad-availability', value: '2' },
-        '"2" no vale: escriba 1 (disponible), 0 (no disponible) o déjelo vacío',
+        '"2" no vale: escriba 1, Sí o x (disponible), 0 o No (no disponible), o déjelo vacío (también valen ' +
+          'VERDADERO y FALSO)',
       ],
       'price-empty': [{ kind: 'price-empty' }, `está vacío; ${PRICE_EXAMPLE}`],
       'price-currency': [
-        { kind: 'price-currency', text: '$ 12.500' },
-        `"$ 12.500" lleva el signo de moneda: en Excel, Formato de celdas → Número, sin símbolo; o ${PRICE_EXAMPLE}`,
+        { kind: 'price-currency', text: '4,90 €', shopSign: '$' },
+        `"4,90 €" lleva el signo de otra moneda, y la tienda escribe sus precios con $: ${PRICE_EXAMPLE}, con $ o ` +
+          'sin signo; si la tienda vende en otra moneda, póngala en el ajuste "currency" de shop.config.json',
       ],
       'price-scientific': [
         { kind: 'price-scientific', text: '1,25E+04' },
@@ -177,6 +179,17 @@ describe('what the catalogue tool says', () => {
         '"pan.jpg" cambió después de hacer el catálogo: hágalo de nuevo con npm run catalog -- build, desde su CSV ' +
           'y con la carpeta de fotos al lado',
       ],
+      'invisibly-alike-categories': [
+        {
+          kind: 'invisibly-alike-categories',
+          category: 'Gra\u200Bnos',
+          like: 'Granos',
+          likeAt: { line: 2 },
+          mark: { codePoint: 0x200b, position: 4, inLike: false },
+        },
+        '"Granos" se ve igual que la de la línea 2, pero tiene un carácter invisible (U+200B) en la posición 4: ' +
+          'la app mostraría dos categorías "Granos" con productos distintos; bórrelo, o escriba la categoría de nuevo',
+      ],
     }),
   )('a sheet %s', (_kind, [fault, text]) => {
     expect(csvFaultText(fault, COMMAND_ENCODING_ADVICE)).toBe(text);
@@ -185,8 +198,12 @@ describe('what the catalogue tool says', () => {
   it.each(
     everyKind<CsvWarning>({
       'unavailable-kept': [
-        { line: 2, kind: 'unavailable-kept', name: 'Pan' },
-        '"Pan" tiene disponible 0 y se conserva (--keep-unavailable): la app lo muestra y lo vende',
+        { line: 2, kind: 'unavailable-kept', name: 'Pan', value: 'No' },
+        '"Pan" tiene disponible "No" y se conserva (--keep-unavailable): la app lo muestra y lo vende',
+      ],
+      'price-rounded': [
+        { line: 4, kind: 'price-rounded', text: '3.990,50', shown: '3.991\u00A0$', decimals: 0 },
+        '"3.990,50" tiene centavos, y la tienda muestra los precios sin centavos: el cliente verá 3.991\u00A0$',
       ],
       'look-alike-categories': [
         { line: 3, kind: 'look-alike-categories', category: 'bebidas', like: 'Bebidas', likeAt: { line: 2 } },
@@ -216,6 +233,12 @@ describe('what the catalogue tool says', () => {
     }),
   )('a sheet warning %s', (_kind, [warning, text]) => {
     expect(csvWarningText(warning)).toBe(text);
+  });
+
+  it('says of a price with more decimals than its currency has what the customer sees', () => {
+    expect(csvWarningText({ line: 4, kind: 'price-rounded', text: '1,2345', shown: '1,23\u00A0€', decimals: 2 })).toBe(
+      '"1,2345" tiene más de 2 decimales: el cliente verá 1,23\u00A0€',
+    );
   });
 
   it.each(
@@ -291,6 +314,27 @@ describe('what the catalogue tool says', () => {
     expect(priceValueFaultText(fault)).toBe(text);
   });
 
+  it('names the row whose category holds the invisible character, this one or the earlier one', () => {
+    expect(
+      catalogueFileProblemText({
+        kind: 'row-text',
+        id: '3',
+        field: 'category',
+        fault: {
+          kind: 'invisibly-alike-categories',
+          category: 'Granos',
+          like: 'Granos\u00AD',
+          likeAt: { id: '1' },
+          mark: { codePoint: 0xad, position: 7, inLike: true },
+        },
+      }),
+    ).toBe(
+      'fila id 3: la categoría (category) "Granos" se ve igual que la de la fila id 1, pero la de la fila id 1 ' +
+        'tiene un carácter invisible (U+00AD) en la posición 7: la app mostraría dos categorías "Granos" con ' +
+        'productos distintos; bórrelo allí, o escriba esa categoría de nuevo',
+    );
+  });
+
   const file = '/tienda/corvalo.db';
   const wal = `sqlite3 ${file} "PRAGMA journal_mode=DELETE"`;
   const malformed: SqliteFault = { kind: 'sqlite-malformed', message: 'database disk image is malformed' };
@@ -349,6 +393,10 @@ describe('what the catalogue tool says', () => {
       'row-price': [
         { kind: 'row-price', id: '2', fault: { kind: 'price-infinite', price: Infinity } },
         'fila id 2: el precio (price) es infinito: debe ser un número finito',
+      ],
+      'row-text': [
+        { kind: 'row-text', id: '4', field: 'name', fault: { kind: 'control-character', codePoint: 0, position: 4 } },
+        'fila id 4: el nombre (name) tiene un carácter de control (U+0000) en la posición 4; quítelo',
       ],
       'listing-unreadable': [
         {
@@ -425,14 +473,9 @@ describe('what the catalogue tool says', () => {
         { kind: 'unknown-encoding', value: 'utf-16' },
         'catalog build: --encoding "utf-16" no es utf-8, windows-1252 o latin1',
       ],
-      'unknown-option': [{ kind: 'unknown-option', option: '--keep' }, 'catalog build: la opción --keep no existe'],
-      'option-needs-value': [
-        { kind: 'option-needs-value', option: '-o' },
-        'catalog build: la opción -o necesita un valor',
-      ],
-      'arguments-error': [
-        { kind: 'arguments-error', message: 'Unexpected argument' },
-        'catalog build: Unexpected argument',
+      arguments: [
+        { kind: 'arguments', problem: { kind: 'unknown-option', option: '--keep' } },
+        'catalog build: opción desconocida: --keep',
       ],
     }),
   )('a command line %s', (_kind, [problem, text]) => {
@@ -460,14 +503,19 @@ describe('what the catalogue tool says', () => {
     ],
     [
       'sheetWarning',
-      commandLines.sheetWarning('t.csv', { line: 2, kind: 'unavailable-kept', name: 'Pan' }),
+      commandLines.sheetWarning('t.csv', { line: 2, kind: 'unavailable-kept', name: 'Pan', value: '0' }),
       't.csv, línea 2: aviso: "Pan" tiene disponible 0 y se conserva (--keep-unavailable): la app lo muestra y lo vende',
     ],
     ['notWritten', commandLines.notWritten(4, 'x.db'), '4 problemas; no se escribió x.db'],
     [
       'leftOut',
-      commandLines.leftOut('t.csv', { line: 2, name: 'Pan' }),
+      commandLines.leftOut('t.csv', { line: 2, name: 'Pan', value: '0' }),
       't.csv, línea 2: "Pan" queda fuera (disponible es 0)',
+    ],
+    [
+      'detail',
+      commandLines.detail('t.csv', { line: 2 }, 'el byte 0xE9 no es UTF-8'),
+      'detalle: t.csv, línea 2: el byte 0xE9 no es UTF-8',
     ],
     [
       'built',
@@ -496,7 +544,7 @@ describe('what the catalogue tool says', () => {
     expect(line).toBe(text);
   });
 
-  it('says how it read the sheet', () => {
+  it('says how it read the sheet: each category with its products, then what the owner should know', () => {
     expect(
       readingNotes({
         emptyRows: 1,
@@ -504,12 +552,22 @@ describe('what the catalogue tool says', () => {
         groupedPrices: 4,
         firstGroupedPrice: { line: 2, text: '2.500', price: 2500 },
         photos: { with: 12, without: 3 },
+        categories: [
+          { name: 'Granos', products: 3 },
+          { name: 'Lácteos, Granos y despensa', products: 1 },
+        ],
       }),
     ).toEqual([
+      '2 categorías: "Granos" (3), "Lácteos, Granos y despensa" (1)',
       '4 precios con separador de miles, leídos como pesos (línea 2: "2.500" es 2500)',
       '1 fila vacía, ignorada',
       '12 productos con foto, 3 sin foto',
       '2 columnas sin nombre al final de la primera fila, ignoradas',
+    ]);
+    const euros = { emptyRows: 0, emptyHeaderCells: 0, groupedPrices: 1, categories: [{ name: 'Pan', products: 1 }] };
+    expect(readingNotes({ ...euros, firstGroupedPrice: { line: 2, text: '1.250', price: 1250 } }, 'euros')).toEqual([
+      '1 categoría: "Pan" (1)',
+      '1 precio con separador de miles, leído como euros (línea 2: "1.250" es 1250)',
     ]);
   });
 

@@ -1,6 +1,7 @@
 // Every sentence the catalogue tool says to the shop owner, in Spanish and in spreadsheet terms,
 // built from the kinds its checks report. The build's own messages (tools/build/buildMessages.ts)
 // take the catalogue's from here.
+import { argumentProblemText, type ArgumentProblem, type OwnerCommand } from '../ownerArguments.cjs';
 import { count } from '../warnings';
 import type { FileFault } from './catalogueFile';
 import type {
@@ -11,9 +12,9 @@ import type {
   ReadFault,
   SqliteFault,
 } from './catalogueCheck';
-import type { TextFault } from './cellText';
+import type { TextFault, TextField } from './cellText';
 import type { CsvFault, CsvReading, CsvWarning, Field, LeftOutRow, SheetPlace } from './csvReader';
-import type { LookAlikeWarning, RowPlace } from './lookAlikes';
+import { visibleText, type InvisibleDifference, type LookAlikeWarning, type RowPlace } from './lookAlikes';
 import { PHOTO_FOLDER } from './photoNames';
 import type { PhotoFault, PhotoWarning } from './photos';
 import type { PriceFault } from './prices';
@@ -89,7 +90,11 @@ function priceFaultText(fault: PriceFault): string {
     case 'price-empty':
       return `está vacío; ${PRICE_EXAMPLE}`;
     case 'price-currency':
-      return `"${fault.text}" lleva el signo de moneda: en Excel, Formato de celdas → Número, sin símbolo; o ${PRICE_EXAMPLE}`;
+      return (
+        `"${fault.text}" lleva el signo de otra moneda, y la tienda escribe sus precios con ${fault.shopSign}: ` +
+        `${PRICE_EXAMPLE}, con ${fault.shopSign} o sin signo; si la tienda vende en otra moneda, póngala en el ajuste ` +
+        '"currency" de shop.config.json'
+      );
     case 'price-scientific':
       return `"${fault.text}" está en notación científica: en Excel, Formato de celdas → Número, con 0 decimales`;
     case 'price-negative':
@@ -101,7 +106,7 @@ function priceFaultText(fault: PriceFault): string {
   }
 }
 
-function textFaultText(fault: TextFault): string {
+export function textFaultText(fault: TextFault): string {
   switch (fault.kind) {
     case 'text-empty':
       return 'está vacío';
@@ -119,6 +124,18 @@ function textFaultText(fault: TextFault): string {
   }
 }
 
+/** A category drawn exactly as an earlier one; said after the column it is in. */
+function invisibleDifferenceText({ category, like, likeAt, mark }: InvisibleDifference): string {
+  const drawn = visibleText(category);
+  const other = `la de la ${rowPlaceText(likeAt)}`;
+  const character = `un carácter invisible (${codePointName(mark.codePoint)}) en la posición ${mark.position}`;
+  return (
+    `"${drawn}" se ve igual que ${other}, pero ${mark.inLike ? `${other} tiene` : 'tiene'} ${character}: ` +
+    `la app mostraría dos categorías "${visibleText(like)}" con productos distintos; ` +
+    (mark.inLike ? 'bórrelo allí, o escriba esa categoría de nuevo' : 'bórrelo, o escriba la categoría de nuevo')
+  );
+}
+
 /** A delimiter inside an unquoted field, the likely reason a value stands in the wrong column. */
 const shiftHint = (delimiter: ',' | ';') =>
   `¿hay un "${delimiter}" dentro de un nombre o una descripción? Ponga ese campo entre comillas dobles` +
@@ -130,11 +147,10 @@ export function csvFaultText(fault: CsvFault, advice: EncodingAdvice): string {
     case 'not-csv':
       return `no es un archivo CSV${fault.what ? ` (es ${NOT_TEXT[fault.what]})` : ''}: ${SAVE_AS_CSV}`;
     case 'not-utf8': {
-      const hex = fault.byte.toString(16).toUpperCase().padStart(2, '0');
       const before = [...fault.before].slice(-12).join('');
       const where = before.trim() === '' ? 'al principio de la línea' : `tras "${before}"`;
       return (
-        `${where}, el byte 0x${hex} no es UTF-8: guarde el archivo como CSV UTF-8 (${SAVE_AS_CSV}); ` +
+        `${where}, hay una letra que no está en UTF-8: guarde el archivo como CSV UTF-8 (${SAVE_AS_CSV}); ` +
         `o, ${advice.otherEncoding}`
       );
     }
@@ -168,7 +184,10 @@ export function csvFaultText(fault: CsvFault, advice: EncodingAdvice): string {
     case 'cells-shifted':
       return `${priceFaultText(fault.price)}; ${shiftHint(fault.delimiter)}`;
     case 'bad-availability':
-      return `"${fault.value}" no vale: escriba 1 (disponible), 0 (no disponible) o déjelo vacío`;
+      return (
+        `"${fault.value}" no vale: escriba 1, Sí o x (disponible), 0 o No (no disponible), o déjelo vacío ` +
+        '(también valen VERDADERO y FALSO)'
+      );
     case 'price-empty':
     case 'price-currency':
     case 'price-scientific':
@@ -176,6 +195,8 @@ export function csvFaultText(fault: CsvFault, advice: EncodingAdvice): string {
     case 'price-not-a-number':
     case 'price-too-many-digits':
       return priceFaultText(fault);
+    case 'invisibly-alike-categories':
+      return invisibleDifferenceText(fault);
     case 'text-empty':
     case 'line-break':
     case 'control-character':
@@ -255,6 +276,12 @@ export function photoWarningText(warning: PhotoWarning): string {
   );
 }
 
+/** What only `--detalle` shows of a fault: what the file holds, byte by byte. */
+export function faultDetail(fault: CsvFault): string | null {
+  if (fault.kind !== 'not-utf8') return null;
+  return `el byte 0x${fault.byte.toString(16).toUpperCase().padStart(2, '0')} no es UTF-8`;
+}
+
 function lookAlikeText(warning: LookAlikeWarning): string {
   switch (warning.kind) {
     case 'look-alike-categories':
@@ -275,25 +302,47 @@ function lookAlikeText(warning: LookAlikeWarning): string {
   }
 }
 
+/** "0", or "No" in quotes: a `disponible` value as the sheet has it. */
+export const availabilityText = (value: string) => (value === '0' ? '0' : `"${value}"`);
+
 /** A warning of the sheet, without where (see whereInSheet). */
 export function csvWarningText(warning: CsvWarning): string {
-  if (warning.kind === 'unavailable-kept') {
-    return `"${warning.name}" tiene disponible 0 y se conserva (--keep-unavailable): la app lo muestra y lo vende`;
+  switch (warning.kind) {
+    case 'unavailable-kept':
+      return (
+        `"${warning.name}" tiene disponible ${availabilityText(warning.value)} y se conserva (--keep-unavailable): ` +
+        'la app lo muestra y lo vende'
+      );
+    case 'price-rounded':
+      return warning.decimals === 0
+        ? `"${warning.text}" tiene centavos, y la tienda muestra los precios sin centavos: el cliente verá ${warning.shown}`
+        : `"${warning.text}" tiene más de ${warning.decimals} decimales: el cliente verá ${warning.shown}`;
+    case 'photo-small':
+      return photoWarningText(warning);
+    default:
+      return lookAlikeText(warning);
   }
-  if (warning.kind === 'photo-small') return photoWarningText(warning);
-  return lookAlikeText(warning);
 }
 
-/** What the build says of how it read the sheet, one phrase each, or nothing when there is nothing to say. */
-export function readingNotes(reading: CsvReading): string[] {
+/**
+ * What the build says of how it read the sheet, one phrase each: the categories with their
+ * products, so that a misspelt or merged one shows; then what it read in a way the owner should
+ * know. `units` names the shop's money in the plural.
+ */
+export function readingNotes(reading: CsvReading, units = 'pesos'): string[] {
   const notes: string[] = [];
+  const { categories } = reading;
+  if (categories.length > 0) {
+    const each = categories.map(({ name, products }) => `"${name}" (${products})`).join(', ');
+    notes.push(`${count(categories.length, 'categoría')}: ${each}`);
+  }
   const first = reading.firstGroupedPrice;
   if (first) {
     const many =
       reading.groupedPrices === 1
         ? '1 precio con separador de miles, leído'
         : `${reading.groupedPrices} precios con separador de miles, leídos`;
-    notes.push(`${many} como pesos (línea ${first.line}: "${first.text}" es ${first.price})`);
+    notes.push(`${many} como ${units} (línea ${first.line}: "${first.text}" es ${first.price})`);
   }
   if (reading.emptyRows > 0) {
     notes.push(reading.emptyRows === 1 ? '1 fila vacía, ignorada' : `${reading.emptyRows} filas vacías, ignoradas`);
@@ -377,6 +426,13 @@ export function priceValueFaultText(fault: PriceValueFault): string {
   }
 }
 
+/** A text column of the catalogue file, as readFaultText names it. */
+const COLUMN_NAMES: Record<TextField, string> = {
+  name: 'el nombre (name)',
+  category: 'la categoría (category)',
+  description: 'la descripción (description)',
+};
+
 const listingText = (listing: Listing) =>
   listing.kind === 'categories'
     ? 'las categorías'
@@ -430,6 +486,12 @@ export function catalogueFileProblemText(problem: CatalogueFileProblem): string 
       return `fila id ${problem.id}: ${readFaultText(problem.cause)}`;
     case 'row-price':
       return `fila id ${problem.id}: el precio (price) es ${priceValueFaultText(problem.fault)}`;
+    case 'row-text':
+      return `fila id ${problem.id}: ${COLUMN_NAMES[problem.field]} ${
+        problem.fault.kind === 'invisibly-alike-categories'
+          ? invisibleDifferenceText(problem.fault)
+          : textFaultText(problem.fault)
+      }`;
     case 'listing-unreadable':
       return `la app no puede leer ${listingText(problem.listing)}: ${readFaultText(problem.cause)}`;
     case 'rows-unreadable':
@@ -468,14 +530,56 @@ export type CommandProblem =
   | { kind: 'no-output' }
   | { kind: 'output-over-input'; output: string }
   | { kind: 'unknown-encoding'; value: string }
-  | { kind: 'unknown-option'; option: string }
-  | { kind: 'option-needs-value'; option: string }
-  | { kind: 'arguments-error'; message: string };
+  | { kind: 'arguments'; problem: ArgumentProblem };
 
 export const USAGE: Record<'build' | 'check' | 'export', string> = {
-  build: 'uso: npm run catalog -- build <archivo.csv> -o <corvalo.db> [--encoding windows-1252] [--keep-unavailable]',
+  build:
+    'uso: npm run catalog -- build <archivo.csv> -o <corvalo.db> [--encoding windows-1252] [--keep-unavailable] ' +
+    '[--detalle]',
   check: 'uso: npm run catalog -- check <corvalo.db>',
   export: 'uso: npm run catalog -- export <corvalo.db> -o <archivo.csv>',
+};
+
+const DETAIL_OPTION = { type: 'boolean', about: 'añade los detalles técnicos, como el byte que no es UTF-8' } as const;
+
+/** Each command's line and help. */
+export const CATALOGUE_COMMANDS: Record<keyof typeof USAGE, OwnerCommand> = {
+  build: {
+    name: 'catalog build',
+    usage: USAGE.build,
+    about:
+      'Convierte la hoja de cálculo, guardada como CSV, en un archivo de catálogo, y dice de una vez todo lo que ' +
+      'haya que corregir, con su línea y su columna. Lee los precios en la moneda de la tienda (el ajuste ' +
+      '"currency" de shop.config.json).',
+    options: {
+      output: { type: 'string', short: 'o', value: '<corvalo.db>', about: 'el archivo de catálogo que escribe' },
+      encoding: {
+        type: 'string',
+        value: 'windows-1252',
+        about: 'para un CSV guardado como "CSV (delimitado por comas)" y no como CSV UTF-8',
+      },
+      'keep-unavailable': {
+        type: 'boolean',
+        about: 'conserva las filas con disponible 0 o No (la tienda las mostraría y vendería)',
+      },
+      detalle: DETAIL_OPTION,
+    },
+    arguments: { most: Infinity },
+  },
+  check: {
+    name: 'catalog check',
+    usage: USAGE.check,
+    about: 'Comprueba que la tienda pueda mostrar cada producto de un archivo de catálogo.',
+    options: {},
+    arguments: { most: Infinity },
+  },
+  export: {
+    name: 'catalog export',
+    usage: USAGE.export,
+    about: 'Escribe un archivo de catálogo como CSV, para abrirlo y cambiarlo en la hoja de cálculo.',
+    options: { output: { type: 'string', short: 'o', value: '<archivo.csv>', about: 'el CSV que escribe' } },
+    arguments: { most: Infinity },
+  },
 };
 
 /** A wrong command line, as its first line says it. */
@@ -495,12 +599,8 @@ export function commandProblemText(command: string, problem: CommandProblem): st
       return `catalog ${command}: -o ${problem.output} escribiría encima del archivo que lee`;
     case 'unknown-encoding':
       return `catalog ${command}: --encoding "${problem.value}" no es ${ENCODING_CHOICES}`;
-    case 'unknown-option':
-      return `catalog ${command}: la opción ${problem.option} no existe`;
-    case 'option-needs-value':
-      return `catalog ${command}: la opción ${problem.option} necesita un valor`;
-    case 'arguments-error':
-      return `catalog ${command}: ${problem.message}`;
+    case 'arguments':
+      return argumentProblemText(`catalog ${command}`, problem.problem);
   }
 }
 
@@ -513,10 +613,12 @@ export const commandLines = {
   checkPassed: (file: string, rows: number) => `${file}: ${checkedSummary(rows)}`,
   sheetProblem: (file: string, problem: SheetPlace & CsvFault) =>
     `${whereInSheet(file, problem)}: ${csvFaultText(problem, COMMAND_ENCODING_ADVICE)}`,
+  detail: (file: string, place: SheetPlace, detail: string) => `detalle: ${whereInSheet(file, place)}: ${detail}`,
   sheetWarning: (file: string, warning: CsvWarning) =>
     `${whereInSheet(file, warning)}: aviso: ${csvWarningText(warning)}`,
   notWritten: (problems: number, output: string) => `${count(problems, 'problema')}; no se escribió ${output}`,
-  leftOut: (file: string, row: LeftOutRow) => `${whereInSheet(file, row)}: "${row.name}" queda fuera (disponible es 0)`,
+  leftOut: (file: string, row: LeftOutRow) =>
+    `${whereInSheet(file, row)}: "${row.name}" queda fuera (disponible es ${availabilityText(row.value)})`,
   built: (output: string, rows: number, leftOut: number) =>
     `${output}: ${count(rows, 'producto')}${leftOutText(leftOut, true)}`,
   readingNote: (note: string) => `  ${note}`,

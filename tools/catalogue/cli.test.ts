@@ -107,13 +107,14 @@ describe('catalog build', () => {
         expect.stringMatching(
           /corvalo\.db: 1 producto \(1 no disponible queda fuera; --keep-unavailable lo conserva\)$/,
         ),
+        '  1 categoría: "Lácteos" (1)',
         '  1 precio con separador de miles, leído como pesos (línea 3: "3.800" es 3800)',
         '  1 fila vacía, ignorada',
       ],
     });
     const kept = build(csv, '--keep-unavailable');
     expect(kept.errors).toEqual([
-      commandLines.sheetWarning(kept.input, { line: 2, kind: 'unavailable-kept', name: 'Pan' }),
+      commandLines.sheetWarning(kept.input, { line: 2, kind: 'unavailable-kept', name: 'Pan', value: '0' }),
     ]);
     expect(readCatalogue(kept.output).rows).toHaveLength(2);
   });
@@ -270,7 +271,26 @@ describe('catalog export', () => {
     const rebuilt = path.join(path.dirname(file), 'rebuilt.db');
     expect(run(['build', csv, '-o', rebuilt, '--keep-unavailable'])).toMatchObject({
       status: 0,
-      errors: [commandLines.sheetWarning(csv, { line: 4, kind: 'unavailable-kept', name: 'Queso' })],
+      // The app shows whole pesos: the prices with centavos are told rounded.
+      errors: [
+        commandLines.sheetWarning(csv, { line: 4, kind: 'unavailable-kept', name: 'Queso', value: '0' }),
+        commandLines.sheetWarning(csv, {
+          line: 4,
+          column: 'C (price)',
+          kind: 'price-rounded',
+          text: '12.1250',
+          shown: '12\u00A0$',
+          decimals: 0,
+        }),
+        commandLines.sheetWarning(csv, {
+          line: 5,
+          column: 'C (price)',
+          kind: 'price-rounded',
+          text: '0.5',
+          shown: '1\u00A0$',
+          decimals: 0,
+        }),
+      ],
     });
     expect(readCatalogue(rebuilt).rows).toEqual(readCatalogue(file).rows);
   });
@@ -355,8 +375,12 @@ describe("a shop owner's wrong command", () => {
       ['build', csv, '-o', path.join(dir, 'x.db'), '--encoding', 'utf-16'],
       { kind: 'unknown-encoding', value: 'utf-16' },
     ],
-    [['build', csv, '-o', path.join(dir, 'x.db'), '--keep'], { kind: 'unknown-option', option: '--keep' }],
-    [['build', csv, '-o'], { kind: 'option-needs-value', option: '-o' }],
+    [
+      ['build', csv, '-o', path.join(dir, 'x.db'), '--keep'],
+      { kind: 'arguments', problem: { kind: 'unknown-option', option: '--keep' } },
+    ],
+    [['build', csv, '-o'], { kind: 'arguments', problem: { kind: 'option-needs-value', option: '-o' } }],
+    [['check', csv, '--detalle'], { kind: 'arguments', problem: { kind: 'unknown-option', option: '--detalle' } }],
     [['export', csv, csv, '-o', path.join(dir, 'x.csv')], { kind: 'extra-file', file: csv }],
     [['bulid', csv], { kind: 'unknown-command', command: 'bulid' }],
     [[], { kind: 'no-command' }],

@@ -1,12 +1,22 @@
 // `npm run catalog -- build | check | export`: the catalogue tool's commands.
 import fs from 'node:fs';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 
+import { shopCurrencySetting, type ShopCurrency } from '../build/currency';
+import { SettingsError } from '../build/settingsError';
+import { asksForHelp, helpText, readOwnerArguments } from '../ownerArguments.cjs';
 import { checkCatalogueBytes, checkCatalogueFile } from './catalogueCheck';
 import { exportCatalogueCsv } from './catalogueExport';
 import { fileFaultOf, writeCatalogueFile } from './catalogueFile';
-import { commandLines, commandProblemText, readingNotes, USAGE, type CommandProblem } from './catalogueMessages';
+import {
+  CATALOGUE_COMMANDS,
+  commandLines,
+  commandProblemText,
+  faultDetail,
+  readingNotes,
+  USAGE,
+  type CommandProblem,
+} from './catalogueMessages';
 import { parseCatalogueCsv, readCatalogueCsv } from './csvReader';
 import { photoFolderBeside, withSheetPhotos } from './sheetPhotos';
 import { encodingNamed, type CatalogueEncoding } from './textEncoding';
@@ -19,15 +29,25 @@ interface Arguments {
   output?: string;
   encoding: CatalogueEncoding;
   keepUnavailable: boolean;
+  detail: boolean;
 }
 
-/** Runs one catalogue command; returns the process exit status. */
+/**
+ * Runs one catalogue command; returns the process exit status. `env` gives the shop's currency
+ * (CORVALO_CURRENCY, else shop.config.json's), in which build reads the prices.
+ */
 export function runCatalogueCommand(
   args: readonly string[],
   out: Print = console.log,
   err: Print = console.error,
+  env: Record<string, string | undefined> = process.env,
 ): number {
   const [command = '', ...rest] = args;
+  if (asksForHelp(args)) {
+    const wanted = Object.hasOwn(USAGE, command) ? [command as Command] : (Object.keys(USAGE) as Command[]);
+    out(wanted.map((each) => helpText(CATALOGUE_COMMANDS[each])).join('\n\n'));
+    return 0;
+  }
   if (!Object.hasOwn(USAGE, command)) {
     err(commandProblemText(command, command === '' ? { kind: 'no-command' } : { kind: 'unknown-command', command }));
     err(Object.values(USAGE).join('\n'));
@@ -39,7 +59,17 @@ export function runCatalogueCommand(
     err(USAGE[command as Command]);
     return 1;
   }
-  if (command === 'build') return build(parsed.args, out, err);
+  if (command === 'build') {
+    let currency: ShopCurrency;
+    try {
+      currency = shopCurrencySetting(env);
+    } catch (error) {
+      if (!(error instanceof SettingsError)) throw error;
+      err(error.message);
+      return 1;
+    }
+    return build(parsed.args, currency, out, err);
+  }
   if (command === 'check') return check(parsed.args.file, out, err);
   return exportCsv(parsed.args.file, parsed.args.output!, out, err);
 }
@@ -49,21 +79,12 @@ function parseArguments(
   args: readonly string[],
 ): { kind: 'parsed'; args: Arguments } | { kind: 'refused'; problem: CommandProblem } {
   const build = command === 'build';
-  let values: { output?: string; encoding?: string; 'keep-unavailable'?: boolean };
-  let positionals: string[];
-  try {
-    ({ values, positionals } = parseArgs({
-      args: [...args],
-      allowPositionals: true,
-      options: {
-        ...(command === 'check' ? {} : { output: { type: 'string', short: 'o' } }),
-        ...(build ? { encoding: { type: 'string' }, 'keep-unavailable': { type: 'boolean' } } : {}),
-      },
-    }) as { values: typeof values; positionals: string[] });
-  } catch (error) {
-    return { kind: 'refused', problem: optionProblem(error as Error & { code?: string }) };
-  }
   const refuse = (problem: CommandProblem) => ({ kind: 'refused' as const, problem });
+  const read = readOwnerArguments(CATALOGUE_COMMANDS[command], args);
+  if (read.kind === 'refused') return refuse({ kind: 'arguments', problem: read.problem });
+  if (read.kind === 'help') throw new Error('the help is answered before the arguments are read');
+  const { positionals } = read;
+  const values = read.values as { output?: string; encoding?: string; 'keep-unavailable'?: boolean; detalle?: boolean };
   const [file, ...more] = positionals;
   if (!file) return refuse({ kind: 'no-file', build });
   if (more.length > 0) return refuse({ kind: 'extra-file', file: more[0]! });
@@ -75,17 +96,14 @@ function parseArguments(
   if (!encoding) return refuse({ kind: 'unknown-encoding', value: values.encoding! });
   return {
     kind: 'parsed',
-    args: { file, output: values.output, encoding, keepUnavailable: values['keep-unavailable'] ?? false },
+    args: {
+      file,
+      output: values.output,
+      encoding,
+      keepUnavailable: values['keep-unavailable'] ?? false,
+      detail: values.detalle ?? false,
+    },
   };
-}
-
-/** Node's own report of a wrong option, by its code. */
-function optionProblem(error: Error & { code?: string }): CommandProblem {
-  // "Unknown option '--keep'", "Option '-o, --output <value>' argument missing".
-  const option = /'([^',]+)/.exec(error.message)?.[1] ?? '';
-  if (error.code === 'ERR_PARSE_ARGS_UNKNOWN_OPTION') return { kind: 'unknown-option', option };
-  if (error.code === 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE') return { kind: 'option-needs-value', option };
-  return { kind: 'arguments-error', message: error.message };
 }
 
 function check(file: string, out: Print, err: Print): number {
@@ -117,7 +135,12 @@ function exportCsv(input: string, output: string, out: Print, err: Print): numbe
   return 0;
 }
 
-function build({ file, output, encoding, keepUnavailable }: Arguments, out: Print, err: Print): number {
+function build(
+  { file, output, encoding, keepUnavailable, detail }: Arguments,
+  currency: ShopCurrency,
+  out: Print,
+  err: Print,
+): number {
   let bytes: Buffer;
   try {
     bytes = fs.readFileSync(file);
@@ -127,11 +150,15 @@ function build({ file, output, encoding, keepUnavailable }: Arguments, out: Prin
   }
   // The photos are read as the build reads them, only not written anywhere.
   const { result, photos } = withSheetPhotos(
-    readCatalogueCsv(bytes, { encoding, keepUnavailable }),
+    readCatalogueCsv(bytes, { encoding, keepUnavailable, currency }),
     photoFolderBeside(file),
   );
   if (result.kind === 'problems') {
-    for (const problem of result.problems) err(commandLines.sheetProblem(file, problem));
+    for (const problem of result.problems) {
+      err(commandLines.sheetProblem(file, problem));
+      const more = detail ? faultDetail(problem) : null;
+      if (more) err(commandLines.detail(file, problem, more));
+    }
     err(commandLines.notWritten(result.problems.length, output!));
     return 1;
   }
@@ -147,7 +174,7 @@ function build({ file, output, encoding, keepUnavailable }: Arguments, out: Prin
     return 1;
   }
   out(commandLines.built(output!, result.rows.length, result.leftOut.length));
-  for (const note of readingNotes(result.reading)) out(commandLines.readingNote(note));
+  for (const note of readingNotes(result.reading, currency.units)) out(commandLines.readingNote(note));
   return 0;
 }
 

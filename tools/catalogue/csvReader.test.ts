@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { writeCatalogue } from '../../test-support/jest/catalogueFiles';
+import { shopCurrency } from '../build/currency';
 import { readCatalogueCsv, type CsvProblem, type CsvResult, type CsvWarning, type ReadOptions } from './csvReader';
 
 const read = (csv: string | Buffer, options: Partial<ReadOptions> = {}): CsvResult =>
@@ -48,6 +49,9 @@ describe('what Spanish Excel writes', () => {
       rows: [
         ['Arroz', 'Granos', 2500, null],
         ['Queso', 'Lácteos', 6500.5, null],
+      ],
+      warnings: [
+        { line: 3, column: 'C (price)', kind: 'price-rounded', text: '6500,5', shown: '6.501\u00A0$', decimals: 0 },
       ],
     },
     'a Spanish header, in any case, with or without accents': {
@@ -113,6 +117,11 @@ describe('what Spanish Excel writes', () => {
         ['Panela', 'Granos', 12.5, null],
         ['Leche', 'Lácteos', 3800, null],
       ],
+      // Whole pesos: the app shows the two with centavos rounded, and says so.
+      warnings: [
+        { line: 5, column: 'C (precio)', kind: 'price-rounded', text: '3.990,50', shown: '3.991\u00A0$', decimals: 0 },
+        { line: 6, column: 'C (precio)', kind: 'price-rounded', text: '12,5', shown: '13\u00A0$', decimals: 0 },
+      ],
       reading: { groupedPrices: 4, firstGroupedPrice: { line: 2, text: '2.500', price: 2500 } },
     },
     'a comma-separated file with quoted prices': {
@@ -121,11 +130,19 @@ describe('what Spanish Excel writes', () => {
         ['Queso', 'Lácteos', 12500, null],
         ['Aceite', 'Granos', 3990.5, null],
       ],
+      warnings: [
+        { line: 3, column: 'C (price)', kind: 'price-rounded', text: '3,990.50', shown: '3.991\u00A0$', decimals: 0 },
+      ],
       reading: { groupedPrices: 2, firstGroupedPrice: { line: 2, text: '12,500', price: 12500 } },
     },
-    'a price in currency format': {
+    "a price in the shop's currency format": {
       csv: spanishHeader + 'Arroz;Granos;$ 2.500;;\r\n',
-      problems: [{ line: 2, column: 'C (precio)', kind: 'price-currency', text: '$ 2.500' }],
+      rows: [['Arroz', 'Granos', 2500, null]],
+      reading: { groupedPrices: 1, firstGroupedPrice: { line: 2, text: '$ 2.500', price: 2500 } },
+    },
+    "a price in another currency's format": {
+      csv: spanishHeader + 'Arroz;Granos;2,50 €;;\r\n',
+      problems: [{ line: 2, column: 'C (precio)', kind: 'price-currency', text: '2,50 €', shopSign: '$' }],
     },
     'names and categories that show nothing': {
       csv:
@@ -322,6 +339,53 @@ describe('what shop owners feed the build', () => {
         { line: 8, column: 'D (description)', kind: 'control-character', codePoint: 0x09, position: 17 },
       ],
     },
+    // Three chips that would all read "Granos", each listing part of the products.
+    'categories set apart only by invisible characters, each spelling refused once': {
+      csv:
+        header + 'Arroz,Granos,2500\nLenteja,Gra\u200Bnos,3000\nFríjol,Granos\u00AD,4000\nGarbanzo,Gra\u200Bnos,3500\n',
+      problems: [
+        {
+          line: 3,
+          column: 'B (category)',
+          kind: 'invisibly-alike-categories',
+          category: 'Gra\u200Bnos',
+          like: 'Granos',
+          likeAt: { line: 2 },
+          mark: { codePoint: 0x200b, position: 4, inLike: false },
+        },
+        {
+          line: 4,
+          column: 'B (category)',
+          kind: 'invisibly-alike-categories',
+          category: 'Granos\u00AD',
+          like: 'Granos',
+          likeAt: { line: 2 },
+          mark: { codePoint: 0xad, position: 7, inLike: false },
+        },
+      ],
+    },
+    'a soft hyphen in a name warns as a repeated name does; an emoji joiner is drawn, no difference': {
+      csv:
+        header +
+        'Arroz,Granos,2500\nArr\u00ADoz,Granos,2600\nPapa,\u{1F468}\u200D\u{1F469},100\nYuca,\u{1F468}\u{1F469},100\n',
+      rows: [
+        ['Arroz', 'Granos', 2500, null],
+        ['Arr\u00ADoz', 'Granos', 2600, null],
+        ['Papa', '\u{1F468}\u200D\u{1F469}', 100, null],
+        ['Yuca', '\u{1F468}\u{1F469}', 100, null],
+      ],
+      warnings: [
+        {
+          line: 3,
+          column: 'A (name)',
+          kind: 'repeated-name',
+          name: 'Arr\u00ADoz',
+          firstName: 'Arroz',
+          category: 'Granos',
+          firstAt: { line: 2 },
+        },
+      ],
+    },
     'a description with line breaks; CRLF, LF and CR line ends in one file': {
       csv:
         header.replace('\n', '\r\n') +
@@ -348,8 +412,8 @@ describe('what shop owners feed the build', () => {
       expect(read(csv)).toMatchObject({
         rows: [expect.objectContaining({ name: 'Leche', isAvailable: 1 })],
         leftOut: [
-          { line: 2, name: 'Pan' },
-          { line: 4, name: 'Queso' },
+          { line: 2, name: 'Pan', value: '0' },
+          { line: 4, name: 'Queso', value: '0' },
         ],
         warnings: [],
       });
@@ -364,11 +428,82 @@ describe('what shop owners feed the build', () => {
         ],
         leftOut: [],
         warnings: [
-          { line: 2, kind: 'unavailable-kept', name: 'Pan' },
-          { line: 4, kind: 'unavailable-kept', name: 'Queso' },
+          { line: 2, kind: 'unavailable-kept', name: 'Pan', value: '0' },
+          { line: 4, kind: 'unavailable-kept', name: 'Queso', value: '0' },
         ],
       });
     });
+  });
+
+  describe('what disponible takes', () => {
+    const availability = (value: string) => {
+      const result = read(`nombre,categoría,precio,disponible\nPan,Panadería,500,${value}\n`);
+      if (result.kind === 'problems') return result.problems.map(({ kind }) => kind);
+      return result.rows.length === 1 ? 'sold' : result.leftOut.map((row) => `left out as ${row.value}`);
+    };
+    it.each<[string, unknown]>([
+      ...['', '1', 'Sí', 'sí', 'SI', 'si', 'x', 'X', 'VERDADERO', 'verdadero', 'yes', 'Yes', 'true', 'TRUE'].map(
+        (value): [string, unknown] => [value, 'sold'],
+      ),
+      ...['0', 'No', 'no', 'NO', 'FALSO', 'falso', 'false', 'FALSE'].map((value): [string, unknown] => [
+        value,
+        [`left out as ${value}`],
+      ]),
+      ...['2', 'agotado', 'sí hoy', '-'].map((value): [string, unknown] => [value, ['bad-availability']]),
+    ])('%j: %j', (value, outcome) => {
+      expect(availability(value)).toEqual(outcome);
+    });
+  });
+
+  it('counts the products of each category, in the order of the chips, so that one typed as two shows', () => {
+    const result = read(
+      'nombre,categoría,precio\nArroz,Granos,2500\nLeche,"Lácteos, Granos y despensa",3800\n' +
+        'Queso,Lácteos,12500\nFrijol,Granos,4200\nÁgua,Ágil,1\n',
+    );
+    expect(result.kind === 'rows' && result.reading.categories).toEqual([
+      { name: 'Granos', products: 2 },
+      { name: 'Lácteos', products: 1 },
+      { name: 'Lácteos, Granos y despensa', products: 1 },
+      { name: 'Ágil', products: 1 },
+    ]);
+  });
+});
+
+describe("prices in the shop's currency", () => {
+  const priced = (code: Parameters<typeof shopCurrency>[0], cell: string) => {
+    const result = read(`nombre,categoría,precio\nPan,Panadería,"${cell}"\n`, { currency: shopCurrency(code) });
+    if (result.kind === 'problems') return result.problems.map(({ kind }) => kind);
+    const rounded = result.warnings.find((warning) => warning.kind === 'price-rounded');
+    return [result.rows[0]!.price, rounded?.kind === 'price-rounded' ? rounded.shown : 'as typed'];
+  };
+
+  it.each<[Parameters<typeof shopCurrency>[0], string, unknown]>([
+    [null, '$ 2.500', [2500, 'as typed']],
+    [null, '2.500 $', [2500, 'as typed']],
+    [null, '2.500,50', [2500.5, '2.501\u00A0$']],
+    [null, '4,90 €', ['price-currency']],
+    ['COP', 'COP 11.900', [11900, 'as typed']],
+    ['COP', '$ 11.900,40', [11900.4, '$\u00A011.900']],
+    ['CLP', '$11.900', [11900, 'as typed']],
+    ['CLP', '990,5', [990.5, '$991']],
+    ['MXN', '$11,900.00', [11900, 'as typed']],
+    ['MXN', 'MX$ 4.50', [4.5, 'as typed']],
+    ['MXN', '4.995', [4995, 'as typed']],
+    ['ARS', '$ 11.900,00', [11900, 'as typed']],
+    ['PEN', 'S/ 4.50', [4.5, 'as typed']],
+    ['PEN', 'S/. 4.50', [4.5, 'as typed']],
+    ['PEN', '$ 4.50', ['price-currency']],
+    ['USD', 'US$ 1,234.50', [1234.5, 'as typed']],
+    ['USD', '0,125', [0.125, '$0.13']],
+    ['EUR', '4,90 €', [4.9, 'as typed']],
+    ['EUR', '€ 4,90', [4.9, 'as typed']],
+    ['EUR', '1.234,56 EUR', [1234.56, 'as typed']],
+    ['EUR', '4,999', [4999, 'as typed']],
+    ['EUR', '4,9999', [4.9999, '5,00\u00A0€']],
+    ['EUR', '$ 4,90', ['price-currency']],
+    ['EUR', '-4,90 €', ['price-negative']],
+  ])('%s: %j reads as %j', (code, cell, outcome) => {
+    expect(priced(code, cell)).toEqual(outcome);
   });
 });
 

@@ -3,8 +3,16 @@
 // header, rows with nothing in them.
 import { parse } from 'csv-parse/sync';
 
+import { DEFAULT_PRICE_FORMAT, formatPrice, type PriceFormat } from '../../src/lib/formatPrice';
+
 import { textFault, type TextFault, type TextField } from './cellText';
-import { fold, lookAlikes, type LookAlikeWarning } from './lookAlikes';
+import {
+  fold,
+  invisiblyAlikeCategories,
+  lookAlikes,
+  type InvisibleDifference,
+  type LookAlikeWarning,
+} from './lookAlikes';
 import { photoNameFault, type PhotoNameFault } from './photoNames';
 import type { PhotoFileFault, PhotoWarning } from './photos';
 import { readPrice, type PriceFault } from './prices';
@@ -52,6 +60,7 @@ export type CsvFault =
   | { kind: 'bad-availability'; value: string }
   | PriceFault
   | TextFault
+  | InvisibleDifference
   | PhotoNameFault
   | PhotoFileFault;
 
@@ -59,13 +68,18 @@ export type CsvProblem = SheetPlace & CsvFault;
 
 /** What the build takes but the shop should look at, by the sheet's line. */
 export type CsvWarning = { line: number; column?: string } & (
-  { kind: 'unavailable-kept'; name: string } | LookAlikeWarning | PhotoWarning
+  | { kind: 'unavailable-kept'; name: string; value: string }
+  /** A price with more decimals than the shop's prices show: `shown` is what the customer reads. */
+  | { kind: 'price-rounded'; text: string; shown: string; decimals: number }
+  | LookAlikeWarning
+  | PhotoWarning
 );
 
-/** A row with is_available 0, left out of the catalogue. */
+/** A row not available ("0", "No", "FALSO"…, as `value` was written), left out of the catalogue. */
 export interface LeftOutRow {
   line: number;
   name: string;
+  value: string;
 }
 
 /** What the reader skipped, or read in a way the owner should hear of. */
@@ -77,6 +91,8 @@ export interface CsvReading {
   /** Prices written with a thousands separator, read as whole amounts; the first of them. */
   groupedPrices: number;
   firstGroupedPrice?: { line: number; text: string; price: number };
+  /** Each category of the rows kept, with its number of products, in the app's order. */
+  categories: { name: string; products: number }[];
   /** With a photo column: the products written with a photo and without one. */
   photos?: { with: number; without: number };
 }
@@ -113,6 +129,11 @@ export type CsvResult =
 export interface CsvOptions {
   /** Keep rows with is_available 0; by default they are left out, as the app lists every row. */
   keepUnavailable?: boolean;
+  /**
+   * The shop's currency: the signs a price may carry (the first as its prices carry it) and how
+   * its prices are shown; "$" and whole amounts when absent.
+   */
+  currency?: { signs: readonly string[]; priceFormat: PriceFormat };
 }
 
 export interface ReadOptions extends CsvOptions {
@@ -135,6 +156,18 @@ const HEADER_NAMES: Record<string, Field> = {
   foto: 'photo',
 };
 const REQUIRED: Field[] = ['name', 'category', 'price'];
+
+/**
+ * What `disponible` takes, folded (lower case, no accents): 1 and 0, Spanish and English yes and
+ * no, Excel's TRUE and FALSE in both languages, and a mark. Empty is available.
+ */
+const AVAILABLE = new Set(['', '1', 'si', 'x', 'verdadero', 'yes', 'true']);
+const UNAVAILABLE = new Set(['0', 'no', 'falso', 'false']);
+
+/** Whether a price has more decimals than `format` shows, read on its shortest decimal text. */
+function isRounded(price: number, format: PriceFormat): boolean {
+  return !Number.isInteger(Number(`${price}e${format.decimals}`));
+}
 
 /** Decodes a catalogue CSV file's bytes and parses it; see parseCatalogueCsv. */
 export function readCatalogueCsv(bytes: Uint8Array, options: ReadOptions): CsvResult {
@@ -200,7 +233,8 @@ export function parseCatalogueCsv(text: string, options: CsvOptions = {}): CsvRe
     body,
     parsed.map(({ info }) => info.bytes),
   );
-  const reading: CsvReading = { emptyRows: 0, emptyHeaderCells: 0, groupedPrices: 0 };
+  const reading: CsvReading = { emptyRows: 0, emptyHeaderCells: 0, groupedPrices: 0, categories: [] };
+  const signs = options.currency?.signs ?? ['$'];
   const records: { record: string[]; line: number }[] = [];
   parsed.forEach(({ record }, index) => {
     if (record.every((cell) => cell.trim() === '')) reading.emptyRows += 1;
@@ -254,7 +288,7 @@ export function parseCatalogueCsv(text: string, options: CsvOptions = {}): CsvRe
     const category = cell('category');
     const description = cell('description');
     const priceCell = cell('price').trim();
-    const price = readPrice(priceCell);
+    const price = readPrice(priceCell, signs);
     const availability = cell('is_available').trim();
     const photo = cell('photo').trim();
     // A delimiter inside an unquoted name shifts the cells: the price column then holds the
@@ -264,7 +298,8 @@ export function parseCatalogueCsv(text: string, options: CsvOptions = {}): CsvRe
     const shifted =
       price.kind === 'refused' &&
       priceCell !== '' &&
-      (overflow >= 0 || (known[next] === 'description' && readPrice((record[next] ?? '').trim()).kind === 'price'));
+      (overflow >= 0 ||
+        (known[next] === 'description' && readPrice((record[next] ?? '').trim(), signs).kind === 'price'));
     if (shifted) report('price', { kind: 'cells-shifted', price: price.fault, delimiter });
     else if (overflow >= 0) {
       problems.push({
@@ -284,11 +319,12 @@ export function parseCatalogueCsv(text: string, options: CsvOptions = {}): CsvRe
       const fault = textFault(value, field);
       if (fault) report(field, fault);
     }
-    if (!['', '0', '1'].includes(availability))
+    const folded = fold(availability);
+    if (!AVAILABLE.has(folded) && !UNAVAILABLE.has(folded))
       report('is_available', { kind: 'bad-availability', value: availability });
     const photoFault = photo === '' ? undefined : photoNameFault(photo);
     if (photoFault) report('photo', photoFault);
-    else if (photo !== '' && (availability !== '0' || options.keepUnavailable)) {
+    else if (photo !== '' && (!UNAVAILABLE.has(folded) || options.keepUnavailable)) {
       named.push({ line, column: photoColumn, photo });
     }
 
@@ -297,27 +333,46 @@ export function parseCatalogueCsv(text: string, options: CsvOptions = {}): CsvRe
       reading.groupedPrices += 1;
       reading.firstGroupedPrice ??= { line, text: priceCell, price: price.price };
     }
-    const isAvailable = availability === '0' ? 0 : 1;
+    const isAvailable = UNAVAILABLE.has(folded) ? 0 : 1;
     if (isAvailable === 0 && !options.keepUnavailable) {
-      leftOut.push({ line, name });
+      leftOut.push({ line, name, value: availability });
       continue;
     }
-    if (isAvailable === 0) warnings.push({ line, kind: 'unavailable-kept', name });
+    if (isAvailable === 0) warnings.push({ line, kind: 'unavailable-kept', name, value: availability });
+    const format = options.currency?.priceFormat ?? DEFAULT_PRICE_FORMAT;
+    if (isRounded(price.price, format)) {
+      warnings.push({
+        line,
+        column: label(at('price')!),
+        kind: 'price-rounded',
+        text: priceCell,
+        shown: formatPrice(price.price, format),
+        decimals: format.decimals,
+      });
+    }
     kept.push({
       line,
       row: { name, category, price: price.price, description: description === '' ? null : description, isAvailable },
       photo,
     });
   }
-  if (problems.length > 0) return { kind: 'problems', problems, ...(named.length > 0 ? { photos: named } : {}) };
-  const alike = lookAlikes(
-    kept.map(({ row }) => row),
-    (index) => ({ line: kept[index]!.line }),
-  ).map(({ index, field, warning }): CsvWarning => ({
-    line: kept[index]!.line,
-    column: label(position.get(field)!),
-    ...warning,
-  }));
+  const keptRows = kept.map(({ row }) => row);
+  const lineOf = (index: number) => kept[index]!.line;
+  for (const { index, difference } of invisiblyAlikeCategories(keptRows, (index) => ({ line: lineOf(index) }))) {
+    problems.push({ line: lineOf(index), column: label(position.get('category')!), ...difference });
+  }
+  if (problems.length > 0) {
+    const sorted = problems.sort((a, b) => (a.line ?? 0) - (b.line ?? 0));
+    return { kind: 'problems', problems: sorted, ...(named.length > 0 ? { photos: named } : {}) };
+  }
+  reading.categories = categoryCounts(keptRows.map((row) => row.category));
+  const alike = lookAlikes(keptRows, (index) => ({ line: lineOf(index) })).map(
+    ({ index, field, warning }): CsvWarning => ({
+      line: kept[index]!.line,
+      column: label(position.get(field)!),
+      ...warning,
+    }),
+  );
   const byLine = [...warnings, ...alike].sort((a, b) => a.line - b.line);
   const photos: PhotoCell[] = [];
   if (position.has('photo')) {
@@ -327,6 +382,15 @@ export function parseCatalogueCsv(text: string, options: CsvOptions = {}): CsvRe
     reading.photos = { with: photos.length, without: kept.length - photos.length };
   }
   return { kind: 'rows', rows: kept.map(({ row }) => row), warnings: byLine, leftOut, reading, photos };
+}
+
+/** Each category with its count, in the order of the app's chips: SQLite's, by the UTF-8 bytes. */
+function categoryCounts(categories: readonly string[]): CsvReading['categories'] {
+  const counts = new Map<string, number>();
+  for (const category of categories) counts.set(category, (counts.get(category) ?? 0) + 1);
+  return [...counts]
+    .sort(([a], [b]) => Buffer.compare(Buffer.from(a), Buffer.from(b)))
+    .map(([name, products]) => ({ name, products }));
 }
 
 /**

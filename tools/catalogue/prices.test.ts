@@ -22,6 +22,11 @@ describe('a price as spreadsheets write it', () => {
     ['0.500', 0.5, false],
     ['1234.567', 1234.567, false],
     ['999999999999999', 999999999999999, false],
+    // The shop's sign, before or after, with or without a space, as a currency format writes it.
+    ['$ 12.500', 12500, true],
+    ['$12.500', 12500, true],
+    ['12.500 $', 12500, true],
+    ['$\u00A012.500', 12500, true],
   ])('reads %p as %p', (text, price, grouped) => {
     expect(readPrice(text)).toEqual({ kind: 'price', price, grouped });
   });
@@ -33,8 +38,12 @@ describe('a price as spreadsheets write it', () => {
     ['1.23.456', { kind: 'price-not-a-number', text: '1.23.456' }],
     ['1.2,5', { kind: 'price-not-a-number', text: '1.2,5' }],
     ['12.', { kind: 'price-not-a-number', text: '12.' }],
-    ['$ 12.500', { kind: 'price-currency', text: '$ 12.500' }],
-    ['12500 COP', { kind: 'price-currency', text: '12500 COP' }],
+    ['12500 COP', { kind: 'price-currency', text: '12500 COP', shopSign: '$' }],
+    ['12 €', { kind: 'price-currency', text: '12 €', shopSign: '$' }],
+    ['1$2', { kind: 'price-currency', text: '1$2', shopSign: '$' }],
+    ['$', { kind: 'price-not-a-number', text: '$' }],
+    ['-$ 5', { kind: 'price-negative', text: '-$ 5' }],
+    ['$ -5', { kind: 'price-negative', text: '$ -5' }],
     ['1,25E+04', { kind: 'price-scientific', text: '1,25E+04' }],
     ['-5000', { kind: 'price-negative', text: '-5000' }],
     ['1' + '0'.repeat(300), { kind: 'price-too-many-digits', text: '1' + '0'.repeat(300), digits: 301 }],

@@ -1,5 +1,14 @@
 /** The exact words of every problem and notice of `npm run release`, and of the signing key, one of each kind. */
-import { keyCreatedText, noticeText, problemText, publishedLines, summaryLines } from './messages';
+import { priceFormatOf } from '../../src/lib/currency';
+import { DEFAULT_PRICE_FORMAT } from '../../src/lib/formatPrice';
+import {
+  keyCreatedText,
+  noticeText,
+  problemText,
+  publishedLines,
+  summaryLines,
+  webOnlyPublishedLines,
+} from './messages';
 import type { ReleaseNotice, ReleaseProblem } from './release';
 import { signingKeyDiagnosis } from './signingKeyMessages';
 import type { SigningKeyProblem } from './signingKeys';
@@ -113,6 +122,10 @@ describe('npm run release tells the owner', () => {
       '  web/0007/  la tienda web: súbala a su servidor web, o sírvala con npm run update-server',
       '  updates/  la actualización para la app Android 1.0.0, con las anteriores',
     ]);
+    expect(webOnlyPublishedLines('/srv/release', '0007')).toEqual([
+      'Publicado en /srv/release/, solo la tienda web (esta tienda no tiene app Android):',
+      '  web/0007/  la tienda web: súbala a su alojamiento web (docs/guia-de-la-tienda.md, paso 7)',
+    ]);
     expect(keyCreatedText('/srv/keys')).toBe(
       'Se creó la llave de firma de la tienda en /srv/keys/. Guarde una copia en lugar seguro y no la publique ni ' +
         'la suba a ningún lado: la app Android solo instala actualizaciones firmadas con ella. Compile la app ' +
@@ -159,7 +172,33 @@ describe('npm run release tells the owner', () => {
     ],
   ])('what changed, for %s', (_case, changes, previousAt, lines) => {
     expect(
-      summaryLines({ publishedAt: local(3, 18), runtimeVersion: '1.0.0', changes, productCount: 3, previousAt }),
+      summaryLines({
+        publishedAt: local(3, 18),
+        runtimeVersion: '1.0.0',
+        changes,
+        productCount: 3,
+        previousAt,
+        priceFormat: DEFAULT_PRICE_FORMAT,
+      }),
     ).toEqual(['Publicación del 3 de marzo de 2026 a las 18:00, app Android 1.0.0.', ...lines]);
+  });
+
+  it("says a web-only shop's release is its web shop alone, with prices in the shop's currency", () => {
+    const changes = { added: [], removed: [], prices: [{ name: 'Pan', before: 4.5, after: 4.9 }], photos: [] };
+    expect(
+      summaryLines({
+        publishedAt: local(3, 18),
+        runtimeVersion: null,
+        changes,
+        productCount: 1,
+        previousAt: local(1, 9),
+        priceFormat: priceFormatOf('EUR'),
+      }),
+    ).toEqual([
+      'Publicación del 3 de marzo de 2026 a las 18:00, solo la tienda web.',
+      'Cambios desde la publicación del 1 de marzo de 2026 a las 9:00:',
+      '  Precios cambiados (1):',
+      '    Pan: 4,50\u00A0€ → 4,90\u00A0€',
+    ]);
   });
 });

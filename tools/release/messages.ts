@@ -2,20 +2,32 @@
 // warns of on its way, and the summary of what changed.
 import path from 'node:path';
 
-import { formatPrice } from '../../src/lib/formatPrice';
+import { formatPrice, type PriceFormat } from '../../src/lib/formatPrice';
+import type { OwnerCommand } from '../ownerArguments.cjs';
 import type { CatalogueChanges, CatalogueProduct } from './catalogueChanges';
 import type { ReleaseNotice, ReleaseProblem } from './release';
 import { isClockProblem, signingKeyDiagnosis, when } from './signingKeyMessages';
 
 export const USAGE = 'uso: npm run release [-- --out <carpeta>]';
 
+export const RELEASE_COMMAND: OwnerCommand = {
+  name: 'npm run release',
+  usage: USAGE,
+  about: [
+    'Publica la tienda: revisa los ajustes y el catálogo como npm start, pero más estricto, y escribe en release/',
+    'la tienda web (web/<número>/) y, si la tienda tiene app Android, su actualización firmada (updates/); dice qué',
+    'cambió desde la publicación anterior. Una tienda solo web ("updateServers": []) publica solo la tienda web.',
+  ].join('\n'),
+  options: {
+    out: { type: 'string', value: '<carpeta>', about: 'dónde escribir la publicación, en lugar de release/' },
+  },
+};
+
 /** A folder as the owner typed it: relative to where they are, unless it lies elsewhere. */
 export function shown(folder: string): string {
   const relative = path.relative(process.cwd(), folder);
   return relative === '' ? '.' : relative.startsWith('..') || path.isAbsolute(relative) ? folder : relative;
 }
-
-export const optionProblemText = (detail: string) => `npm run release: ${detail} (opción no válida)`;
 
 export const REFUSED_HEADING = 'No se publicó nada. Corrija esto y vuelva a correr npm run release:';
 
@@ -80,6 +92,14 @@ export function keyCreatedText(folder: string): string {
   );
 }
 
+/** What a web-only shop's release made, and where. */
+export function webOnlyPublishedLines(out: string, webFolder: string): string[] {
+  return [
+    `Publicado en ${shown(out)}/, solo la tienda web (esta tienda no tiene app Android):`,
+    `  web/${webFolder}/  la tienda web: súbala a su alojamiento web (docs/guia-de-la-tienda.md, paso 7)`,
+  ];
+}
+
 /** What the release made, and where. */
 export function publishedLines(out: string, webFolder: string, runtimeVersion: string): string[] {
   const where = shown(out);
@@ -98,12 +118,18 @@ export const BUILD_FAILED =
 /** The change summary for the shop owner, as printed and written to cambios.txt. */
 export function summaryLines(release: {
   publishedAt: Date;
-  runtimeVersion: string;
+  /** The Android app's version the update is for; null for a web-only shop. */
+  runtimeVersion: string | null;
   changes: CatalogueChanges | null;
   productCount: number;
   previousAt: Date | null;
+  priceFormat: PriceFormat;
 }): string[] {
-  const heading = `Publicación del ${when(release.publishedAt)}, app Android ${release.runtimeVersion}.`;
+  const heading =
+    release.runtimeVersion === null
+      ? `Publicación del ${when(release.publishedAt)}, solo la tienda web.`
+      : `Publicación del ${when(release.publishedAt)}, app Android ${release.runtimeVersion}.`;
+  const price = (amount: number) => formatPrice(amount, release.priceFormat);
   const { changes } = release;
   if (!changes || !release.previousAt) return [heading, `Primera publicación: ${release.productCount} productos.`];
   const since = `del ${when(release.previousAt)}`;
@@ -118,7 +144,7 @@ export function summaryLines(release: {
     ...(added.length > 0 ? [`  Productos nuevos (${added.length}): ${names(added)}`] : []),
     ...(removed.length > 0 ? [`  Productos retirados (${removed.length}): ${names(removed)}`] : []),
     ...(prices.length > 0 ? [`  Precios cambiados (${prices.length}):`] : []),
-    ...prices.map(({ name, before, after }) => `    ${name}: ${formatPrice(before)} → ${formatPrice(after)}`),
+    ...prices.map(({ name, before, after }) => `    ${name}: ${price(before)} → ${price(after)}`),
     ...photoLines(photos, 'new', 'Fotos nuevas'),
     ...photoLines(photos, 'changed', 'Fotos cambiadas'),
   ];

@@ -127,11 +127,13 @@ describe('two releases with one changed price, one new photo and one changed', (
         'leche.jpg': '#f0f0e8',
       }),
     ];
-    for (const catalogue of catalogues) {
+    // The second shop has published its web shop, and gives its address.
+    const addresses: Record<string, string>[] = [{}, { CORVALO_SHOP_URL: 'https://tienda.example' }];
+    for (const [at, catalogue] of catalogues.entries()) {
       outcomes.push(
         await makeRelease({
           out,
-          env: shopEnv(catalogue, keys),
+          env: shopEnv(catalogue, keys, addresses[at]),
           builds: { web: standInWeb, android: projectBuilds.android },
           report: quiet,
         }),
@@ -193,7 +195,19 @@ describe('two releases with one changed price, one new photo and one changed', (
     for (const entry of files) {
       expect(fs.readFileSync(path.join(entry.parentPath, entry.name)).includes('PRIVATE KEY')).toBe(false);
     }
-    expect(fs.readdirSync(out).sort()).toEqual([SUMMARY_FILE, 'updates', 'web']);
+    expect(fs.readdirSync(out).sort()).toEqual([SUMMARY_FILE, 'cartel.pdf', 'qr.png', 'updates', 'web']);
+  });
+
+  it("makes the poster of the shop's link beside the web shop, once the shop gives its address", () => {
+    expect(outcomes.map((outcome) => outcome.kind === 'published' && outcome.poster)).toEqual([
+      { kind: 'no-shop-url' },
+      {
+        kind: 'written',
+        qr: path.join(out, 'qr.png'),
+        poster: path.join(out, 'cartel.pdf'),
+        shopUrl: 'https://tienda.example/',
+      },
+    ]);
   });
 
   it('is served to a phone still on the first update as the second, with the new price in its catalogue', async () => {

@@ -13,6 +13,7 @@ import { GENERATED_FOLDER_VARIABLE } from '../build/generatedFolder.cjs';
 import { writeGeneratedSettings } from '../build/generatedSettings';
 import { resolveSettings } from '../build/settings';
 import { SettingsError } from '../build/settingsError';
+import { makePoster, type PosterOutcome } from '../poster/poster';
 import { ROOT } from '../projectRoot.cjs';
 import { addUpdate } from '../updateServer/storeUpdate';
 import { assetsFolder, listUpdates, readableUpdates, type StoredUpdate } from '../updateServer/updateStore';
@@ -73,7 +74,11 @@ export type ReleaseOutcome =
       summary: string[];
       /** The folder of the signing key this release made, or null when it used the shop's. */
       keyCreatedIn: string | null;
-    };
+      /** The QR code and poster of the shop's link, beside the web shop they point at. */
+      poster: PosterOutcome;
+    }
+  /** A web-only shop's release: its web shop alone, with no Android update and no signing key. */
+  | { kind: 'published-web'; releaseNumber: number; summary: string[]; poster: PosterOutcome };
 
 export const SUMMARY_FILE = 'cambios.txt';
 
@@ -87,10 +92,15 @@ function catalogueOf(updatesDir: string, update: StoredUpdate): CatalogueProduct
   return file ? readProducts(path.join(assetsFolder(updatesDir), file)) : [];
 }
 
-/** The settings of this release for the builds: the CORVALO_* variables it was given. */
+/**
+ * The settings of this release for the builds: the CORVALO_* variables it was given, the empty
+ * ones too (CORVALO_UPDATE_SERVERS= is a web-only shop, CORVALO_CATALOG= one without a catalogue).
+ */
 function buildSettings(env: Record<string, string | undefined>): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(env).filter((entry): entry is [string, string] => entry[0].startsWith('CORVALO_') && !!entry[1]),
+    Object.entries(env).filter(
+      (entry): entry is [string, string] => entry[0].startsWith('CORVALO_') && entry[1] !== undefined,
+    ),
   );
 }
 
@@ -109,10 +119,42 @@ function publicAppConfig(settings: Record<string, string>): ExpoConfig {
   return JSON.parse(result.stdout) as ExpoConfig;
 }
 
+/** The catalogue file a web shop folder ships, if any: the export keeps it under assets/. */
+function webCatalogueFile(folder: string): string | null {
+  const assets = path.join(folder, 'assets');
+  if (!fs.existsSync(assets)) return null;
+  const file = fs
+    .readdirSync(assets, { recursive: true, withFileTypes: true })
+    .find((entry) => entry.isFile() && entry.name.endsWith('.db'));
+  return file ? path.join(file.parentPath, file.name) : null;
+}
+
+/** The web shop a web-only release compares with: the one served before it, and when it was published. */
+function previousWebShop(webDir: string, releaseNumber: number | null) {
+  if (releaseNumber === null) return null;
+  const name = webFolderName(releaseNumber);
+  const catalogue = webCatalogueFile(path.join(webDir, name));
+  return {
+    products: catalogue ? readProducts(catalogue) : [],
+    at: fs.statSync(path.join(webDir, `${name}.json`)).mtime,
+  };
+}
+
 /** The number of the web shop served now, kept for the pages still open on it; null for none or one from before numbers. */
 function servedWebNumber(webDir: string): number | null {
   const current = new WebFolders(webDir, new WholeFiles()).served().folders[0];
   return current && current !== webDir ? Number(path.basename(current)) : null;
+}
+
+/**
+ * Makes the new web shop the one served, keeping the one served before it for the pages still
+ * open on it; returns that one's number.
+ */
+function publishNewWeb(webDir: string, releaseNumber: number): number | null {
+  const servedBefore = servedWebNumber(webDir);
+  publishWebFolder(webDir, releaseNumber);
+  pruneWebFolders(webDir, servedBefore === null ? [releaseNumber] : [releaseNumber, servedBefore]);
+  return servedBefore;
 }
 
 export async function makeRelease({
@@ -142,6 +184,30 @@ export async function makeRelease({
     const catalogueFile = settings.catalogue ? path.join(scratch, 'corvalo.db') : null;
     const { blockers, passed } = releaseBlockers([...settings.warnings, ...warnings]);
     const problems: ReleaseProblem[] = blockers.map((warning) => ({ kind: 'blocking-warning', warning }));
+
+    // A web-only shop publishes no Android update: it needs no signing key.
+    if (settings.updateServerBases.length === 0) {
+      if (problems.length > 0) return { kind: 'refused', problems };
+      for (const warning of passed) report({ kind: 'build-warning', warning });
+      fs.mkdirSync(webDir, { recursive: true });
+      report({ kind: 'building-web' });
+      builds.web(newWeb, buildSettings(env));
+      const servedBefore = publishNewWeb(webDir, plan.releaseNumber);
+      webPublished = true;
+      const poster = await makePoster(settings, out);
+      const previous = previousWebShop(webDir, servedBefore);
+      const products = catalogueFile ? readProducts(catalogueFile) : [];
+      const summary = summaryLines({
+        publishedAt: now,
+        runtimeVersion: null,
+        changes: previous ? compareCatalogues(previous.products, products) : null,
+        productCount: products.length,
+        previousAt: previous?.at ?? null,
+        priceFormat: settings.currency.priceFormat,
+      });
+      fs.writeFileSync(path.join(out, SUMMARY_FILE), `${summary.join('\n')}\n`);
+      return { kind: 'published-web', releaseNumber: plan.releaseNumber, summary, poster };
+    }
 
     const updatesDir = path.join(out, 'updates');
     const files = signingFiles(ROOT, env);
@@ -187,10 +253,9 @@ export async function makeRelease({
       createdAt: plan.createdAt,
     });
     for (const file of rewritten) report({ kind: 'asset-rewritten', file });
-    const servedBefore = servedWebNumber(webDir);
-    publishWebFolder(webDir, plan.releaseNumber);
+    publishNewWeb(webDir, plan.releaseNumber);
     webPublished = true;
-    pruneWebFolders(webDir, servedBefore === null ? [plan.releaseNumber] : [plan.releaseNumber, servedBefore]);
+    const poster = await makePoster(settings, out);
 
     const changes = previous ? compareCatalogues(catalogueOf(updatesDir, previous), products) : null;
     const summary = summaryLines({
@@ -199,9 +264,10 @@ export async function makeRelease({
       changes,
       productCount: products.length,
       previousAt: previous ? new Date(previous.createdAt) : null,
+      priceFormat: settings.currency.priceFormat,
     });
     fs.writeFileSync(path.join(out, SUMMARY_FILE), `${summary.join('\n')}\n`);
-    return { kind: 'published', update, releaseNumber: plan.releaseNumber, summary, keyCreatedIn };
+    return { kind: 'published', update, releaseNumber: plan.releaseNumber, summary, keyCreatedIn, poster };
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
     // Left by a build that failed; the web shop of the previous release stays.

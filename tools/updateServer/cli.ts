@@ -2,18 +2,23 @@
 // server. Everything it prints is for the shop owner, in Spanish (messages.ts).
 import path from 'node:path';
 
+import { asksForHelp, helpText, usageHint } from '../ownerArguments.cjs';
 import { ROOT } from '../projectRoot.cjs';
-import { listenFailureText, servedLines, startProblemText, USAGE } from './messages';
+import { listenFailureText, servedLines, startProblemText, UPDATE_SERVER_COMMAND } from './messages';
 import { createUpdateServer } from './server';
 import { prepareStart, WITH_USAGE } from './startOptions';
 import { listUpdates, newestWholeUpdate } from './updateStore';
 import { WebFolders } from './webFolders';
 import { WholeFiles } from './wholeFiles';
 
+if (asksForHelp(process.argv.slice(2))) {
+  console.log(helpText(UPDATE_SERVER_COMMAND));
+  process.exit(0);
+}
 const start = prepareStart(process.argv.slice(2), process.env, ROOT);
 if (start.kind === 'refused') {
   console.error(startProblemText(start.problem));
-  if (WITH_USAGE.has(start.problem.kind)) console.error(USAGE);
+  if (WITH_USAGE.has(start.problem.kind)) console.error(usageHint(UPDATE_SERVER_COMMAND));
   process.exit(1);
 }
 const { port, host, server: options } = start.config;

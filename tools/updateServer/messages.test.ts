@@ -13,8 +13,8 @@ const asset = 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA.db';
 const START: { [K in StartProblem['kind']]: [Extract<StartProblem, { kind: K }>, string][] } = {
   'bad-option': [
     [
-      { kind: 'bad-option', detail: "Unknown option '--puerto'" },
-      "update-server: Unknown option '--puerto' (opción no válida)",
+      { kind: 'bad-option', problem: { kind: 'unknown-option', option: '--puerto' } },
+      'update-server: opción desconocida: --puerto',
     ],
   ],
   'no-release-given': [

@@ -2,6 +2,7 @@
 // what it serves, and what it passed over or could not answer while serving.
 import path from 'node:path';
 
+import { argumentProblemDetail, type OwnerCommand } from '../ownerArguments.cjs';
 import { fileProblem, oneLine, replyFailureText } from '../replyFailureMessages';
 import { isClockProblem, signingKeyDiagnosis } from '../release/signingKeyMessages';
 import type { ReleaseFileProblem } from './releaseFile';
@@ -11,6 +12,40 @@ import type { StartProblem } from './startOptions';
 export const USAGE =
   'uso: npm run update-server -- --release-dir release/ [--release release.json] [--port 3000] ' +
   '[--host 127.0.0.1] [--public-url https://…] [--host-names nombre,otro:3000]';
+
+export const UPDATE_SERVER_COMMAND: OwnerCommand = {
+  name: 'npm run update-server',
+  usage: USAGE,
+  about: [
+    'Sirve a los teléfonos las actualizaciones de la app Android y la tienda web de la carpeta que hizo',
+    'npm run release, con la llave de firma de keys/ (o de CORVALO_KEYS). La publicación nueva se toma sola,',
+    'sin reiniciarlo. Es para quien le instaló la tienda: una tienda solo web no lo necesita.',
+  ].join('\n'),
+  options: {
+    'release-dir': { type: 'string', value: '<carpeta>', about: 'la carpeta que hizo npm run release' },
+    release: {
+      type: 'string',
+      value: '<release.json>',
+      about: 'la app nueva (APK) que ofrece "Verificar actualización", descrita en un release.json',
+    },
+    port: { type: 'string', value: '<puerto>', about: 'el puerto donde atiende (3000 si no se dice)' },
+    host: {
+      type: 'string',
+      value: '<dirección>',
+      about: 'la dirección donde atiende (127.0.0.1 si no se dice; 0.0.0.0 para toda la red)',
+    },
+    'public-url': {
+      type: 'string',
+      value: 'https://…',
+      about: 'la dirección pública del servidor, para los enlaces que entrega',
+    },
+    'host-names': {
+      type: 'string',
+      value: 'nombre,otro:3000',
+      about: 'otros nombres o direcciones por los que llegan los teléfonos (con --public-url)',
+    },
+  },
+};
 
 /** A file as the owner finds it: from the folder they are in, unless it lies elsewhere. */
 export function shown(file: string): string {
@@ -45,7 +80,7 @@ export function startProblemText(problem: StartProblem): string {
   const text = (() => {
     switch (problem.kind) {
       case 'bad-option':
-        return `${oneLine(problem.detail)} (opción no válida)`;
+        return argumentProblemDetail(problem.problem);
       case 'no-release-given':
         return 'falta --release-dir <carpeta> (la que hizo npm run release) o --release <release.json>';
       case 'bad-port':

@@ -2,16 +2,17 @@
 // starts: each mistake the owner can fix is a problem of its own kind (messages.ts words it).
 import fs from 'node:fs';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 
 import { signingFiles } from '../release/signingFiles.cjs';
 import { readSigningKey, type SigningKeyProblem } from '../release/signingKeys';
+import { readOwnerArguments, type ArgumentProblem } from '../ownerArguments.cjs';
+import { UPDATE_SERVER_COMMAND } from './messages';
 import { parseHostNames } from './linkOrigin';
 import { readRelease, type Release, type ReleaseFileProblem } from './releaseFile';
 import type { UpdateServerOptions } from './server';
 
 export type StartProblem =
-  | { kind: 'bad-option'; detail: string }
+  | { kind: 'bad-option'; problem: ArgumentProblem }
   | { kind: 'no-release-given' }
   | { kind: 'bad-port'; value: string }
   | { kind: 'bad-public-url'; value: string }
@@ -37,29 +38,18 @@ export function prepareStart(
   root: string,
 ): { kind: 'ready'; config: StartConfig } | { kind: 'refused'; problem: StartProblem } {
   const refused = (problem: StartProblem) => ({ kind: 'refused' as const, problem });
-  let values: {
+  const read = readOwnerArguments(UPDATE_SERVER_COMMAND, args);
+  if (read.kind === 'refused') return refused({ kind: 'bad-option', problem: read.problem });
+  if (read.kind === 'help') throw new Error('the help is answered before the options are read');
+  const typed = read.values as {
     release?: string;
     'release-dir'?: string;
-    port: string;
-    host: string;
+    port?: string;
+    host?: string;
     'public-url'?: string;
     'host-names'?: string;
   };
-  try {
-    ({ values } = parseArgs({
-      args,
-      options: {
-        release: { type: 'string' },
-        'release-dir': { type: 'string' },
-        port: { type: 'string', default: '3000' },
-        host: { type: 'string', default: '127.0.0.1' },
-        'public-url': { type: 'string' },
-        'host-names': { type: 'string' },
-      },
-    }) as { values: typeof values });
-  } catch (error) {
-    return refused({ kind: 'bad-option', detail: (error as Error).message });
-  }
+  const values = { ...typed, port: typed.port ?? '3000', host: typed.host ?? '127.0.0.1' };
   if (!values.release && !values['release-dir']) return refused({ kind: 'no-release-given' });
   const port = Number(values.port);
   if (!/^\d+$/.test(values.port) || port < 1 || port > 65535) return refused({ kind: 'bad-port', value: values.port });

@@ -1,3 +1,4 @@
+import type { PriceFormat } from '../../lib/formatPrice';
 import type { LinkOpener } from '../platform/linkOpener';
 import type { Cart } from '../../data/models/cartItem';
 import {
@@ -15,6 +16,8 @@ export interface OrderForm extends DeliveryDetails {
   phone: string;
   /** The shop's name, in the message's header. */
   shopName: string;
+  /** How the message writes its amounts; the app's own "12.500 $" when absent. */
+  priceFormat?: PriceFormat;
 }
 
 export type HandOffOutcome =
@@ -34,7 +37,7 @@ export async function sendWhatsAppOrder(cart: Cart, form: OrderForm, linkOpener:
   if (cart.size === 0) return { kind: 'empty-cart' };
   if (!isDeliveryComplete(form)) return { kind: 'incomplete' };
   // Fixed before the first wait: edits made while the opener works do not reach this order.
-  const message = composeOrderMessage(form, cart, form.shopName);
+  const message = composeOrderMessage(form, cart, form.shopName, form.priceFormat);
   if (message.length > MAX_MESSAGE_LENGTH) return { kind: 'too-long' };
   const link = orderLink(destinationDigits(form.phone), encodeMessage(message));
   // A check that fails outright is taken as a no.

@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
+import { CURRENCY_CART, CURRENCY_CASES } from '../../../test-support/cases/currencies';
 import { messageOf, ORDERS } from '../../../test-support/cases/orders';
+import { priceFormatOf } from '../../lib/currency';
 import { addToCart, type Cart } from '../../data/models/cartItem';
 import { Product } from '../../data/models/product';
 import {
@@ -39,6 +41,16 @@ describe('the order message', () => {
     const cart = cartOf(...order.lines.map(({ name, price, quantity }): CartLine => [name, price, quantity]));
     expect(composeOrderMessage(order.form, cart, SHOP)).toBe(messageOf(order));
   });
+
+  it.each(CURRENCY_CASES.map((each) => [each.currency ?? 'none set', each] as const))(
+    "writes every amount in the shop's currency: %s",
+    (_, { currency, message }) => {
+      const cart = cartOf(...CURRENCY_CART.map(({ name, price, quantity }): CartLine => [name, price, quantity]));
+      const lines = composeOrderMessage(details(), cart, SHOP, priceFormatOf(currency)).split('\n');
+      const products = lines.indexOf('*PRODUCTOS:*');
+      expect([lines[products + 1], lines[products + 2], lines[products + 4]]).toEqual(message);
+    },
+  );
 
   it.each([
     ['Corvalo', '\u{1F6CD}\uFE0F *NUEVO PEDIDO - CORVALO*'],

@@ -1,5 +1,5 @@
 import { cartTotal, lineTotal, type Cart } from '../../data/models/cartItem';
-import { formatPrice } from '../../lib/formatPrice';
+import { DEFAULT_PRICE_FORMAT, formatPrice, type PriceFormat } from '../../lib/formatPrice';
 
 /** WhatsApp's click-to-chat short-link host. */
 const CLICK_TO_CHAT_HOST = 'wa.me';
@@ -37,13 +37,18 @@ function messageText(text: string): string {
 }
 
 /** A field as the message writes it. */
-function fieldText(text: string): string {
+export function fieldText(text: string): string {
   return trimField(messageText(text));
 }
 
 /** Name and address are required; white space or invisible controls alone do not count. */
 export function isDeliveryComplete(details: DeliveryDetails): boolean {
-  return fieldText(details.name) !== '' && fieldText(details.address) !== '';
+  return missingDeliveryFields(details).length === 0;
+}
+
+/** The required fields left empty (or only white space), in the form's order. */
+export function missingDeliveryFields(details: Pick<DeliveryDetails, 'name' | 'address'>): ('name' | 'address')[] {
+  return (['name', 'address'] as const).filter((field) => fieldText(details[field]) === '');
 }
 
 /** The message's first line: the shop's name in upper case, bold in WhatsApp. */
@@ -51,8 +56,16 @@ function orderHeader(shopName: string): string {
   return `🛍️ *NUEVO PEDIDO - ${shopName.toUpperCase()}*`;
 }
 
-/** The order as the shop reads it in WhatsApp: one line per cart line, every line ending in "\n". */
-export function composeOrderMessage(details: DeliveryDetails, cart: Cart, shopName: string): string {
+/**
+ * The order as the shop reads it in WhatsApp: one line per cart line, every line ending in "\n",
+ * its amounts in the shop's price format.
+ */
+export function composeOrderMessage(
+  details: DeliveryDetails,
+  cart: Cart,
+  shopName: string,
+  priceFormat: PriceFormat = DEFAULT_PRICE_FORMAT,
+): string {
   const notes = fieldText(details.notes);
   const lines = [
     orderHeader(shopName),
@@ -64,10 +77,10 @@ export function composeOrderMessage(details: DeliveryDetails, cart: Cart, shopNa
     '*PRODUCTOS:*',
     ...Array.from(
       cart.values(),
-      (line) => `• ${line.quantity}x ${messageText(line.product.name)} - ${formatPrice(lineTotal(line))}`,
+      (line) => `• ${line.quantity}x ${messageText(line.product.name)} - ${formatPrice(lineTotal(line), priceFormat)}`,
     ),
     SEPARATOR,
-    `*TOTAL A PAGAR:* ${formatPrice(cartTotal(cart))}`,
+    `*TOTAL A PAGAR:* ${formatPrice(cartTotal(cart), priceFormat)}`,
     SEPARATOR,
     '¡Muchas gracias por su atención!',
   ];

@@ -1,6 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { ProductPhotos } from '../../data/models/productPhoto';
+import type { PriceFormat } from '../../lib/formatPrice';
+import type { DeviceStore } from './deviceStore';
+import type { ShopFace } from '../config/buildSettings';
+import type { ContrastPreference } from './contrastPreference';
 import type { HttpGet } from './http';
 import type { LinkOpener } from './linkOpener';
 
@@ -8,6 +12,8 @@ import type { LinkOpener } from './linkOpener';
 export interface Facilities {
   linkOpener: LinkOpener;
   httpGet: HttpGet;
+  /** Where the delivery details of the last order are kept, on this device only. */
+  deviceStore: DeviceStore;
   updateServerBases: readonly string[];
   /** The shop's name, as the build settings give it. */
   shopName: string;
@@ -15,6 +21,12 @@ export interface Facilities {
   shopPhone: string;
   /** The products' photos the build ships, by product id. */
   productPhotos: ProductPhotos;
+  /** How the shop writes its prices, from its currency. */
+  priceFormat: PriceFormat;
+  /** The shop's address, hours, accent and logo, as the build settings give them. */
+  shopFace: ShopFace;
+  /** Whether the person asked the system for more contrast. */
+  contrastPreference: ContrastPreference;
 }
 
 const FacilitiesContext = createContext<Facilities | null>(null);

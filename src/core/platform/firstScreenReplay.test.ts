@@ -1,34 +1,27 @@
-import { pictureTapsFrom, replayStep, tapsToReplay, type LiveControl, type PictureTap } from './firstScreenReplay';
+import { actionControl, pictureTapsFrom, tapsToReplay, type LiveControl } from './firstScreenReplay';
 
-// The live home screen as the swap finds it: the app bar, chips whose labels match the actions'
-// names, two products of one name, and a list that has drawn only its first cards.
+// The live home screen as the swap finds it: the app bar, the cart bar's "Ver Pedido", and chips
+// whose labels match the actions' names.
 const LIVE: LiveControl<string>[] = [
   { marks: { action: 'search' }, control: 'search action' },
   { marks: { action: 'cart' }, control: 'bag' },
   { marks: { action: 'settings' }, control: 'settings action' },
-  { marks: { category: 'Todos' }, control: 'Todos chip' },
   { marks: { category: 'Carrito' }, control: 'Carrito chip' },
   { marks: { category: 'Ajustes' }, control: 'Ajustes chip' },
-  { marks: { product: '2' }, control: 'Arepa 1.000 add' },
-  { marks: { product: '4' }, control: 'Arepa 5.000 add' },
   { marks: { product: '1' }, control: 'Arroz add' },
+  { marks: { action: 'cart' }, control: 'Ver Pedido' },
 ];
 
-describe('the live control for a tap on the picture', () => {
-  it.each<[string, PictureTap, ReturnType<typeof replayStep<string>>]>([
-    ['an add button: the same product', { product: '4' }, { kind: 'press', control: 'Arepa 5.000 add' }],
-    ['a product not drawn yet: added by id', { product: '17' }, { kind: 'add', productId: '17' }],
-    ['a chip named like the bag: the chip', { category: 'Carrito' }, { kind: 'press', control: 'Carrito chip' }],
-    ['a chip named like settings: the chip', { category: 'Ajustes' }, { kind: 'press', control: 'Ajustes chip' }],
-    ['a chip not drawn yet: selected by category', { category: 'Verduras' }, { kind: 'select', category: 'Verduras' }],
-    ['the bag: the bag, not a chip', { action: 'cart' }, { kind: 'press', control: 'bag' }],
-    ['the settings action', { action: 'settings' }, { kind: 'press', control: 'settings action' }],
-  ])('%s', (_, tap, step) => {
-    expect(replayStep(tap, LIVE)).toEqual(step);
+describe('the live control for an action tapped on the picture', () => {
+  it.each([
+    ['cart', 'bag'],
+    ['settings', 'settings action'],
+  ] as const)('for %s is the app bar action, never a chip of that name', (action, control) => {
+    expect(actionControl(action, LIVE)).toBe(control);
   });
 
-  it('is none for an action the live app bar does not have', () => {
-    expect(replayStep({ action: 'search' }, LIVE.slice(1))).toEqual({ kind: 'none' });
+  it('is none for an action the live app does not have', () => {
+    expect(actionControl('search', LIVE.slice(1))).toBeNull();
   });
 });
 

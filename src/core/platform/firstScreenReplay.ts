@@ -9,15 +9,6 @@ export interface LiveControl<Control> {
   control: Control;
 }
 
-/** What the live app does for one tap made on the picture. */
-export type ReplayStep<Control> =
-  | { kind: 'press'; control: Control }
-  /** A product the live list has not drawn yet: added by id, through the same add. */
-  | { kind: 'add'; productId: string }
-  /** A chip the live bar has not drawn yet: selected by its category. */
-  | { kind: 'select'; category: string }
-  | { kind: 'none' };
-
 const ACTIONS: readonly string[] = ['search', 'cart', 'settings'] satisfies AppBarAction[];
 
 /**
@@ -46,22 +37,9 @@ export function pictureTapsFrom(json: string | null): PictureTap[] {
   return parsed.map(pictureTapFrom).filter((tap) => tap !== null);
 }
 
-/**
- * The live control for the same thing as the tapped one: the add button of the same product,
- * the chip of the same category, the same app-bar action. A product or a chip the live lists
- * have not drawn yet is done through the app's own add or selection instead.
- */
-export function replayStep<Control>(tap: PictureTap, live: readonly LiveControl<Control>[]): ReplayStep<Control> {
-  if ('product' in tap) {
-    const button = live.find(({ marks }) => marks.product === tap.product);
-    return button ? { kind: 'press', control: button.control } : { kind: 'add', productId: tap.product };
-  }
-  if ('category' in tap) {
-    const chip = live.find(({ marks }) => marks.category === tap.category);
-    return chip ? { kind: 'press', control: chip.control } : { kind: 'select', category: tap.category };
-  }
-  const action = live.find(({ marks }) => marks.action === tap.action);
-  return action ? { kind: 'press', control: action.control } : { kind: 'none' };
+/** The live control that does the same action as the tapped one: the bag, the settings button. */
+export function actionControl<Control>(action: AppBarAction, live: readonly LiveControl<Control>[]): Control | null {
+  return live.find(({ marks }) => marks.action === action)?.control ?? null;
 }
 
 /**

@@ -1,8 +1,13 @@
-/** How the home screen does a tap the live lists have not drawn a control for yet. */
+/** How the home screen takes over what the drawn first screen shows. */
 export interface FirstScreenHandlers {
-  /** Adds one unit of the product with this id (as the add button's mark reads it). */
+  /**
+   * Adds one unit of the product with this id (as the add button's mark reads it), with no note:
+   * the picture has shown the add.
+   */
   addProduct(productId: string): void;
   selectCategory(category: string): void;
+  /** Opens the search with this text. */
+  showSearch(query: string): void;
 }
 
 /** Only the web export carries a drawn first screen (firstScreenSwap.web.ts). */

@@ -1,17 +1,23 @@
+import { flushSync } from 'react-dom';
+
 import {
   APP_SHOWN_EVENT,
   CONTROL_MARKS,
   FIRST_SCREEN_ID,
   FIRST_SCREEN_STYLE_ID,
   FIRST_SCREEN_TAPS_ATTRIBUTE,
+  FIRST_SCREEN_TEMPLATES,
+  HOME_PART_ATTRIBUTE,
+  HOME_PARTS,
   START_FAILED_ATTRIBUTE,
 } from './firstScreenMarks';
 import type { FirstScreenHandlers } from './firstScreenSwap';
-import { pictureTapsFrom, replayStep, tapsToReplay, type LiveControl, type PictureTap } from './firstScreenReplay';
+import { actionControl, pictureTapsFrom, tapsToReplay, type LiveControl } from './firstScreenReplay';
 
 const MARKED = Object.values(CONTROL_MARKS)
   .map((attribute) => `[${attribute}]`)
   .join(',');
+const SEARCH_INPUT = `[${HOME_PART_ATTRIBUTE}="${HOME_PARTS.searchInput}"]`;
 
 function liveControls(): LiveControl<HTMLElement>[] {
   const root = document.getElementById('root');
@@ -25,13 +31,11 @@ function liveControls(): LiveControl<HTMLElement>[] {
   }));
 }
 
-/** Takes the picture away and shows the app's root; the taps it kept, in order. */
-function removePicture(): PictureTap[] {
-  const picture = document.getElementById(FIRST_SCREEN_ID);
-  const taps = pictureTapsFrom(picture?.getAttribute(FIRST_SCREEN_TAPS_ATTRIBUTE) ?? null);
-  picture?.remove();
+/** Takes the picture away (and the parts it drew from) and shows the app's root. */
+function removePicture(): void {
+  document.getElementById(FIRST_SCREEN_ID)?.remove();
   document.getElementById(FIRST_SCREEN_STYLE_ID)?.remove();
-  return taps;
+  for (const id of Object.values(FIRST_SCREEN_TEMPLATES)) document.getElementById(id)?.remove();
 }
 
 // The page's start guard stands down once.
@@ -52,19 +56,41 @@ export function appSettled(): void {
 let shown = false;
 
 /**
- * Removes the first screen drawn into index.html and shows the app in the same step, once the
- * home screen has something to show. Each tap made on the picture is then done, in order, on the
- * live control for the same thing: the customer should not have to tap twice.
+ * Removes the first screen drawn into index.html and shows the app in its place, once the home
+ * screen has something to show, from exactly what the picture showed: the units added on it are
+ * in the cart (each once, with no note: the picture has shown it), its chip is selected, its
+ * search field is open with what was typed, the focus and the caret where they were. The app
+ * draws all that before the picture goes, in the same step, so nothing moves; then the bag or
+ * the settings button tapped on the picture is pressed.
  */
 export function showLiveApp(handlers: FirstScreenHandlers): void {
   // The page has shown that the start failed; an app that turns up late stays behind that.
   if (shown || document.documentElement.hasAttribute(START_FAILED_ATTRIBUTE)) return;
   shown = true;
-  for (const tap of tapsToReplay(removePicture())) {
-    const step = replayStep(tap, liveControls());
-    if (step.kind === 'press') step.control.click();
-    else if (step.kind === 'add') handlers.addProduct(step.productId);
-    else if (step.kind === 'select') handlers.selectCategory(step.category);
+  const picture = document.getElementById(FIRST_SCREEN_ID);
+  const taps = tapsToReplay(pictureTapsFrom(picture?.getAttribute(FIRST_SCREEN_TAPS_ATTRIBUTE) ?? null));
+  const pictureInput = picture?.querySelector<HTMLInputElement>(SEARCH_INPUT) ?? null;
+  const typing = pictureInput && document.activeElement === pictureInput;
+  flushSync(() => {
+    for (const tap of taps) {
+      if ('product' in tap) handlers.addProduct(tap.product);
+      else if ('category' in tap) handlers.selectCategory(tap.category);
+    }
+    if (pictureInput) handlers.showSearch(pictureInput.value);
+  });
+  const liveInput = pictureInput && document.getElementById('root')?.querySelector<HTMLInputElement>(SEARCH_INPUT);
+  removePicture();
+  if (pictureInput && liveInput && typing) {
+    // From the picture's field to the live one, so that the phone's keyboard stays up.
+    liveInput.focus({ preventScroll: true });
+    liveInput.setSelectionRange(
+      pictureInput.selectionStart,
+      pictureInput.selectionEnd,
+      pictureInput.selectionDirection ?? undefined,
+    );
+  }
+  for (const tap of taps) {
+    if ('action' in tap) actionControl(tap.action, liveControls())?.click();
   }
 }
 

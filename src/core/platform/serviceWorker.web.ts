@@ -5,10 +5,14 @@ import {
   type DeployCheckBounds,
   type DeployInfo,
   type DeployMessage,
+  type DeployNotice,
+  isStorageFull,
 } from '../../lib/deploy';
 
 /** How long a service worker may take to say which deploy it holds. */
 const ANSWER_MS = 3_000;
+/** How long after its install failed a worker's word on why may still come in. */
+const NOTICE_MS = 1_000;
 
 function withDeadline<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -46,6 +50,31 @@ function untilStoredWhole(worker: ServiceWorker): Promise<void> {
   });
 }
 
+/**
+ * The workers' word on their failed installs, for the length of a check. A worker posts it
+ * before its install fails, but the page may learn of the failure first.
+ */
+function installNotices(): { storageFull: () => Promise<boolean>; stop: () => void } {
+  let told: DeployNotice | undefined;
+  let tell: () => void = () => undefined;
+  const toldNow = new Promise<void>((resolve) => (tell = resolve));
+  const listen = (event: MessageEvent) => {
+    const notice = event.data as DeployNotice | null;
+    if (notice?.type !== 'install-failed') return;
+    told = notice;
+    tell();
+  };
+  navigator.serviceWorker.addEventListener('message', listen);
+  navigator.serviceWorker.startMessages();
+  return {
+    storageFull: async () => {
+      if (!told) await withDeadline(toldNow, NOTICE_MS, 'the failed install').catch(() => undefined);
+      return told?.storageFull === true;
+    },
+    stop: () => navigator.serviceWorker.removeEventListener('message', listen),
+  };
+}
+
 /** Hands control to a waiting worker; with `reload`, the page then starts again in its deploy. */
 function takeOver(worker: ServiceWorker, reload: boolean): void {
   if (reload) {
@@ -67,10 +96,12 @@ function takeOver(worker: ServiceWorker, reload: boolean): void {
  *
  * A newer deploy stored whole waits until it loses nothing: it is taken now (this start) or
  * when the page comes back to the foreground, while `isQuiet()`, and the page starts again in
- * it. A deploy that is this very page's (the host served it before its worker was ready) is
- * taken as soon as it is stored, with no reload.
+ * it; until then `onNewerWaiting` is told of it each time it is found. Back in the foreground,
+ * the page also asks the host for a newer deploy. A deploy that is this very
+ * page's (the host served it before its worker was ready) is taken as soon as it is stored, with
+ * no reload.
  */
-export function keepOfflineCopy(isQuiet: () => boolean): () => void {
+export function keepOfflineCopy(isQuiet: () => boolean, onNewerWaiting: () => void): () => void {
   if (__DEV__ || !('serviceWorker' in navigator)) return () => undefined;
   let stopped = false;
   const registration = navigator.serviceWorker.register(SERVICE_WORKER_URL).catch((error: unknown) => {
@@ -85,6 +116,7 @@ export function keepOfflineCopy(isQuiet: () => boolean): () => void {
     if (stopped || deploy === undefined || worker.state !== 'installed') return;
     if (deploy.id === pageDeployId()) takeOver(worker, false);
     else if (mayReload && isQuiet()) takeOver(worker, true);
+    else onNewerWaiting();
   };
   const takeOverOnceStored = (worker: ServiceWorker | null) => {
     if (worker)
@@ -98,7 +130,10 @@ export function keepOfflineCopy(isQuiet: () => boolean): () => void {
     if (!stopped && waiting) await takeOverIfNothingIsLost(waiting, true);
   };
   const onForeground = () => {
-    if (document.visibilityState === 'visible') void takeWaiting();
+    if (document.visibilityState !== 'visible') return;
+    void takeWaiting();
+    // A tab left open navigates no more, so the browser would not look for a newer deploy: ask.
+    void registration.then((found) => found?.update()).catch(() => undefined);
   };
   const onUpdateFound = (event: Event) => takeOverOnceStored((event.target as ServiceWorkerRegistration).installing);
 
@@ -122,12 +157,21 @@ export function keepOfflineCopy(isQuiet: () => boolean): () => void {
  * (`current`), or `newer`.
  */
 export async function checkForNewDeploy(bounds: DeployCheckBounds): Promise<DeployCheck> {
+  let notices: ReturnType<typeof installNotices> | undefined;
   try {
     const registration = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
     if (!registration) return { kind: 'failed', reason: 'the shop has no offline copy here' };
+    notices = installNotices();
+    const { storageFull } = notices;
     await withDeadline(registration.update(), bounds.headersMs, 'the service worker script');
-    if (registration.installing) {
-      await withDeadline(untilStoredWhole(registration.installing), bounds.bodyMs, 'the newer deploy');
+    const installing = registration.installing;
+    if (installing) {
+      try {
+        await withDeadline(untilStoredWhole(installing), bounds.bodyMs, 'the newer deploy');
+      } catch (error) {
+        if (installing.state === 'redundant' && (await storageFull())) return { kind: 'storage-full' };
+        throw error;
+      }
     }
     const newest = registration.waiting ?? registration.active;
     if (!newest) return { kind: 'failed', reason: 'no deploy is stored whole' };
@@ -136,7 +180,9 @@ export async function checkForNewDeploy(bounds: DeployCheckBounds): Promise<Depl
     if (newest === registration.waiting) takeOver(newest, false);
     return { kind: 'current' };
   } catch (error) {
-    return { kind: 'failed', reason: String(error) };
+    return isStorageFull(error) ? { kind: 'storage-full' } : { kind: 'failed', reason: String(error) };
+  } finally {
+    notices?.stop();
   }
 }
 

@@ -1,5 +1,5 @@
 import { Product } from '../../data/models/product';
-import { completeSearch, searchProducts, type SearchResult } from './productSearch';
+import { completeSearch, listToSearch, searchProducts, type SearchResult } from './productSearch';
 
 const listOf = (names: readonly string[]) =>
   names.map((name, index) => Product.fromMap({ id: index + 1, name, category: 'Varios', price: 100 }));
@@ -97,5 +97,22 @@ describe('searchProducts', () => {
       const first = searchProducts(list, 'a', undefined, 3);
       expect(names(searchProducts(list, 'az', first).shown)).toEqual(names(searchProducts(list, 'az').shown));
     });
+  });
+});
+
+describe('listToSearch', () => {
+  // Read twice, as two loads do: the same products as new records.
+  const catalogue = listOf(['Arroz', 'Leche', 'Lenteja', 'Queso']);
+  const granos = [catalogue[0]!, catalogue[2]!].map((product) => Product.fromMap({ ...product, category: 'Granos' }));
+
+  it("is the chip's list as shown while there is no text", () => {
+    for (const query of ['', '  ']) expect(listToSearch(query, granos, catalogue)).toBe(granos);
+  });
+
+  it("is the chip's products, then the others of the catalogue in its order, each once by id", () => {
+    expect(names(listToSearch('l', granos, catalogue))).toEqual(['Arroz', 'Lenteja', 'Leche', 'Queso']);
+    // One list for the pair, whose names are then folded once.
+    expect(listToSearch('le', granos, catalogue)).toBe(listToSearch('l', granos, catalogue));
+    expect(listToSearch('l', catalogue, catalogue)).toBe(catalogue);
   });
 });

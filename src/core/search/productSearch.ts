@@ -10,6 +10,32 @@ interface SearchNames {
   starts: Uint32Array;
 }
 
+/** Whether there is a text to search for: one of only spaces is none (the list is shown as it is). */
+export const hasSearchText = (query: string): boolean => query.trim() !== '';
+
+// The whole catalogue a chip's list goes with, and the list made of the two.
+const searchedWith = new WeakMap<readonly Product[], { catalogue: readonly Product[]; list: readonly Product[] }>();
+
+/**
+ * The whole catalogue as a text is searched in it, so that a customer never has to guess the
+ * category first: the selected chip's products first, in their order, then the others in the
+ * catalogue's order, each product once. One list per chip list and catalogue, so that its names
+ * are folded once.
+ */
+export function catalogueToSearch(chipProducts: readonly Product[], catalogue: readonly Product[]): readonly Product[] {
+  if (catalogue === chipProducts) return chipProducts;
+  const known = searchedWith.get(chipProducts);
+  if (known?.catalogue === catalogue) return known.list;
+  const inChip = new Set(chipProducts.map((product) => product.id));
+  const list = [...chipProducts, ...catalogue.filter((product) => !inChip.has(product.id))];
+  searchedWith.set(chipProducts, { catalogue, list });
+  return list;
+}
+
+/** What `query` is searched in: with text the whole catalogue, with none the chip's list as shown. */
+export const listToSearch = (query: string, chipProducts: readonly Product[], catalogue: readonly Product[]) =>
+  hasSearchText(query) ? catalogueToSearch(chipProducts, catalogue) : chipProducts;
+
 // Per list that a load returned, so that a keystroke only compares.
 const searchNamesOf = new WeakMap<readonly Product[], SearchNames>();
 

@@ -16,6 +16,7 @@ describe("the web shop's check, to dialog", () => {
     ],
     ['the page is the newest deploy', { kind: 'current' }, { kind: 'up-to-date' }],
     ['no answer from the shop', { kind: 'failed', reason: 'sw.js: 503' }, { kind: 'no-connection' }],
+    ['a newer deploy the browser has no room for', { kind: 'storage-full' }, { kind: 'storage-full' }],
   ])('%s', (_name, check, result) => {
     expect(chooseDeployResult(check)).toEqual(result);
   });

@@ -1,4 +1,8 @@
+import { deviceStoreStandIn } from '../../../test-support/jest/deviceStoreStandIn';
 import { linkOpenerStandIn } from '../../../test-support/jest/linkOpenerStandIn';
+import { DEFAULT_PRICE_FORMAT } from '../../lib/formatPrice';
+import { contrastPreferenceStandIn } from '../../../test-support/jest/contrastPreferenceStandIn';
+import { NO_SHOP_FACE } from '../config/buildSettings';
 import type { HttpGet } from '../platform/http';
 import type { UpdateInfo } from './updateReply';
 import { UpdateCheckerService, type UpdateCheckCaller } from './updateCheckerService';
@@ -18,9 +22,13 @@ function recordingCaller(reply: object, mounted: boolean) {
     facilities: {
       httpGet,
       linkOpener,
+      deviceStore: deviceStoreStandIn(),
       updateServerBases: [BASE],
       shopName: 'Corvalo',
       shopPhone: '3001234567',
+      priceFormat: DEFAULT_PRICE_FORMAT,
+      shopFace: NO_SHOP_FACE,
+      contrastPreference: contrastPreferenceStandIn(),
       productPhotos: {},
     },
     isMounted: () => mounted,

@@ -7,11 +7,15 @@ import { hostileReplies, LONG_VERSION } from '../../../test-support/cases/hostil
 import { OPENED_FULL_LINKS, REFUSED_LINKS } from '../../../test-support/cases/downloadLinks';
 import { NO_CONNECTION_TEXT, UP_TO_DATE_TEXT } from '../../../test-support/cases/updateDialogs';
 import { pressBackOnTopModal } from '../../../test-support/jest/backPress';
+import { contrastPreferenceStandIn } from '../../../test-support/jest/contrastPreferenceStandIn';
 import { openSettings, renderEmptyHome } from '../../../test-support/jest/emptyHome';
+import { deviceStoreStandIn } from '../../../test-support/jest/deviceStoreStandIn';
 import { linkOpenerStandIn, type LinkOpenerBehaviour } from '../../../test-support/jest/linkOpenerStandIn';
 import { sqliteStandIn } from '../../../tools/sqliteStandIn';
 import { updateCheckCaller } from '../../presentation/settings/updateDialogs';
 import { OverlayHost, useOverlays, type Overlays } from '../../presentation/shared/OverlayHost';
+import { DEFAULT_PRICE_FORMAT } from '../../lib/formatPrice';
+import { NO_SHOP_FACE } from '../config/buildSettings';
 import type { HttpGet } from '../platform/http';
 import { AppTheme } from '../../presentation/theme/appTheme';
 import { UpdateCheckerService } from './updateCheckerService';
@@ -42,7 +46,7 @@ function replying(...replies: unknown[]): HttpGet {
 async function checkFromSettings(httpGet: HttpGet, links: LinkOpenerBehaviour = {}) {
   const linkOpener = linkOpenerStandIn(links);
   await renderEmptyHome({ httpGet, linkOpener, updateServerBases: BASES });
-  openSettings();
+  await openSettings();
   fireEvent.press(screen.getByText('Verificar actualización'));
   return { linkOpener };
 }
@@ -86,10 +90,14 @@ describe('progress dialog', () => {
     const facilities = {
       httpGet: replying({ has_update: false }),
       linkOpener: linkOpenerStandIn(),
+      deviceStore: deviceStoreStandIn(),
       updateServerBases: BASES,
       shopName: 'Corvalo',
       shopPhone: '3001234567',
       productPhotos: {},
+      priceFormat: DEFAULT_PRICE_FORMAT,
+      shopFace: NO_SHOP_FACE,
+      contrastPreference: contrastPreferenceStandIn(),
     };
     await act(() =>
       UpdateCheckerService.checkUpdate(updateCheckCaller({ isMounted: () => false, overlays, facilities })),

@@ -24,7 +24,9 @@ export type UpdateResult =
   | { kind: 'new-version'; info: UpdateInfo }
   | { kind: 'new-deploy'; deploy: DeployOffer }
   | { kind: 'up-to-date' }
-  | { kind: 'no-connection' };
+  | { kind: 'no-connection' }
+  /** The web shop's: a newer deploy does not fit in the browser's storage. */
+  | { kind: 'storage-full' };
 
 export function updateQueryUrl(base: string): string {
   return `${base}/api/v1/apps/${updateAppId}/updates?version_code=${currentVersionCode}&platform=android`;
@@ -99,6 +101,8 @@ export function chooseDeployResult(check: DeployCheck): UpdateResult {
       return { kind: 'new-deploy', deploy: { date: deployDateShown(check.deploy.date), notes: check.deploy.notes } };
     case 'current':
       return { kind: 'up-to-date' };
+    case 'storage-full':
+      return { kind: 'storage-full' };
     case 'failed':
       return { kind: 'no-connection' };
   }

@@ -1,4 +1,4 @@
-import { addToCart, cartTotal, cartUnitCount, removeOne, type Cart } from './cartItem';
+import { addToCart, cartTotal, cartUnitCount, removeOne, restoreLine, type Cart } from './cartItem';
 import { Product } from './product';
 
 const product = (id: number, name: string, price: number) =>
@@ -44,5 +44,35 @@ describe('the cart', () => {
     removeOne(cart, cart.get(2)!);
     addToCart(cart, product(2, 'B', 100));
     expect([...cart.keys()]).toEqual([1, 3, 2]);
+  });
+
+  it.each([
+    ['the first', 1, [1, 2, 3]],
+    ['the middle', 2, [1, 2, 3]],
+    ['the last', 3, [1, 2, 3]],
+  ])('puts %s line back where it stood, in the same map', (_case, id, order) => {
+    const cart: Cart = new Map();
+    for (const each of [1, 2, 3]) addToCart(cart, product(each, `P${each}`, 100));
+    const line = cart.get(id)!;
+    const position = [...cart.values()].indexOf(line);
+    removeOne(cart, line);
+    restoreLine(cart, line, position);
+    expect([...cart.keys()]).toEqual(order);
+    expect(cart.get(id)).toBe(line);
+    expect(line.quantity).toBe(1);
+  });
+
+  it('gives the unit back to a line of the product added again since', () => {
+    const cart: Cart = new Map();
+    addToCart(cart, product(1, 'A', 100));
+    addToCart(cart, product(2, 'B', 100));
+    const line = cart.get(1)!;
+    removeOne(cart, line);
+    addToCart(cart, product(1, 'A', 100));
+    restoreLine(cart, line, 0);
+    expect([...cart.values()].map((each) => [each.product.name, each.quantity])).toEqual([
+      ['B', 1],
+      ['A', 2],
+    ]);
   });
 });

@@ -22,6 +22,22 @@ export function removeOne(cart: Cart, line: CartItem): void {
   else cart.delete(line.product.id);
 }
 
+/**
+ * Puts a line that was removed back where it stood in the cart's order (the map is rebuilt in
+ * place, never replaced); if the product has a line again by then, that line gets the units back.
+ */
+export function restoreLine(cart: Cart, line: CartItem, position: number): void {
+  const present = cart.get(line.product.id);
+  if (present) {
+    present.quantity += line.quantity;
+    return;
+  }
+  const lines = [...cart.values()];
+  lines.splice(position, 0, line);
+  cart.clear();
+  for (const each of lines) cart.set(each.product.id, each);
+}
+
 /** The number of units in the cart. */
 export function cartUnitCount(cart: Cart): number {
   let count = 0;

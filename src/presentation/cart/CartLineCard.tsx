@@ -6,7 +6,10 @@ import { APP_ICONS } from '../theme/appIcons';
 import { themedStyles, useAppTheme } from '../theme/appTheme';
 import { lineTotal, type CartItem } from '../../data/models/cartItem';
 import { formatPrice } from '../../lib/formatPrice';
+import { useFacilities } from '../../core/platform/FacilitiesContext';
 import { useCartReading } from '../shared/CartStore';
+import { ICON_BUTTON_TARGET } from '../shared/touchTarget';
+import { cartLabels } from './cartLabels';
 
 interface Props {
   line: CartItem;
@@ -24,27 +27,33 @@ export const CartLineCard = memo(function CartLineCard({ line, onRemoveOne, onAd
   useCartReading(() => line.quantity);
   const styles = useStyles();
   const { roles } = useAppTheme();
+  const { priceFormat } = useFacilities();
   const { name, price } = line.product;
   return (
     <View style={styles.card}>
       <View style={styles.texts}>
         <Text style={styles.name}>{name}</Text>
-        <Text style={styles.unitPrice}>{`${formatPrice(price)} c/u`}</Text>
+        <Text style={styles.unitPrice}>{`${formatPrice(price, priceFormat)} c/u`}</Text>
       </View>
       <View style={styles.controls}>
         <IconButton
           icon={APP_ICONS.removeOne}
-          accessibilityLabel={`Quitar uno de ${name}`}
+          accessibilityLabel={cartLabels.removeOne(name)}
+          style={ICON_BUTTON_TARGET}
           onPress={() => onRemoveOne(line)}
         />
-        <Text style={styles.quantity}>{line.quantity}</Text>
+        {/* Named with its product, as a screen reader reads it: "Pan: 2". */}
+        <Text style={styles.quantity} accessibilityLabel={cartLabels.quantity(name, line.quantity)}>
+          {line.quantity}
+        </Text>
         <IconButton
           icon={APP_ICONS.addOne}
           iconColor={roles.accent}
-          accessibilityLabel={`Sumar uno de ${name}`}
+          accessibilityLabel={cartLabels.addOne(name)}
+          style={ICON_BUTTON_TARGET}
           onPress={() => onAddOne(line)}
         />
-        <Text style={styles.amount}>{formatPrice(lineTotal(line))}</Text>
+        <Text style={styles.amount}>{formatPrice(lineTotal(line), priceFormat)}</Text>
       </View>
     </View>
   );

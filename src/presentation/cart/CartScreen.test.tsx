@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { messageOf, ORDERS } from '../../../test-support/cases/orders';
 import { deviceCataloguePath, writeCatalogue } from '../../../test-support/jest/catalogueFiles';
+import { deviceStoreStandIn, type DeviceStoreStandIn } from '../../../test-support/jest/deviceStoreStandIn';
 import { linkOpenerStandIn, type LinkOpenerBehaviour } from '../../../test-support/jest/linkOpenerStandIn';
 import { renderApp } from '../../../test-support/jest/renderApp';
 import { sqliteStandIn } from '../../../tools/sqliteStandIn';
@@ -35,17 +37,30 @@ beforeAll(() => {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-/** Starts the app, adds the products named (one unit per mention) and opens the cart page. */
-async function openCart(names: string[], behaviour: LinkOpenerBehaviour = {}) {
+/**
+ * Starts the app, adds the products named (one unit per mention) and opens the cart page; on the
+ * device given, a new start of the app on the same phone.
+ */
+async function openCart(
+  names: string[],
+  behaviour: LinkOpenerBehaviour = {},
+  deviceStore: DeviceStoreStandIn = deviceStoreStandIn(),
+) {
   const linkOpener = linkOpenerStandIn(behaviour);
-  renderApp({ linkOpener });
+  renderApp({ linkOpener, deviceStore });
   await screen.findByLabelText('Agregar Arroz al pedido');
+  await addAndOpenCart(names);
+  return linkOpener;
+}
+
+async function addAndOpenCart(names: string[]) {
   for (const name of names) press(`Agregar ${name} al pedido`);
   // The bag's name holds the count ("Carrito, 2 productos").
   press(/^Carrito/);
   await screen.findByText('Resumen del Pedido');
-  return linkOpener;
 }
+
+const fieldValues = () => [NAME, ADDRESS, NOTES].map((label) => screen.getByLabelText(label).props.value as string);
 
 function fillForm(name: string, address: string, notes = '') {
   fireEvent.changeText(screen.getByLabelText(NAME), name);
@@ -345,6 +360,158 @@ describe('sending the order', () => {
     // Home catches up with the cart the next time it draws.
     press('Agregar Pan al pedido');
     expect(screen.getByText(cartBar ? '2 producto(s) en orden' : '1 producto(s) en orden')).toBeOnTheScreen();
+  });
+});
+
+describe('the cart page for a screen reader', () => {
+  const announced = () => jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.map(([text]) => text);
+  beforeEach(() => jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear());
+
+  it('says each change of a quantity with its product, and names the quantity with it', async () => {
+    await openCart(['Pan', 'Arroz']);
+    expect(screen.getByLabelText('Pan: 1')).toHaveTextContent('1');
+    press('Sumar uno de Pan');
+    press('Sumar uno de Pan');
+    press('Quitar uno de Pan');
+
+    expect(announced()).toEqual(['Pan: 2', 'Pan: 3', 'Pan: 2']);
+    expect(screen.getByLabelText('Pan: 2')).toHaveTextContent('2');
+  });
+
+  it.each([
+    ['the first', 'Arroz'],
+    ['the middle', 'Leche'],
+    ['the last', 'Pan'],
+  ])('takes %s line with "Quitar uno" on its last unit; "Deshacer" puts it back where it stood', async (_, name) => {
+    await openCart(['Arroz', 'Leche', 'Pan']);
+    press(`Quitar uno de ${name}`);
+    expect(lineNames()).toEqual(['Arroz', 'Leche', 'Pan'].filter((line) => line !== name));
+    const note = await screen.findByText(`${name} quitado del pedido`);
+    expect(announced()).toEqual([]);
+
+    press('Deshacer');
+
+    expect(lineNames()).toEqual(['Arroz', 'Leche', 'Pan']);
+    expect(screen.getByLabelText(`${name}: 1`)).toBeOnTheScreen();
+    expect(announced()).toEqual([`${name}: 1`]);
+    // The note goes at once, and a second tap on its way out does nothing.
+    await waitFor(() => expect(note).not.toBeOnTheScreen());
+    expect(screen.queryByRole('button', { name: 'Deshacer' })).toBeNull();
+  });
+
+  it('brings back the whole form with "Deshacer" after the last line went, with what was typed', async () => {
+    await openCart(['Pan']);
+    fillForm('Ana', 'Calle 5', 'Timbre');
+    press('Quitar uno de Pan');
+    expect(screen.getByText('El carrito de compras está vacío')).toBeOnTheScreen();
+    await screen.findByText('Pan quitado del pedido', {}, { timeout: 2000 });
+
+    press('Deshacer');
+
+    expect(lineNames()).toEqual(['Pan']);
+    expect(fieldValues()).toEqual(['Ana', 'Calle 5', 'Timbre']);
+  });
+
+  it('leaves the line gone once the note has gone by', async () => {
+    await openCart(['Pan']);
+    press('Quitar uno de Pan');
+    await screen.findByText('Pan quitado del pedido', {}, { timeout: 2000 });
+    act(() => jest.advanceTimersByTime(7000));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Deshacer' })).toBeNull());
+    expect(screen.getByText('El carrito de compras está vacío')).toBeOnTheScreen();
+  });
+});
+
+describe('a required field left empty', () => {
+  it.each([
+    { case: 'no name', name: '', address: 'Calle 5', marked: ['Escribe tu nombre.'] },
+    { case: 'no address', name: 'Ana', address: ' ', marked: ['Escribe la dirección de entrega.'] },
+    { case: 'neither', name: '', address: '', marked: ['Escribe tu nombre.', 'Escribe la dirección de entrega.'] },
+  ])('with $case, has its message under it until it is filled', async ({ name, address, marked }) => {
+    await openCart(['Arroz']);
+    fillForm(name, address);
+    expect(screen.queryByText(/^Escribe /)).toBeNull();
+    press(SEND);
+
+    expect(await screen.findByText(INCOMPLETE, {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(screen.getAllByText(/^Escribe /).map((text) => text.props.children)).toEqual(marked);
+
+    // Filled, each field loses its mark at once, while the note may still be showing.
+    fillForm('Ana', 'Calle 5');
+    expect(screen.queryByText(/^Escribe /)).toBeNull();
+  });
+});
+
+describe('the delivery details of the last order sent', () => {
+  async function sendOrder(store: DeviceStoreStandIn, name: string, address: string, notes = '') {
+    await openCart(['Arroz'], {}, store);
+    fillForm(name, address, notes);
+    press(SEND);
+    await screen.findByLabelText('Agregar Arroz al pedido');
+  }
+
+  it('fill the next order, also after a new start of the app: name and address, and empty notes', async () => {
+    const phone = deviceStoreStandIn();
+    await sendOrder(phone, '  Ana López ', 'Calle 5 # 3-20', 'Timbre');
+    await addAndOpenCart(['Leche']);
+    expect(fieldValues()).toEqual(['Ana López', 'Calle 5 # 3-20', '']);
+
+    screen.unmount();
+    await openCart(['Pan'], {}, deviceStoreStandIn(phone.held));
+    await waitFor(() => expect(fieldValues()).toEqual(['Ana López', 'Calle 5 # 3-20', '']));
+  });
+
+  it('are kept only once an order has left: a refused one, or a page left, keeps nothing', async () => {
+    const phone = deviceStoreStandIn();
+    await openCart(['Arroz'], { canOpen: false }, phone);
+    fillForm('Ana', 'Calle 5');
+    press(SEND);
+    expect(await screen.findByText(CANNOT_OPEN, {}, { timeout: 5000 })).toBeOnTheScreen();
+    await goBackHome();
+    await addAndOpenCart([]);
+    expect(fieldValues()).toEqual(['', '', '']);
+    expect(phone.held.size).toBe(0);
+  });
+
+  it('do not overwrite what the customer typed before the device answered', async () => {
+    const phone = deviceStoreStandIn();
+    await sendOrder(phone, 'Ana', 'Calle 5');
+    screen.unmount();
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const slow = {
+      ...deviceStoreStandIn(phone.held),
+      read: async (key: string) => (await answered, phone.held.get(key) ?? null),
+    };
+    await openCart(['Pan'], {}, { ...slow, held: phone.held });
+    fireEvent.changeText(screen.getByLabelText(NAME), 'Beto');
+    await act(async () => answer());
+    expect(fieldValues()).toEqual(['Beto', '', '']);
+  });
+
+  it('are forgotten by "Olvidar mis datos" in the settings sheet, on the device too', async () => {
+    const phone = deviceStoreStandIn();
+    await sendOrder(phone, 'Ana', 'Calle 5');
+    fireEvent.press(screen.getByLabelText('Ajustes'));
+    const forget = await screen.findByRole('button', { name: /^Olvidar mis datos/ });
+    expect(
+      within(forget).getByText('Tu nombre y dirección del último pedido, guardados para el próximo.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(forget);
+    expect(within(forget).getByText('No hay datos tuyos guardados en este equipo.')).toBeOnTheScreen();
+    await waitFor(() => expect(phone.held.size).toBe(0));
+    press('Cerrar');
+    await waitFor(() => expect(screen.queryByText('Olvidar mis datos')).toBeNull());
+
+    await addAndOpenCart(['Arroz']);
+    expect(fieldValues()).toEqual(['', '', '']);
+  });
+
+  it('are none when what the device holds is not theirs', async () => {
+    const phone = deviceStoreStandIn(new Map([['deliveryDetails', '{"name": 5}']]));
+    await openCart(['Arroz'], {}, phone);
+    await act(async () => undefined);
+    expect(fieldValues()).toEqual(['', '', '']);
   });
 });
 

@@ -1,16 +1,27 @@
-import { useState } from 'react';
-import { Platform, ScrollView, useWindowDimensions, View, type TextInputProps } from 'react-native';
-import { Divider, Text, TextInput } from 'react-native-paper';
+import type { Ref } from 'react';
+import {
+  Platform,
+  ScrollView,
+  useWindowDimensions,
+  View,
+  type TextInput as NativeTextInput,
+  type TextInputProps,
+} from 'react-native';
+import { Divider, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { APP_ICONS } from '../theme/appIcons';
 import { themedStyles } from '../theme/appTheme';
 import { cartTotal } from '../../data/models/cartItem';
 import { formatPrice } from '../../lib/formatPrice';
+import { useFacilities } from '../../core/platform/FacilitiesContext';
 import { AccentButton } from '../shared/AccentButton';
 import { useCart } from '../shared/CartStore';
 import { KeyboardAvoidingPage } from '../shared/KeyboardAvoidingPage';
 import { readableColumn } from '../shared/readableColumn';
+import { cartLabels } from './cartLabels';
 import { CartLines } from './CartLines';
+import { useDeliveryForm } from './useDeliveryForm';
+import { useLineChanges } from './useLineChanges';
 import { useSendOrder } from './useSendOrder';
 
 /** The order summary: edits the one cart in place and hands the order to WhatsApp. */
@@ -18,11 +29,11 @@ export function CartScreen() {
   const styles = useStyles();
   const cartStore = useCart();
   const { cart } = cartStore;
-  const [name, setName] = useState('');
-  const [address, setAddress] = useState('');
-  const [orderNotes, setOrderNotes] = useState('');
-  const send = useSendOrder(cartStore, { name, address, notes: orderNotes });
+  const form = useDeliveryForm();
+  const send = useSendOrder(cartStore, form);
+  const lineChanges = useLineChanges(cartStore);
   const narrow = useIsNarrow();
+  const { priceFormat } = useFacilities();
 
   if (cart.size === 0) {
     return (
@@ -39,34 +50,38 @@ export function CartScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <Text style={styles.heading}>Artículos Seleccionados</Text>
-        <CartLines onRemoveOne={cartStore.removeOne} onAddOne={cartStore.addOneMore} />
+        <CartLines onRemoveOne={lineChanges.removeOne} onAddOne={lineChanges.addOne} />
         <Divider style={styles.divider} />
         <Text style={styles.heading}>Datos para la Entrega</Text>
         <DeliveryField
           label="Nombre del Cliente *"
           icon={APP_ICONS.customerName}
-          value={name}
-          onChangeText={setName}
+          value={form.name}
+          onChangeText={form.setName}
           required
           autoComplete="name"
+          fieldRef={form.fields.name}
+          error={form.isMissing('name') ? { id: 'missing-name', text: cartLabels.missingName } : undefined}
         />
         <DeliveryField
           label="Dirección de Entrega / Barrio *"
           icon={APP_ICONS.address}
-          value={address}
-          onChangeText={setAddress}
+          value={form.address}
+          onChangeText={form.setAddress}
           required
           autoComplete="street-address"
+          fieldRef={form.fields.address}
+          error={form.isMissing('address') ? { id: 'missing-address', text: cartLabels.missingAddress } : undefined}
         />
         <DeliveryField
           label="Indicaciones especiales (opcional)"
           icon={APP_ICONS.note}
-          value={orderNotes}
-          onChangeText={setOrderNotes}
+          value={form.notes}
+          onChangeText={form.setNotes}
         />
         <View style={styles.totalBox}>
           <Text style={styles.totalLabel}>Total a Pagar:</Text>
-          <Text style={styles.totalAmount}>{formatPrice(cartTotal(cart))}</Text>
+          <Text style={styles.totalAmount}>{formatPrice(cartTotal(cart), priceFormat)}</Text>
         </View>
         <AccentButton
           icon={APP_ICONS.send}
@@ -88,31 +103,49 @@ interface FieldProps {
   onChangeText: (text: string) => void;
   /** Told to assistive technology; the "*" of the label is plain text. */
   required?: boolean;
-  /** What the phone or the browser may offer from what the customer typed before; the app stores nothing. */
+  /** What the phone or the browser may offer from what the customer typed before. */
   autoComplete?: TextInputProps['autoComplete'];
+  fieldRef?: Ref<NativeTextInput>;
+  /** What is wrong with the field, shown under it; `id` ties the text to the field for a screen reader. */
+  error?: { id: string; text: string };
 }
 
-// react-native-web writes aria-required; React Native's fields have no such state.
-const requiredOnWeb = (required: boolean | undefined) =>
-  Platform.OS === 'web' && required ? { 'aria-required': true } : null;
+// react-native-web writes these as aria-required, aria-invalid and aria-describedby; React
+// Native's fields have no such states, and the phone's screen reader reads the text under it next.
+const ariaOnWeb = (required: boolean | undefined, error: FieldProps['error']) =>
+  Platform.OS === 'web'
+    ? {
+        ...(required ? { 'aria-required': true } : null),
+        ...(error ? { 'aria-invalid': true, 'aria-describedby': error.id } : null),
+      }
+    : null;
 
-/** An outlined single-line field, named by its label for screen readers and tests. */
-function DeliveryField({ label, icon, value, onChangeText, required, autoComplete }: FieldProps) {
+/** An outlined single-line field, named by its label for screen readers and tests, and its error under it. */
+function DeliveryField({ label, icon, value, onChangeText, required, autoComplete, fieldRef, error }: FieldProps) {
   const styles = useStyles();
   const narrow = useIsNarrow();
   return (
-    <TextInput
-      mode="outlined"
-      style={narrow ? styles.narrowField : undefined}
-      label={label}
-      accessibilityLabel={label}
-      // The icon only decorates: hidden from screen readers and no stop for Tab.
-      left={<TextInput.Icon icon={icon} aria-hidden tabIndex={-1} />}
-      value={value}
-      onChangeText={onChangeText}
-      autoComplete={autoComplete}
-      {...requiredOnWeb(required)}
-    />
+    <View>
+      <TextInput
+        ref={fieldRef}
+        mode="outlined"
+        style={narrow ? styles.narrowField : undefined}
+        label={label}
+        accessibilityLabel={label}
+        // The icon only decorates: hidden from screen readers and no stop for Tab.
+        left={<TextInput.Icon icon={icon} aria-hidden tabIndex={-1} />}
+        value={value}
+        onChangeText={onChangeText}
+        autoComplete={autoComplete}
+        error={error !== undefined}
+        {...ariaOnWeb(required, error)}
+      />
+      {error ? (
+        <HelperText type="error" nativeID={error.id} style={styles.fieldError}>
+          {error.text}
+        </HelperText>
+      ) : null}
+    </View>
   );
 }
 
@@ -149,5 +182,6 @@ const useStyles = themedStyles((roles) => ({
   narrowSendLabel: { fontSize: 14, marginRight: 12 },
   narrowColumn: { paddingHorizontal: 12 },
   narrowField: { fontSize: 13 },
+  fieldError: { paddingHorizontal: 4 },
   sendContent: { paddingVertical: 6 },
 }));

@@ -12,14 +12,22 @@ const INCOMPLETE_TEXT = 'Por favor completa tu nombre y dirección de entrega.';
 const CANNOT_OPEN_TEXT = 'No se pudo abrir WhatsApp';
 const TOO_LONG_TEXT = 'El pedido es demasiado largo para WhatsApp. Acorta las indicaciones o divide el pedido.';
 
+/** What the form does with an outcome besides the note. */
+interface FormOutcomes {
+  /** A required field is empty: the form marks it. */
+  markMissing(): void;
+  /** The order has left: the form keeps its name and address for the next one. */
+  rememberSent(): Promise<void>;
+}
+
 /**
  * The send button: hands the cart's order to WhatsApp, then shows the outcome (a note, or back
  * home once sent). One hand-off at a time: a tap while the opener works opens no second order.
  */
-export function useSendOrder(cartStore: CartStore, details: DeliveryDetails): () => Promise<void> {
+export function useSendOrder(cartStore: CartStore, form: DeliveryDetails & FormOutcomes): () => Promise<void> {
   const navigation = useNavigation();
   // The shop's number stands where the customer cannot see or change it.
-  const { linkOpener, shopPhone, shopName } = useFacilities();
+  const { linkOpener, shopPhone, shopName, priceFormat } = useFacilities();
   const snackBar = useSnackBar();
   const mounted = useRef(false);
   const sending = useRef(false);
@@ -32,6 +40,7 @@ export function useSendOrder(cartStore: CartStore, details: DeliveryDetails): ()
     switch (outcome.kind) {
       case 'incomplete':
         snackBar.show(INCOMPLETE_TEXT, SHOWN_MS);
+        form.markMissing();
         break;
       case 'too-long':
         snackBar.show(TOO_LONG_TEXT, SHOWN_MS);
@@ -52,9 +61,17 @@ export function useSendOrder(cartStore: CartStore, details: DeliveryDetails): ()
     if (sending.current) return;
     sending.current = true;
     try {
-      const outcome = await sendWhatsAppOrder(cartStore.cart, { ...details, phone: shopPhone, shopName }, linkOpener);
+      const { name, address, notes } = form;
+      const outcome = await sendWhatsAppOrder(
+        cartStore.cart,
+        { name, address, notes, phone: shopPhone, shopName, priceFormat },
+        linkOpener,
+      );
       // The hand-off empties the cart it was given.
-      if (outcome.kind === 'sent') cartStore.changed();
+      if (outcome.kind === 'sent') {
+        cartStore.changed();
+        void form.rememberSent();
+      }
       showOutcome(outcome);
     } finally {
       sending.current = false;

@@ -1,4 +1,9 @@
-import { CONTROL_MARKS, type AppBarAction } from '../../core/platform/firstScreenMarks';
+import {
+  CONTROL_MARKS,
+  HOME_PART_ATTRIBUTE,
+  HOME_PARTS,
+  type AppBarAction,
+} from '../../core/platform/firstScreenMarks';
 import { cssRule } from '../../lib/cssText';
 import { SYSTEM_FONT, textBase, VIEW_BASE } from '../shared/webElementBase';
 import { webStyleSheet } from '../shared/webStyleSheet';
@@ -55,7 +60,7 @@ export function HomeActions({ unitCount, onOpenSearch, onOpenCart, onOpenSetting
         />
         {/* The count is in the bag's name; read once, not again as a number beside it. */}
         {unitCount > 0 ? (
-          <div className="home-actions-badge" aria-hidden="true">
+          <div className="home-actions-badge" aria-hidden="true" {...{ [HOME_PART_ATTRIBUTE]: HOME_PARTS.badge }}>
             {unitCount}
           </div>
         ) : null}

@@ -12,7 +12,7 @@ import { renderApp, wholeAppTests } from '../../../test-support/jest/renderApp';
 import { sqliteStandIn } from '../../../tools/sqliteStandIn';
 import { DatabaseHelper } from '../../data/database/databaseHelper';
 import { CREATE_PRODUCTS_TABLE } from '../../data/database/schema';
-import { formatPrice } from '../../lib/formatPrice';
+import { DEFAULT_PRICE_FORMAT, formatPrice } from '../../lib/formatPrice';
 import { searchText } from '../../lib/searchText';
 
 // Counted, to tell which prices a change draws again.
@@ -219,7 +219,11 @@ describe('the cart', () => {
     fireEvent.press(addButton('Arroz'));
     fireEvent.press(addButton('Lenteja'));
 
-    expect(jest.mocked(formatPrice).mock.calls).toEqual([[2500], [6400]]);
+    // The cart bar's totals alone, in the shop's one price format.
+    expect(jest.mocked(formatPrice).mock.calls).toEqual([
+      [2500, DEFAULT_PRICE_FORMAT],
+      [6400, DEFAULT_PRICE_FORMAT],
+    ]);
   });
 
   it('rounds only the shown total: two products at 1999.5 show 2.000 $ each and 3.999 $ together', async () => {
@@ -333,14 +337,51 @@ describe('the search', () => {
     expect(shownNames()).toEqual(names);
   });
 
-  it('searches within the selected chip, and keeps the text across a chip change', async () => {
+  // Granos: Arroz, Lenteja. Lácteos: Leche, Lácteos Alpina surtido. Frutas: PIÑA oro, Piña.
+  it.each([
+    ['Todos', 'le', ['Leche', 'Lenteja']],
+    ['Lácteos', 'arroz', ['Arroz']],
+    ['Granos', 'le', ['Lenteja', 'Leche']],
+    ['Frutas', 'a', ['PIÑA oro', 'Piña', 'Arroz', 'Lenteja', 'Lácteos Alpina surtido']],
+    ['Granos', 'pina', ['Lácteos Alpina surtido', 'PIÑA oro', 'Piña']],
+  ])("with the chip %j, %j finds in the whole catalogue, the chip's own first: %j", async (chip, text, names) => {
+    await openWith(market);
+    fireEvent.press(chips(chip).at(-1)!);
+    await screen.findByText(market.find((product) => chip === 'Todos' || product.category === chip)!.name as string);
+    fireEvent.press(screen.getByRole('button', { name: 'Buscar productos' }));
+    searchFor(text);
+
+    expect(await screen.findByText(names[0]!)).toBeOnTheScreen();
+    expect(shownNames()).toEqual(names);
+  });
+
+  it("keeps the text across a chip change, and the new chip's products come first", async () => {
     await openSearch();
     searchFor('le');
+    expect(shownNames()).toEqual(['Leche', 'Lenteja']);
     fireEvent.press(chips('Granos')[0]!);
 
     expect(await screen.findByText('Lenteja')).toBeOnTheScreen();
-    expect(shownNames()).toEqual(['Lenteja']);
+    expect(shownNames()).toEqual(['Lenteja', 'Leche']);
     expect(field()).toHaveProp('value', 'le');
+  });
+
+  it('waits for the whole catalogue with a chip selected, and keeps to the chip when it cannot be read', async () => {
+    await openWith(market);
+    fireEvent.press(chips('Frutas')[0]!);
+    await screen.findByText('Piña');
+    const getProducts = jest.spyOn(DatabaseHelper.instance, 'getProducts');
+    let fail!: (error: Error) => void;
+    getProducts.mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
+    fireEvent.press(screen.getByRole('button', { name: 'Buscar productos' }));
+    searchFor('a');
+
+    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+    await act(async () => fail(new Error('disk I/O error')));
+
+    expect(shownNames()).toEqual(['PIÑA oro', 'Piña']);
+    expect(app.log).toHaveBeenCalledWith('The catalogue could not be searched as a whole: Error: disk I/O error');
+    getProducts.mockRestore();
   });
 
   it('says "No hay productos que coincidan" when nothing matches, and clearing the field brings the list back', async () => {
@@ -366,6 +407,7 @@ describe('the search', () => {
     await screen.findByText('Piña');
     fireEvent.press(screen.getByRole('button', { name: 'Buscar productos' }));
     searchFor('oro');
+    expect(await screen.findByText('PIÑA oro')).toBeOnTheScreen();
     expect(shownNames()).toEqual(['PIÑA oro']);
 
     close(back);
@@ -373,8 +415,13 @@ describe('the search', () => {
     expect(screen.queryByPlaceholderText('Buscar productos')).toBeNull();
     expect(shownNames()).toEqual(['PIÑA oro', 'Piña']);
     expect(back.pressBack()).toBe(false);
+    const reads = jest.spyOn(DatabaseHelper.instance, 'getProducts');
     fireEvent.press(screen.getByRole('button', { name: 'Buscar productos' }));
     expect(field()).toHaveProp('value', '');
+    // The whole catalogue is read afresh for the new search: nothing is cached.
+    expect(reads).toHaveBeenCalledWith('Todos');
+    await act(() => reads.mock.results.at(-1)!.value as Promise<unknown>);
+    reads.mockRestore();
   });
 
   it('adds a found product to the cart as the list does', async () => {
@@ -412,7 +459,7 @@ describe('the search', () => {
     expect(await screen.findByText('Sal 120')).toBeOnTheScreen();
   });
 
-  it('folds each name once per load, not on each keystroke, and sends no query of its own', async () => {
+  it('folds each name once per load, not on each keystroke, and sends no query of its own with "Todos"', async () => {
     await openSearch();
     const before = sqliteStandIn.statements.length;
     jest.mocked(searchText).mockClear();

@@ -14,6 +14,7 @@ import { useCart } from '../shared/CartStore';
 import { useHomeActionsShown } from '../shared/HomeActionsShown';
 import { useSnackBar } from '../shared/SnackBarHost';
 import { readableColumn } from '../shared/readableColumn';
+import { useCartCarriedOver } from '../shared/NewPricesNote';
 import { useAskBeforeLeaving } from '../shared/useAskBeforeLeaving';
 import { catalogueStateMark } from '../shared/webMarks';
 import { CartBar } from './CartBar';
@@ -47,14 +48,17 @@ export function MarketHomeScreen() {
   useAskBeforeLeaving(unitCount > 0);
   // The offline copy is made once this screen has settled, and a waiting deploy taken while nothing is lost.
   useOfflineCopy(loadStatus === 'ready' || loadStatus === 'failed', unitCount === 0);
-  const search = useProductSearch(products);
+  // A cart carried from the deploy before, put back once this catalogue is there.
+  useCartCarriedOver(loadStatus === 'ready');
+  const search = useProductSearch(products, selectedCategory);
   const { openCart } = useHomeHeader(search.openSearch);
   const iconFontReady = useIconFont();
+  // One price format for the cart bar, every card and the photo viewer.
+  const { priceFormat, productPhotos } = useFacilities();
   const { listRef, onListScroll } = useResultsFromTop(search.query);
-  const { productPhotos } = useFacilities();
   const openPhoto = usePhotoViewer();
   // A search of the first rows alone would miss matches: it waits, as a load does, for the whole.
-  const waiting = loadStatus === 'loading' || (loadStatus === 'first-rows' && search.query !== '');
+  const waiting = loadStatus === 'loading' || (loadStatus === 'first-rows' && search.query !== '') || search.waiting;
 
   const addProduct = useCallback(
     (product: Product) => {
@@ -65,9 +69,11 @@ export function MarketHomeScreen() {
   );
 
   // The first screen drawn into the web page gives way once this one has something to show and
-  // its app bar's actions are there to take the taps made on it; a tap on a product or a chip the
-  // lists have not drawn yet is done by id or by category.
+  // its app bar's actions are there to take the taps made on it; it hands over what it shows: the
+  // units added (by id, so that a product the list has not drawn yet is added too), the chip, the
+  // search and its text.
   const { shown: actionsShown } = useHomeActionsShown();
+  const { openSearch, setQuery } = search;
   useEffect(() => {
     if (loadStatus === 'loading') return;
     let current = true;
@@ -76,17 +82,21 @@ export function MarketHomeScreen() {
       showLiveApp({
         addProduct: (productId) => {
           const product = products.find((shown) => String(shown.id) === productId);
-          if (product) addProduct(product);
+          if (product) cartStore.add(product);
         },
         selectCategory: (category) => {
           if (categories.includes(category)) selectCategory(category);
+        },
+        showSearch: (query) => {
+          openSearch();
+          setQuery(query);
         },
       });
     });
     return () => {
       current = false;
     };
-  }, [actionsShown, loadStatus, products, categories, addProduct, selectCategory]);
+  }, [actionsShown, loadStatus, products, categories, cartStore, selectCategory, openSearch, setQuery]);
   useEffect(() => {
     if (loadStatus === 'ready' || loadStatus === 'failed') appSettled();
   }, [loadStatus]);
@@ -97,13 +107,14 @@ export function MarketHomeScreen() {
       <ProductCard
         product={item}
         onAdd={addProduct}
+        priceFormat={priceFormat}
         iconFontReady={iconFontReady}
         photo={photoOf(productPhotos, item)}
         onOpenPhoto={openPhoto}
         firstScreenful={index < FIRST_SCREENFUL}
       />
     ),
-    [addProduct, iconFontReady, productPhotos, openPhoto],
+    [addProduct, priceFormat, iconFontReady, productPhotos, openPhoto],
   );
 
   return (
@@ -143,7 +154,14 @@ export function MarketHomeScreen() {
           />
         )}
       </View>
-      {unitCount > 0 ? <CartBar unitCount={unitCount} total={cartTotal(cartStore.cart)} onOpenCart={openCart} /> : null}
+      {unitCount > 0 ? (
+        <CartBar
+          unitCount={unitCount}
+          total={cartTotal(cartStore.cart)}
+          priceFormat={priceFormat}
+          onOpenCart={openCart}
+        />
+      ) : null}
     </View>
   );
 }

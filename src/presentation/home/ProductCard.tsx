@@ -7,7 +7,7 @@ import { themedStyles, useAppTheme } from '../theme/appTheme';
 import { iconFont, iconGlyph } from '../theme/iconGlyphs';
 import { PhotoTile } from './PhotoTile';
 import { productCardLabels } from './productCardLabels';
-import { DESCRIPTION_LINES, productCardLook } from './productCardLook';
+import { ADD_TARGET, DESCRIPTION_LINES, productCardLook } from './productCardLook';
 import type { ProductCardProps } from './productCardProps';
 
 const FOOD = iconGlyph(APP_ICONS.product);
@@ -17,6 +17,7 @@ const ADD_TO_CART = iconGlyph(APP_ICONS.addToCart);
 export const ProductCard = memo(function ProductCard({
   product,
   onAdd,
+  priceFormat,
   iconFontReady,
   photo,
   onOpenPhoto,
@@ -46,12 +47,14 @@ export const ProductCard = memo(function ProductCard({
             {product.description}
           </Text>
         ) : null}
-        <Text style={[font, styles.price]}>{formatPrice(product.price)}</Text>
+        <Text style={[font, styles.price]}>{formatPrice(product.price, priceFormat)}</Text>
       </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={productCardLabels.add(product.name)}
         onPress={() => onAdd(product)}
+        // The filled circle keeps its size; touches count up to the touch target's edge.
+        hitSlop={ADD_TARGET.hitSlop}
         android_ripple={{ color: roles.textFaint, borderless: true }}
         style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
       >

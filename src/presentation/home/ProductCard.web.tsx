@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { CONTROL_MARKS } from '../../core/platform/firstScreenMarks';
+import { CONTROL_MARKS, PRICE_ATTRIBUTE } from '../../core/platform/firstScreenMarks';
 import { cssRule } from '../../lib/cssText';
 import { formatPrice } from '../../lib/formatPrice';
 import { BUTTON_BASE, textBase, VIEW_BASE } from '../shared/webElementBase';
@@ -9,7 +9,7 @@ import { APP_ICONS } from '../theme/appIcons';
 import { ICON_FONT, iconGlyph } from '../theme/iconGlyphs';
 import { PhotoTile } from './PhotoTile';
 import { productCardLabels } from './productCardLabels';
-import { DESCRIPTION_LINES, productCardLook } from './productCardLook';
+import { ADD_TARGET, DESCRIPTION_LINES, productCardLook } from './productCardLook';
 import type { ProductCardProps } from './productCardProps';
 
 // The web card is plain DOM styled by class: a key in a big catalogue brings a screenful of
@@ -38,7 +38,8 @@ const useProductCardStyleSheet = webStyleSheet('product-card', (theme) => {
     cssRule('.product-card-name', text, look.name),
     cssRule('.product-card-description', text, look.description, CLAMPED),
     cssRule('.product-card-price', text, look.price),
-    cssRule('.product-card-add', VIEW_BASE, BUTTON_BASE, look.addButton),
+    // The accent circle is drawn in the touch target's content box.
+    cssRule('.product-card-add', VIEW_BASE, BUTTON_BASE, look.addButton, ADD_TARGET.box, ADD_TARGET.webFill),
     cssRule('.product-card-add:active', look.pressed),
     cssRule('.product-card-food', glyph, look.foodGlyph),
     cssRule('.product-card-add-glyph', glyph, look.addGlyph),
@@ -49,6 +50,7 @@ const useProductCardStyleSheet = webStyleSheet('product-card', (theme) => {
 export const ProductCard = memo(function ProductCard({
   product,
   onAdd,
+  priceFormat,
   iconFontReady,
   photo,
   onOpenPhoto,
@@ -73,13 +75,13 @@ export const ProductCard = memo(function ProductCard({
       <div className="product-card-texts">
         <div className="product-card-name">{product.name}</div>
         {product.description !== '' ? <div className="product-card-description">{product.description}</div> : null}
-        <div className="product-card-price">{formatPrice(product.price)}</div>
+        <div className="product-card-price">{formatPrice(product.price, priceFormat)}</div>
       </div>
       <button
         type="button"
         className="product-card-add"
         aria-label={productCardLabels.add(product.name)}
-        {...{ [CONTROL_MARKS.product]: String(product.id) }}
+        {...{ [CONTROL_MARKS.product]: String(product.id), [PRICE_ATTRIBUTE]: String(product.price) }}
         onClick={() => onAdd(product)}
       >
         {iconFontReady ? (

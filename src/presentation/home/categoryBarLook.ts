@@ -19,7 +19,7 @@ export const categoryBarLook = (roles: RoleColours) =>
       borderColor: roles.faintBorder,
       backgroundColor: roles.panel,
     },
-    selectedChip: { backgroundColor: roles.accent, borderColor: roles.accent },
+    selectedChip: { backgroundColor: roles.accentFill, borderColor: roles.accentFill },
     pressed: { opacity: 0.7 },
     label: { color: roles.textDimmed, fontWeight: 'normal' },
     selectedLabel: { color: roles.text, fontWeight: 'bold' },

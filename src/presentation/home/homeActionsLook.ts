@@ -15,7 +15,7 @@ export const homeActionsLook = (roles: RoleColours) =>
       position: 'absolute',
       top: 4,
       right: 2,
-      backgroundColor: roles.accent,
+      backgroundColor: roles.accentFill,
       color: roles.onAccent,
       fontWeight: 'bold',
     },

@@ -1,4 +1,9 @@
+import { roundTarget } from '../shared/touchTarget';
 import type { RoleColours } from '../theme/appTheme';
+
+const ADD_SIZE = 40;
+/** The add button in a touch target of the same footprint. */
+export const ADD_TARGET = roundTarget(ADD_SIZE, 6);
 
 /**
  * The side of the card's square tile, the icon's or the photo's; the build makes each photo's
@@ -50,12 +55,12 @@ export const productCardLook = (roles: RoleColours) =>
     price: { fontWeight: 'bold', fontSize: 15, color: roles.accent, marginTop: 2 },
     addButton: {
       margin: 6,
-      width: 40,
-      height: 40,
-      borderRadius: 20,
+      width: ADD_SIZE,
+      height: ADD_SIZE,
+      borderRadius: ADD_SIZE / 2,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: roles.accent,
+      backgroundColor: roles.accentFill,
     },
     pressed: { opacity: 0.7 },
     foodGlyph: { fontSize: 26, color: roles.accent },

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { Button, Divider, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,18 +6,24 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { currentVersionName } from '../../core/config/appVersion';
 import { useFacilities } from '../../core/platform/FacilitiesContext';
 import { UpdateCheckerService } from '../../core/services/updateCheckerService';
+import { internationalPhone } from '../../lib/phoneNumber';
 import { homeActionsLabels } from '../home/homeActionsLabels';
 import { APP_ICONS, type AppIcon } from '../theme/appIcons';
 import { themedStyles, useAppTheme } from '../theme/appTheme';
 import { BottomSheet } from '../shared/BottomSheet';
+import { useRememberedDetails } from '../shared/useRememberedDetails';
 import type { OverlayRoute } from '../shared/OverlayHost';
 import type { ScreenContext } from '../shared/ScreenContext';
 import { updateCheckCaller } from './updateDialogs';
 
-// The launcher icon itself (tools/icons.ts), so that the sheet shows the app as the phone does.
+// The launcher icon itself (tools/icons.ts), so that the sheet shows the app as the phone does; a
+// shop's logo is its launcher icon, made by the build (tools/build/shopFaceFiles.ts).
 const appIcon = require('../../../assets/icon.png') as number;
 
-/** The app's identity, the update check and the privacy note, in a sheet over the home screen. */
+/**
+ * The app's identity, the update check and the privacy note, in a sheet over the home screen; a
+ * shop that gives its address or hours shows them, with its WhatsApp number, in the note's place.
+ */
 export const AppSettingsSheet = {
   show(context: ScreenContext): void {
     context.overlays.open((route) => <SettingsSheet route={route} caller={context} />);
@@ -28,7 +34,8 @@ export const AppSettingsSheet = {
 function SettingsSheet({ route, caller }: { route: OverlayRoute; caller: ScreenContext }) {
   const styles = useStyles();
   const { roles } = useAppTheme();
-  const { shopName } = useFacilities();
+  const { shopName, shopPhone, shopFace } = useFacilities();
+  const showsWhereabouts = shopFace.address !== null || shopFace.hours !== null;
   const checkForUpdate = () => {
     // The sheet goes at once, so that nothing of it stands over the progress dialog, and the
     // check runs on the caller's context: the sheet's own is gone with it.
@@ -43,13 +50,14 @@ function SettingsSheet({ route, caller }: { route: OverlayRoute; caller: ScreenC
         <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.column}>
           <View style={styles.handle} />
           <View style={styles.header}>
-            <Image source={appIcon} style={styles.appIcon} />
+            <Image source={shopFace.logo ?? appIcon} style={styles.appIcon} />
             <View style={styles.grow}>
               <Text style={styles.appName}>{shopName}</Text>
               <Text style={styles.description}>Catálogo de productos y pedidos locales</Text>
             </View>
             <View style={styles.chip}>
-              <Text style={styles.chipText}>v{currentVersionName}</Text>
+              {/* One text, read as one item ("v1.0.0"), not "v" and the number apart. */}
+              <Text style={styles.chipText}>{`v${currentVersionName}`}</Text>
             </View>
           </View>
 
@@ -66,20 +74,30 @@ function SettingsSheet({ route, caller }: { route: OverlayRoute; caller: ScreenC
             />
           </View>
 
+          {showsWhereabouts ? (
+            <View style={styles.card}>
+              <ShopWhereabouts address={shopFace.address} hours={shopFace.hours} phone={shopPhone} />
+            </View>
+          ) : (
+            <View style={styles.card}>
+              <SheetRow
+                icon={APP_ICONS.privacy}
+                iconColor={roles.privacyIcon}
+                title="Privacidad & Datos"
+                subtitle="100% Offline-First. Datos guardados solo en tu equipo."
+              />
+              <Divider style={styles.divider} />
+              <SheetRow
+                icon={APP_ICONS.ecosystem}
+                iconColor={roles.ecosystemIcon}
+                title="Ecosistema Nimbra Apps"
+                subtitle="Suite de herramientas móviles independientes."
+              />
+            </View>
+          )}
+
           <View style={styles.card}>
-            <SheetRow
-              icon={APP_ICONS.privacy}
-              iconColor={roles.privacyIcon}
-              title="Privacidad & Datos"
-              subtitle="100% Offline-First. Datos guardados solo en tu equipo."
-            />
-            <Divider style={styles.divider} />
-            <SheetRow
-              icon={APP_ICONS.ecosystem}
-              iconColor={roles.ecosystemIcon}
-              title="Ecosistema Nimbra Apps"
-              subtitle="Suite de herramientas móviles independientes."
-            />
+            <ForgetDetailsRow />
           </View>
 
           <Button mode="text" textColor={roles.textDimmed} style={styles.close} onPress={dismiss}>
@@ -91,6 +109,48 @@ function SettingsSheet({ route, caller }: { route: OverlayRoute; caller: ScreenC
   );
 }
 
+const FORGET_TITLE = 'Olvidar mis datos';
+const DETAILS_KEPT = 'Tu nombre y dirección del último pedido, guardados para el próximo.';
+const NO_DETAILS = 'No hay datos tuyos guardados en este equipo.';
+
+/**
+ * "Olvidar mis datos": the delivery details kept on this device from the last order sent, and
+ * the way to clear them. Saying what it holds, it stays a button, so that the focus stays on it.
+ */
+function ForgetDetailsRow() {
+  const { roles } = useAppTheme();
+  const { details, forget } = useRememberedDetails();
+  return (
+    <SheetRow
+      icon={APP_ICONS.forgetDetails}
+      iconColor={roles.settingsAccent}
+      tileColor={roles.settingsTile}
+      title={FORGET_TITLE}
+      subtitle={details ? DETAILS_KEPT : NO_DETAILS}
+      // Said when it changes, so that a screen reader hears that they are gone.
+      liveSubtitle
+      onPress={() => void forget()}
+    />
+  );
+}
+
+/** The shop's address and hours, those it gives, and its WhatsApp number: rows that do nothing when tapped. */
+function ShopWhereabouts({ address, hours, phone }: { address: string | null; hours: string | null; phone: string }) {
+  const styles = useStyles();
+  const { roles } = useAppTheme();
+  const rows = [
+    address !== null && { icon: APP_ICONS.shopAddress, title: address, subtitle: 'Dirección' },
+    hours !== null && { icon: APP_ICONS.shopHours, title: hours, subtitle: 'Horario' },
+    { icon: APP_ICONS.shopPhone, title: internationalPhone(phone), subtitle: 'WhatsApp' },
+  ].filter((row) => row !== false);
+  return rows.map((row, at) => (
+    <Fragment key={row.subtitle}>
+      {at > 0 ? <Divider style={styles.divider} /> : null}
+      <SheetRow icon={row.icon} iconColor={roles.accent} title={row.title} subtitle={row.subtitle} />
+    </Fragment>
+  ));
+}
+
 interface RowProps {
   icon: AppIcon;
   iconColor: string;
@@ -98,12 +158,14 @@ interface RowProps {
   title: string;
   subtitle: string;
   bold?: boolean;
+  /** The subtitle is read out whenever it changes. */
+  liveSubtitle?: boolean;
   onPress?: () => void;
   trailing?: ReactNode;
 }
 
 /** A list row: icon, title over subtitle, and an optional trailing mark. Tappable only with `onPress`. */
-function SheetRow({ icon, iconColor, tileColor, title, subtitle, bold, onPress, trailing }: RowProps) {
+function SheetRow({ icon, iconColor, tileColor, title, subtitle, bold, liveSubtitle, onPress, trailing }: RowProps) {
   const styles = useStyles();
   const content = (
     <>
@@ -112,7 +174,9 @@ function SheetRow({ icon, iconColor, tileColor, title, subtitle, bold, onPress, 
       </View>
       <View style={styles.grow}>
         <Text style={[styles.rowTitle, bold ? styles.bold : null]}>{title}</Text>
-        <Text style={styles.rowSubtitle}>{subtitle}</Text>
+        <Text style={styles.rowSubtitle} aria-live={liveSubtitle ? 'polite' : undefined}>
+          {subtitle}
+        </Text>
       </View>
       {trailing}
     </>

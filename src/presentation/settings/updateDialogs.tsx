@@ -155,6 +155,29 @@ function NoConnectionDialog({ route }: { route: OverlayRoute }) {
   );
 }
 
+// The web shop's: the newer deploy was found but the browser would not store it. Not "Sin
+// conexión": the connection worked, and what helps is room in the browser, not another network.
+function StorageFullDialog({ route }: { route: OverlayRoute }) {
+  const styles = useStyles();
+  const { roles } = useAppTheme();
+  return (
+    <DialogFrame label="Sin espacio en el navegador" onDismiss={route.pop}>
+      <Heading icon={APP_ICONS.storageFull} color={roles.noConnectionIcon} title="Sin espacio en el navegador" />
+      <Dialog.Content>
+        <Text style={styles.body}>
+          No fue posible guardar la nueva versión de la tienda porque el almacenamiento de este navegador está lleno.
+          Por favor libera espacio (por ejemplo, borrando datos de otros sitios) e intenta más tarde.
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button mode="text" textColor={roles.text} onPress={route.pop}>
+          Entendido
+        </Button>
+      </Dialog.Actions>
+    </DialogFrame>
+  );
+}
+
 /** The update check's dialogs, shown over the screen of `context`. */
 export function updateCheckCaller(context: ScreenContext): UpdateCheckCaller {
   return {
@@ -196,6 +219,8 @@ function openResultDialog(
         return <UpToDateDialog route={route} />;
       case 'no-connection':
         return <NoConnectionDialog route={route} />;
+      case 'storage-full':
+        return <StorageFullDialog route={route} />;
     }
   });
 }

@@ -15,7 +15,7 @@ export function AccentButton({ tone = 'accent', ...props }: Props) {
     <Button
       {...props}
       mode="contained"
-      buttonColor={tone === 'settings' ? roles.settingsAccent : roles.accent}
+      buttonColor={tone === 'settings' ? roles.settingsFill : roles.accentFill}
       textColor={roles.onAccent}
     />
   );

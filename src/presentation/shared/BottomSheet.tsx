@@ -18,6 +18,7 @@ import type { OverlayRoute } from './OverlayHost';
 import { READABLE_WIDTH } from './readableColumn';
 import { Scrim } from './Scrim';
 import { useBackLayer } from './useBackLayer';
+import { useInertBehind } from './useInertBehind';
 
 const ignore = () => undefined;
 const OPEN_MS = 250;
@@ -103,7 +104,8 @@ interface Props {
  * A modal sheet from the bottom edge, as tall as its content and up to the whole screen. A tap on
  * the dimmed area, the back action (the browser's back and Escape on the web) and dragging it
  * down close it. Its modal
- * window makes it a named dialog that takes focus, keeps it inside and gives it back on closing.
+ * window makes it a named dialog that takes focus, keeps it inside and gives it back on closing;
+ * the screen under it is out of reach meanwhile.
  */
 export function BottomSheet({ route, label, backgroundColor, children }: Props) {
   const styles = useStyles();
@@ -112,6 +114,7 @@ export function BottomSheet({ route, label, backgroundColor, children }: Props) 
   useEffect(() => motion.open(), [motion]);
   // On the web back and Escape come through the sheet's history entry, for the top layer only.
   useBackLayer(true, motion.dismiss);
+  const layer = useInertBehind();
 
   return (
     <Modal
@@ -123,7 +126,7 @@ export function BottomSheet({ route, label, backgroundColor, children }: Props) 
       navigationBarTranslucent
       aria-label={label}
     >
-      <View style={styles.fill}>
+      <View ref={layer} style={styles.fill}>
         {/* The sheet comes first, so that focus goes into it on opening; the dimmed area lies under it. */}
         <Animated.View
           style={[

@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { addToCart, removeOne, type Cart, type CartItem } from '../../data/models/cartItem';
+import { addToCart, removeOne, restoreLine, type Cart, type CartItem } from '../../data/models/cartItem';
 import type { Product } from '../../data/models/product';
 
 /**
@@ -25,6 +25,13 @@ export class CartStore {
   removeOne = (line: CartItem): void => {
     const lines = this.cart.size;
     removeOne(this.cart, line);
+    this.changed(this.cart.size !== lines);
+  };
+
+  /** Puts a removed line back at its position in the cart's order. */
+  restore = (line: CartItem, position: number): void => {
+    const lines = this.cart.size;
+    restoreLine(this.cart, line, position);
     this.changed(this.cart.size !== lines);
   };
 

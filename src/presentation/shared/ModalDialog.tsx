@@ -5,6 +5,7 @@ import { Surface } from 'react-native-paper';
 import { themedStyles, useAppTheme } from '../theme/appTheme';
 import { Scrim } from './Scrim';
 import { useBackLayer } from './useBackLayer';
+import { useInertBehind } from './useInertBehind';
 
 interface Props {
   /** The dialog's name, as a screen reader announces it. */
@@ -20,7 +21,8 @@ const FADE_IN_MS = 200;
 
 /**
  * A Material dialog in a modal window of its own: a named dialog that takes focus when it opens,
- * keeps keyboard focus inside while open (nothing behind it can be reached), and gives focus back
+ * keeps keyboard focus inside while open (nothing behind it can be reached, by the keyboard or a
+ * screen reader), and gives focus back
  * when it closes. Back (the browser's back and Escape on the web) and a tap outside close it only
  * with `onDismiss`.
  */
@@ -29,6 +31,7 @@ export function ModalDialog({ label, onDismiss, style, children }: Props) {
   const { colors } = useAppTheme();
   // On the web back and Escape come through the layer's history entry, for the top layer only.
   useBackLayer(true, onDismiss);
+  const layer = useInertBehind();
   // The fade is the dialog's own: the modal window's animation would hold its content back.
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -44,7 +47,7 @@ export function ModalDialog({ label, onDismiss, style, children }: Props) {
       navigationBarTranslucent
       aria-label={label}
     >
-      <Animated.View style={[styles.centre, { opacity }]}>
+      <Animated.View ref={layer} style={[styles.centre, { opacity }]}>
         {/* Focus goes to the dialog itself on opening (even one without buttons); the scrim lies under it. */}
         <Surface style={[styles.dialog, style]} elevation={3} tabIndex={-1}>
           {children}

@@ -10,18 +10,26 @@ import {
   type ReactNode,
 } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/appTheme';
+import { READABLE_WIDTH } from './readableColumn';
+
+/** A note's one action, as Material's snack bar has: a tap does it and takes the note away. */
+export interface NoteAction {
+  label: string;
+  onPress: () => void;
+}
 
 /** Snack-bar notes at the bottom of the screen; a note asked for while another shows waits its turn. */
 export interface SnackBar {
-  show(text: string, durationMs: number): void;
+  show(text: string, durationMs: number, action?: NoteAction): void;
 }
 
 interface Note {
   text: string;
   durationMs: number;
+  action?: NoteAction;
   /** The page that asked for it, whose notes are shown only while it is; none outside a page. */
   page: string | undefined;
 }
@@ -29,6 +37,7 @@ interface Note {
 interface Shown {
   id: number;
   text: string;
+  action?: NoteAction;
   page: string | undefined;
   visible: boolean;
 }
@@ -58,10 +67,10 @@ class SnackBarQueue {
   private state: NoteState = { shown: null, clearance: 0 };
   private listeners = new Set<() => void>();
 
-  show(text: string, durationMs: number, page: string | undefined): void {
+  show(text: string, durationMs: number, page: string | undefined, action?: NoteAction): void {
     // A page that is no longer shown has nobody to tell.
     if (!belongs(page, this.page)) return;
-    this.waiting.push({ text, durationMs, page });
+    this.waiting.push({ text, durationMs, page, action });
     if (this.timer === undefined) this.showNext();
   }
 
@@ -103,9 +112,16 @@ class SnackBarQueue {
       this.publish({ ...this.state, shown: null });
       return;
     }
-    const shown = { id: this.nextId++, text: note.text, page: note.page, visible: true };
+    const shown = { id: this.nextId++, text: note.text, action: note.action, page: note.page, visible: true };
     this.publish({ ...this.state, shown });
     this.timer = setTimeout(() => this.hide(shown), note.durationMs);
+  }
+
+  /** The note's action was tapped: it is done, and the note goes at once. */
+  act(shown: Shown): void {
+    if (this.state.shown?.id !== shown.id || !shown.visible || !shown.action) return;
+    shown.action.onPress();
+    this.hide(shown);
   }
 
   private hide(shown: Shown): void {
@@ -122,8 +138,11 @@ class SnackBarQueue {
 
 const SnackBarContext = createContext<SnackBarQueue | null>(null);
 
-/** One note, fading in and out; it never takes a tap, so whatever lies under it still gets it. */
-function NoteView({ shown }: { shown: Shown }) {
+/**
+ * One note, fading in and out. It takes no tap of its own, so whatever lies under it still gets
+ * it; only its action's button does.
+ */
+function NoteView({ shown, onAction }: { shown: Shown; onAction: () => void }) {
   const { colors, roundness } = useAppTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -136,12 +155,16 @@ function NoteView({ shown }: { shown: Shown }) {
   return (
     <Animated.View
       style={[styles.note, { opacity, borderRadius: roundness, backgroundColor: colors.inverseSurface }]}
-      pointerEvents="none"
-      aria-live="polite"
+      pointerEvents={shown.action ? 'box-none' : 'none'}
     >
       <Text variant="bodyMedium" style={[styles.noteText, { color: colors.inverseOnSurface }]}>
         {shown.text}
       </Text>
+      {shown.action ? (
+        <Button mode="text" textColor={colors.inversePrimary} style={styles.action} onPress={onAction}>
+          {shown.action.label}
+        </Button>
+      ) : null}
     </Animated.View>
   );
 }
@@ -154,9 +177,13 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   return (
     <SnackBarContext.Provider value={queue}>
       {children}
-      {/* Above the shown page's bottom bar, as a snack bar stands above a bottom bar. */}
-      <View style={[styles.host, { bottom: clearance }]} pointerEvents="none">
-        {shown ? <NoteView key={shown.id} shown={shown} /> : null}
+      {/*
+        Above the shown page's bottom bar, as a snack bar stands above a bottom bar. The live
+        region is the host, there before any note, so that a screen reader reads each note that
+        comes into it.
+      */}
+      <View style={[styles.host, { bottom: clearance }]} pointerEvents="box-none" aria-live="polite">
+        {shown ? <NoteView key={shown.id} shown={shown} onAction={() => queue.act(shown)} /> : null}
       </View>
     </SnackBarContext.Provider>
   );
@@ -181,7 +208,10 @@ export function useSnackBar(): SnackBar {
     if (navigation.isFocused()) queue.pageShown(page);
     return navigation.addListener('focus', () => queue.pageShown(page));
   }, [queue, navigation, page]);
-  return useMemo(() => ({ show: (text, durationMs) => queue.show(text, durationMs, page) }), [queue, page]);
+  return useMemo(
+    () => ({ show: (text, durationMs, action) => queue.show(text, durationMs, page, action) }),
+    [queue, page],
+  );
 }
 
 /** For a bar at the bottom of a page: the notes stand above it while it is there. */
@@ -196,13 +226,16 @@ export function useSnackBarClearance(): (event: LayoutChangeEvent) => void {
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 0, right: 0 },
-  // Material's snack bar: the inverse surface, a small radius, one line of text.
+  // On a wide screen the notes keep to the list's column, as the cards do.
+  host: { position: 'absolute', left: 0, right: 0, maxWidth: READABLE_WIDTH, marginHorizontal: 'auto' },
+  // Material's snack bar: the inverse surface, a small radius, one line of text and an action.
   note: {
     margin: 8,
     minHeight: 48,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
     elevation: 6,
   },
-  noteText: { marginHorizontal: 16, marginVertical: 14 },
+  noteText: { flex: 1, marginHorizontal: 16, marginVertical: 14 },
+  action: { marginRight: 8 },
 });

@@ -10,7 +10,7 @@ import {
 
 import { cssRule } from '../../lib/cssText';
 import { ICON_FONT } from '../theme/iconGlyphs';
-import { appBarLook, TOOLTIP_TIMING, tooltipLook } from './appBarLook';
+import { ACTION_TARGET, appBarLook, TOOLTIP_TIMING, tooltipLook } from './appBarLook';
 import { BUTTON_BASE, textBase, VIEW_BASE } from './webElementBase';
 import { webStyleSheet } from './webStyleSheet';
 
@@ -23,7 +23,7 @@ const useActionStyleSheet = webStyleSheet('app-bar-action', (theme) => {
   const tooltip = tooltipLook(theme);
   const { fontFamily, fontSize, fontWeight, letterSpacing, lineHeight } = theme.fonts.labelLarge;
   return [
-    cssRule('.app-bar-action', VIEW_BASE, BUTTON_BASE, look.action, {
+    cssRule('.app-bar-action', VIEW_BASE, BUTTON_BASE, look.action, ACTION_TARGET.webFill, {
       overflow: 'hidden',
       alignItems: 'center',
       justifyContent: 'center',

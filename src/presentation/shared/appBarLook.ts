@@ -1,4 +1,5 @@
 import type { CorvaloTheme } from '../theme/appTheme';
+import { roundTarget } from './touchTarget';
 
 // How the app bar of every page looks: Material's small app bar and its icon buttons, in the
 // theme. The phone gives these to Paper's bar and actions (AppBar.tsx, HomeActions.tsx); the
@@ -8,6 +9,8 @@ import type { CorvaloTheme } from '../theme/appTheme';
 /** An action's icon; Material's icon button is the icon with a padding of 8 all round. */
 const ICON_SIZE = 24;
 const BUTTON_SIZE = ICON_SIZE + 2 * 8;
+/** The button with Material's margin, in a touch target of the same footprint. */
+export const ACTION_TARGET = roundTarget(BUTTON_SIZE, 6);
 
 export const appBarLook = ({ roles, appBar }: Pick<CorvaloTheme, 'roles' | 'appBar'>) =>
   ({
@@ -15,7 +18,8 @@ export const appBarLook = ({ roles, appBar }: Pick<CorvaloTheme, 'roles' | 'appB
     /** Material's gap before a title that starts the bar. */
     titleStart: { marginLeft: 12 },
     title: appBar.titleStyle,
-    action: { width: BUTTON_SIZE, height: BUTTON_SIZE, margin: 6, borderRadius: BUTTON_SIZE / 2 },
+    /** The touch target; the phone's ripple fills it, the web's pressed shade is drawn `BUTTON_SIZE` across. */
+    action: ACTION_TARGET.box,
     actionIcon: { fontSize: ICON_SIZE, color: roles.text },
     pressedAction: { backgroundColor: roles.faintFill },
   }) as const;

@@ -1,19 +1,24 @@
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 // Every icon the app draws, and the only place an icon is named: the code takes its icons from
 // here, and the build takes exactly these glyphs into the icon font (tools/build/iconSubset.ts).
-// Plain data, so that the build reads it in Node; the types are MaterialIcons' own, and a name the
-// set lacks fails the typecheck and stops the build.
+// Plain data, so that the build reads it in Node; the types are the icon sets' own, and a name no
+// set has fails the typecheck and stops the build.
 
-/** The app's icons, by what each shows, as MaterialIcons names. */
+/**
+ * The app's icons, by what each shows, as MaterialIcons names, or MaterialCommunityIcons names
+ * for the outlined forms MaterialIcons' font lacks. A name both sets have is MaterialIcons' icon.
+ */
 export const APP_ICONS = {
   back: 'arrow-back',
   search: 'search',
-  cart: 'shopping-bag',
-  settings: 'settings',
+  cart: 'shopping-outline',
+  settings: 'cog-outline',
   clearSearch: 'close',
   product: 'fastfood',
   addToCart: 'add-shopping-cart',
@@ -26,13 +31,18 @@ export const APP_ICONS = {
   send: 'send',
   update: 'system-update',
   rowForward: 'arrow-forward-ios',
-  privacy: 'shield',
-  ecosystem: 'hub',
+  privacy: 'shield-outline',
+  ecosystem: 'hub-outline',
+  forgetDetails: 'delete-outline',
+  shopAddress: 'place',
+  shopHours: 'schedule',
+  shopPhone: 'phone',
   upToDate: 'check-circle',
   download: 'download',
   reload: 'refresh',
   offline: 'cloud-off',
-} as const satisfies Record<string, MaterialIconName>;
+  storageFull: 'sd-card-alert',
+} as const satisfies Record<string, MaterialIconName | CommunityIconName>;
 
 /**
  * The MaterialCommunityIcons names Paper draws on its own (the back arrow, a chip's tick and

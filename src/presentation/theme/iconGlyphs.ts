@@ -4,13 +4,17 @@ import { StyleSheet } from 'react-native';
 
 import type { AppIcon } from './appIcons';
 
+// The build's glyph map (tools/build/iconSubset.ts) holds every icon of appIcons.ts, whichever set
+// it comes from, in MaterialIcons' place.
+const glyphMap = MaterialIcons.glyphMap as Readonly<Record<string, number | string>>;
+
 /**
- * The character that draws a MaterialIcons icon in its font: for a glyph drawn as plain text,
+ * The character that draws an icon in the icon font: for a glyph drawn as plain text,
  * where a list mounts it many times over and the icon component's two class instances and
  * font check per icon would cost more than the text itself.
  */
 export function iconGlyph(name: AppIcon): string {
-  const glyph = MaterialIcons.glyphMap[name] as number | string | undefined;
+  const glyph = glyphMap[name];
   if (glyph === undefined) throw new Error(missingIconText(name));
   return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
 }
@@ -20,7 +24,7 @@ export function iconGlyph(name: AppIcon): string {
  * (tools/build/iconSubset.ts); any other would draw nothing.
  */
 export function hasIcon(name: string): boolean {
-  return Object.hasOwn(MaterialIcons.glyphMap, name);
+  return Object.hasOwn(glyphMap, name);
 }
 
 export const missingIconText = (name: string) =>

@@ -1,6 +1,7 @@
 // The theme's own values as plain data, apart from Paper: every colour the app writes, and the
 // app bar's style. appTheme.ts makes Paper's theme of them; the browser test of the web parts'
 // look (e2e/webLook.e2e.ts) reads them where Paper cannot load.
+import { deeperShade, tintOf } from '../../lib/colourContrast';
 
 /** The app's colours by role, beyond the Material scheme. */
 export interface RoleColours {
@@ -10,6 +11,11 @@ export interface RoleColours {
   accentTile: string;
   /** The accent at 30 %: the outline of the total. */
   accentOutline: string;
+  /**
+   * The accent under text and icons in `onAccent`: the add and send buttons, the selected chip,
+   * the badge. The accent itself, but a deeper shade of it when the system asks for more contrast.
+   */
+  accentFill: string;
   /** Text and icons on the accent (and on the settings accent). */
   onAccent: string;
   /** Cards, the cart bar, every dialog. */
@@ -18,6 +24,8 @@ export interface RoleColours {
   page: string;
   /** Marks the settings and update features. */
   settingsAccent: string;
+  /** The settings accent under text in `onAccent`, as `accentFill` is the accent's. */
+  settingsFill: string;
   /** The settings accent at 15 %: the tiles behind its icons. */
   settingsTile: string;
   /** Line amounts and the cart bar's total. */
@@ -47,14 +55,17 @@ export interface RoleColours {
   scrim: string;
 }
 
+/** The app's colours by role, for a shop that sets no accent of its own, at the standard contrast. */
 export const ROLE_COLOURS: RoleColours = {
   accent: '#10B981',
   accentTile: 'rgba(16, 185, 129, 0.15)',
   accentOutline: 'rgba(16, 185, 129, 0.3)',
+  accentFill: '#10B981',
   onAccent: '#FFFFFF',
   panel: '#1E293B',
   page: '#0F172A',
   settingsAccent: '#F59E0B',
+  settingsFill: '#F59E0B',
   settingsTile: 'rgba(245, 158, 11, 0.15)',
   amount: '#69F0AE',
   upToDateIcon: '#448AFF',
@@ -73,6 +84,35 @@ export const ROLE_COLOURS: RoleColours = {
   sheetHandle: 'rgba(255, 255, 255, 0.24)',
   scrim: 'rgba(0, 0, 0, 0.54)',
 };
+
+/** Standard, or the system's "more contrast" (Android's high-contrast text, the web's `prefers-contrast: more`). */
+export type Contrast = 'standard' | 'more';
+
+/** What text on a filled colour reaches when the system asks for more contrast: WCAG's AA for body text. */
+export const MORE_CONTRAST_TEXT_RATIO = 4.5;
+
+/**
+ * The role colours of one shop: its own accent in place of the app's (with the tints made from
+ * it), and, for more contrast, the fills under light text in a deeper shade of the same colour.
+ */
+export function roleColours(accent: string | null, contrast: Contrast): RoleColours {
+  const shop: RoleColours =
+    accent === null
+      ? ROLE_COLOURS
+      : {
+          ...ROLE_COLOURS,
+          accent,
+          accentTile: tintOf(accent, 0.15),
+          accentOutline: tintOf(accent, 0.3),
+          accentFill: accent,
+        };
+  if (contrast === 'standard') return shop;
+  return {
+    ...shop,
+    accentFill: deeperShade(shop.accentFill, shop.onAccent, MORE_CONTRAST_TEXT_RATIO),
+    settingsFill: deeperShade(shop.settingsFill, shop.onAccent, MORE_CONTRAST_TEXT_RATIO),
+  };
+}
 
 /** The Material scheme's roles the app sets beside those it takes from its role colours. */
 export const SCHEME_COLOURS = {
