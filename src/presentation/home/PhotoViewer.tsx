@@ -1,6 +1,7 @@
 import { useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useFacilities } from '../../core/platform/FacilitiesContext';
 import type { Product } from '../../data/models/product';
 import type { ProductPhoto } from '../../data/models/productPhoto';
 import { formatPrice } from '../../lib/formatPrice';
@@ -17,6 +18,7 @@ import { productCardLabels } from './productCardLabels';
 export function PhotoViewer({ route, product, photo }: { route: OverlayRoute; product: Product; photo: ProductPhoto }) {
   const styles = useStyles();
   const { roles } = useAppTheme();
+  const { priceFormat } = useFacilities();
   // Never taller than most of the screen, whatever the photo's shape: a tall one is shown whole, narrower.
   const maxHeight = useWindowDimensions().height * 0.7;
   return (
@@ -24,7 +26,7 @@ export function PhotoViewer({ route, product, photo }: { route: OverlayRoute; pr
       <FullPhoto photo={photo} style={{ ...styles.photo, aspectRatio: photo.width / photo.height, maxHeight }} />
       <View style={styles.caption}>
         <Text style={styles.name}>{product.name}</Text>
-        <Text style={styles.price}>{formatPrice(product.price)}</Text>
+        <Text style={styles.price}>{formatPrice(product.price, priceFormat)}</Text>
       </View>
       <View style={styles.actions}>
         <Button mode="text" textColor={roles.accent} onPress={route.pop}>

@@ -6,6 +6,7 @@ import { deviceCataloguePath, writeCatalogue } from '../../../test-support/jest/
 import { renderApp, wholeAppTests } from '../../../test-support/jest/renderApp';
 import { sqliteStandIn } from '../../../tools/sqliteStandIn';
 import type { ProductPhotos } from '../../data/models/productPhoto';
+import { priceFormatOf } from '../../lib/currency';
 import { formatPrice } from '../../lib/formatPrice';
 
 wholeAppTests();
@@ -20,14 +21,14 @@ const photoButton = (name: string) => screen.queryByRole('button', { name: `Ver 
 /** The images expo-image is asked to draw, by their source. */
 const drawnImages = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props.source as unknown);
 
-async function openShop() {
+async function openShop(facilities: Parameters<typeof renderApp>[0] = {}) {
   writeCatalogue(deviceCataloguePath(), {
     rows: [
       { id: 1, name: 'Arroz', category: 'Granos', price: 2500 },
       { id: 2, name: 'Kumis', category: 'Lácteos', price: 7900 },
     ],
   });
-  renderApp({ productPhotos: PHOTOS });
+  renderApp({ productPhotos: PHOTOS, ...facilities });
   await screen.findByText('Arroz');
 }
 
@@ -42,12 +43,15 @@ describe("the products' photos on a phone", () => {
     expect(sqliteStandIn.statements.filter((sql) => /photo/i.test(sql))).toEqual([]);
   });
 
-  it('opens the larger photo over the screen with its name and price; back closes it', async () => {
-    await openShop();
+  it("opens the larger photo over the screen with its name and price in the shop's currency; back closes it", async () => {
+    const euros = priceFormatOf('EUR');
+    await openShop({ priceFormat: euros });
     fireEvent.press(photoButton('Arroz')!);
     const viewer = await screen.findByLabelText('Foto de Arroz');
     expect(within(viewer).getByText('Arroz')).toBeOnTheScreen();
-    expect(within(viewer).getByText(formatPrice(2500))).toBeOnTheScreen();
+    // As the cards write it, in euros, not in the app's own format.
+    expect(within(viewer).getByText(formatPrice(2500, euros))).toBeOnTheScreen();
+    expect(within(viewer).queryByText(formatPrice(2500))).toBeNull();
     expect(drawnImages()).toEqual([101, 102]);
 
     pressBackOnTopModal();
