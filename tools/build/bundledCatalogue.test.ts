@@ -262,7 +262,10 @@ describe('the photos the build ships', () => {
   it("ships a sheet's photos: the copies in the build's photo folder, required by product id", async () => {
     const { sheet } = await shop(SHEET);
     const { out, report } = bundle(sheet);
-    expect(report.reading).toEqual(['2 productos con foto, 1 sin foto']);
+    expect(report.reading).toEqual([
+      '3 categorías: "Granos" (1), "Lácteos" (1), "Panadería" (1)',
+      '2 productos con foto, 1 sin foto',
+    ]);
     expect(kinds(report)).toEqual(['photo-small']);
     const entries = entriesOf(out);
     expect(entries).toEqual([

@@ -160,7 +160,11 @@ describe('catalog build of a sheet with photos', () => {
     );
     const { status, lines } = run(['build', input, '-o', output]);
     expect(status).toBe(0);
-    expect(lines.slice(-2)).toEqual([commandLines.built(output, 3, 0), '  2 productos con foto, 1 sin foto']);
+    expect(lines.slice(-3)).toEqual([
+      commandLines.built(output, 3, 0),
+      '  3 categorías: "Granos" (1), "Lácteos" (1), "Panadería" (1)',
+      '  2 productos con foto, 1 sin foto',
+    ]);
     expect(photos(output)).toEqual([
       { product_id: 1, file: 'arroz.jpg', sha256: sha256(path.join(dir, 'fotos', 'arroz.jpg')) },
       { product_id: 2, file: 'Pan Tajado.png', sha256: sha256(path.join(dir, 'fotos', 'Pan Tajado.png')) },
