@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
 import sharp from 'sharp';
 
 import { CAMERA_MAKE, GPS_LATITUDE } from '../test-support/catalogues/pictures';
-import { buildDirectory, PHOTO_SHOP_PRODUCTS } from '../test-support/e2e/builds';
+import { buildDirectory, PHOTO_SHOP_COLOURS, PHOTO_SHOP_PRODUCTS } from '../test-support/e2e/builds';
 import { offlineCopyIsThisPage } from '../test-support/e2e/deploys';
 import { appTookOver, byText, expect, firstScreen, test } from '../test-support/e2e/fixtures';
 import { tap } from '../test-support/e2e/touch';
@@ -171,4 +173,22 @@ test('after one visit, offline, the cards show their photos and a larger one see
   await tap(photoButton(page, withPng));
   await expect.poll(() => loadedSize(viewer.locator('img'))).toEqual([600, 600]);
   expect(pageErrors).toEqual([]);
+});
+
+test("a link to the shop previews with its products' photos, the first listed first", async () => {
+  const out = buildDirectory('photos');
+  const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+  const file = /<meta property="og:image" content="https:\/\/fotos\.example\/(share-[0-9a-f]{12}\.png)" \/>/.exec(
+    html,
+  )?.[1];
+  expect(file).toBeDefined();
+  const { data, info } = await sharp(path.join(out, file!)).raw().toBuffer({ resolveWithObject: true });
+  const pixel = (x: number, y: number) => [...data.subarray((y * info.width + x) * info.channels).subarray(0, 3)];
+  const rgb = (hex: string) => hex.match(/[0-9a-f]{2}/gi)!.map((part) => parseInt(part, 16));
+  const near = (hex: string) => rgb(hex).map((value) => expect.closeTo(value, -1.2));
+  // Two photos at the right, one over the other, in the order the shop lists their products.
+  expect([pixel(920, 190), pixel(920, 420)]).toEqual([
+    near(PHOTO_SHOP_COLOURS.withPhonePhoto),
+    near(PHOTO_SHOP_COLOURS.withPng),
+  ]);
 });

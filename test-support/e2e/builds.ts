@@ -48,8 +48,9 @@ export const builds = {
     CORVALO_SHOP_NAME: 'Tienda Doña Rosa',
     CORVALO_ANDROID_PACKAGE: 'co.tiendarosa.pedidos',
   },
-  // Three products, two of them with a photo from the folder beside the sheet (photoShop below).
-  photos: { CORVALO_CATALOG: path.join(PHOTO_SHOP, 'tienda.csv') },
+  // Three products, two of them with a photo from the folder beside the sheet (photoShop below),
+  // and the web address that gives it a share picture, with those photos.
+  photos: { CORVALO_CATALOG: path.join(PHOTO_SHOP, 'tienda.csv'), CORVALO_SHOP_URL: 'https://fotos.example' },
   // A shop in euros, with the cart of test-support/cases/currencies.ts, its prices typed with "€".
   'euro-shop': {
     CORVALO_CATALOG: path.join(ROOT, 'e2e', 'fixtures', 'euros.csv'),
@@ -114,6 +115,9 @@ export const PHOTO_SHOP_PRODUCTS = {
   withoutPhoto: 'Leche entera 1 L',
 } as const;
 
+/** The plain colour of each photo of the photo shop, by the product it is of. */
+export const PHOTO_SHOP_COLOURS = { withPhonePhoto: '#c8843a', withPng: '#e0c080' } as const;
+
 /** Writes the photo shop's sheet and its photo folder; before the builds are exported. */
 export async function writePhotoShop(): Promise<void> {
   fs.rmSync(PHOTO_SHOP, { recursive: true, force: true });
@@ -123,13 +127,13 @@ export async function writePhotoShop(): Promise<void> {
     height: 900,
     orientation: 6,
     cameraData: true,
-    colour: '#c8843a',
+    colour: PHOTO_SHOP_COLOURS.withPhonePhoto,
   });
   await writePicture(path.join(photos, 'Pan Tajado.png'), {
     width: 600,
     height: 600,
     format: 'png',
-    colour: '#e0c080',
+    colour: PHOTO_SHOP_COLOURS.withPng,
   });
   const { withPhonePhoto, withPng, withoutPhoto } = PHOTO_SHOP_PRODUCTS;
   fs.writeFileSync(

@@ -9,7 +9,8 @@ import { CREATE_PRODUCTS_TABLE } from '../../src/data/database/schema';
 import { writePicture } from '../../test-support/catalogues/pictures';
 import { runCatalogueCommand } from '../catalogue/cli';
 import { bundledCatalogueText } from './buildMessages';
-import { writeGeneratedSettings } from './generatedSettings';
+import { CATALOGUE_FILE, writeGeneratedSettings } from './generatedSettings';
+import { firstListedPhotos } from './productPhotos';
 import { resolveSettings } from './settings';
 import type { SettingsProblem } from './settingsError';
 
@@ -274,6 +275,21 @@ describe('the photos the build ships', () => {
     ]);
     const copies = entries.flatMap(({ card, full }) => [card, full]);
     expect(fs.readdirSync(path.join(out, 'photos')).sort()).toEqual([...copies].sort());
+  });
+
+  it("gives the share picture the photos of the first products the app lists, whatever the sheet's order", async () => {
+    // The app lists by name: Arroz, Leche, Pan; the sheet has Pan first.
+    const { sheet } = await shop(
+      'name,category,price,foto\nPan,Panadería,500,pan.png\nLeche,Lácteos,3800,\nArroz,Granos,2500,arroz.jpg\n',
+    );
+    const { out, report } = bundle(sheet);
+    const catalogue = path.join(out, CATALOGUE_FILE);
+    const named = (count: number) => firstListedPhotos(catalogue, report.photos, count).map(({ name }) => name);
+    expect(report.photos.map(({ name }) => name)).toEqual(['Pan', 'Arroz']);
+    expect([named(3), named(1), named(0)]).toEqual([['Arroz', 'Pan'], ['Arroz'], []]);
+    // A photo shipped for another product under the same id is not that product's.
+    const renamed = report.photos.map((photo) => ({ ...photo, name: `${photo.name} viejo` }));
+    expect(firstListedPhotos(catalogue, renamed, 3)).toEqual([]);
   });
 
   it('writes a module of no photos for a catalogue without them, and no photo folder', () => {

@@ -43,6 +43,9 @@ function isRunning(pid: number): boolean {
   }
 }
 
+/** The bundled catalogue's file in a generated folder. */
+export const CATALOGUE_FILE = 'corvalo.db';
+
 /** The app's name and Android application id, for app.config.ts, which reads them at each export. */
 export const SHOP_IDENTITY_FILE = 'shopIdentity.json';
 
@@ -53,7 +56,7 @@ export const SHOP_IDENTITY_FILE = 'shopIdentity.json';
  */
 export function writeGeneratedSettings(settings: ResolvedSettings, outDir: string): BundleReport {
   fs.mkdirSync(outDir, { recursive: true });
-  const catalogueFile = path.join(outDir, 'corvalo.db');
+  const catalogueFile = path.join(outDir, CATALOGUE_FILE);
   fs.rmSync(catalogueFile, { force: true });
   const photoFolder = path.join(outDir, PHOTOS_FOLDER);
   fs.rmSync(photoFolder, { recursive: true, force: true });
@@ -66,7 +69,7 @@ export function writeGeneratedSettings(settings: ResolvedSettings, outDir: strin
     const firstListing = settings.uncheckedCatalogue
       ? ''
       : `, firstListing: ${JSON.stringify(readFirstListing(catalogueFile))}`;
-    bundled = `{ asset: require('./corvalo.db'), sha256: '${sha256}'${firstListing} }`;
+    bundled = `{ asset: require('./${CATALOGUE_FILE}'), sha256: '${sha256}'${firstListing} }`;
   }
   const typeModule = path.relative(outDir, BUILD_SETTINGS_TYPE).split(path.sep).join('/');
   const module = `// Written by tools/build/generatedSettings.ts from the build settings; do not edit.

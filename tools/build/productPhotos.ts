@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { ALL_PRODUCTS_QUERY } from '../../src/data/database/catalogueQueries';
 import { readPhotosTable } from '../catalogue/catalogueFile';
 import { checkPhotos, type CheckedPhoto, type PhotoReport } from '../catalogue/photos';
 import type { ShippedCopy } from '../catalogue/photoWorker';
@@ -57,6 +58,33 @@ export function checkCatalogueFilePhotos(
     return { productId, name };
   });
   return { report, photos: report.problems.length > 0 ? [] : photos };
+}
+
+/**
+ * The photos of the first products the app lists with one, at most `count`: in the order of its
+ * whole listing, as the first screen shows it, whatever the order of the sheet.
+ */
+export function firstListedPhotos(
+  catalogueFile: string,
+  photos: readonly ShippedPhoto[],
+  count: number,
+): ShippedPhoto[] {
+  if (photos.length === 0 || count <= 0) return [];
+  const byId = new Map(photos.map((photo) => [photo.productId, photo]));
+  const found: ShippedPhoto[] = [];
+  const database = new Database(catalogueFile, { readonly: true, fileMustExist: true });
+  try {
+    const listing = database.prepare(ALL_PRODUCTS_QUERY).iterate() as IterableIterator<{ id: number; name: string }>;
+    for (const { id, name } of listing) {
+      const photo = byId.get(id);
+      if (photo?.name !== name) continue;
+      found.push(photo);
+      if (found.length === count) break;
+    }
+  } finally {
+    database.close();
+  }
+  return found;
 }
 
 /**
