@@ -4,6 +4,8 @@ const shared = {
   moduleNameMapper: {
     // The app's generated build settings are replaced by loopback-only ones.
     '/generated/buildSettings$': '<rootDir>/test-support/jest/buildSettings.ts',
+    // No photos unless a test gives the app some (renderApp's `productPhotos`).
+    '/generated/productPhotos$': '<rootDir>/test-support/jest/productPhotos.ts',
     // Only the icons the build takes into the icon font (tools/build/iconSubset.ts).
     '^\\./vendor/react-native-vector-icons/glyphmaps/MaterialIcons\\.json$':
       '<rootDir>/test-support/jest/iconGlyphMap.js',

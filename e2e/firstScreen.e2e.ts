@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { reachableControls } from '../test-support/e2e/accessibilityTree';
 import { seriousAccessibilityFaults } from '../test-support/e2e/axe';
-import { buildDirectory, type BuildName } from '../test-support/e2e/builds';
+import { buildDirectory, PHOTO_SHOP_PRODUCTS, type BuildName } from '../test-support/e2e/builds';
 import { appTookOver, byText, expect, firstScreen, test } from '../test-support/e2e/fixtures';
 import { tap } from '../test-support/e2e/touch';
 import type { Drawing } from '../tools/build/firstScreenCapture';
@@ -114,6 +114,7 @@ const addOn = (picture: Locator, name: string, price?: string) =>
 const chipOn = (picture: Locator, category: string) =>
   picture.locator('[aria-pressed]').filter({ has: picture.page().getByText(category, { exact: true }) });
 const actionOn = (picture: Locator, name: string) => picture.locator(`[aria-label="${name}"]`);
+const photoOn = (picture: Locator, name: string) => picture.getByLabel(`Ver foto de ${name}`, { exact: true });
 
 /** The picture's cart bar and badge: the units and the total, as the live home screen shows them. */
 async function expectPictureCart(picture: Locator, units: number, total: string) {
@@ -219,6 +220,25 @@ const TAP_CASES: TapCase[] = [
     shows: (picture) => expectPictureCart(picture, 2, '5.000 $'),
     after: async (page) =>
       expect(await cartPage(page)).toEqual({ lines: ['Arroz | 2.500 $ c/u | 2 | 5.000 $'], total: '5.000 $' }),
+  },
+  {
+    // The picture shows no larger photo: a tap on one does nothing until the app has taken over.
+    name: "a tap on a product's photo does nothing, and an add between two such taps is done",
+    build: 'photos',
+    taps: (picture) => [
+      photoOn(picture, PHOTO_SHOP_PRODUCTS.withPhonePhoto),
+      addOn(picture, PHOTO_SHOP_PRODUCTS.withPhonePhoto),
+      photoOn(picture, PHOTO_SHOP_PRODUCTS.withPng),
+    ],
+    shows: async (picture) => {
+      await expectPictureCart(picture, 1, '2.500 $');
+      await expect(picture.page().getByRole('dialog')).toHaveCount(0);
+    },
+    after: async (page) => {
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(byText(page, PHOTO_SHOP_PRODUCTS.withoutPhoto)).toBeVisible();
+      await expectCart(page, [`${PHOTO_SHOP_PRODUCTS.withPhonePhoto} | 2.500 $ c/u | 1 | 2.500 $`], '2.500 $');
+    },
   },
   {
     name: "in a shop in euros, the picture's total is written as the live app writes it",

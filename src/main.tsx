@@ -18,6 +18,7 @@ import { priceFormatOf } from './lib/currency';
 import { AppTheme, useShopTheme } from './presentation/theme/appTheme';
 import { paperSettings } from './presentation/theme/paperSettings';
 import { buildSettings } from './generated/buildSettings';
+import { productPhotos } from './generated/productPhotos';
 import { AppNavigator } from './presentation/AppNavigator';
 import { linking } from './presentation/linking';
 import { AppErrorBoundary } from './presentation/shared/AppErrorBoundary';
@@ -89,6 +90,7 @@ export function main(): void {
     updateServerBases: buildSettings.updateServerBases,
     shopName: buildSettings.shopName,
     shopPhone: buildSettings.shopPhone,
+    productPhotos,
     priceFormat: priceFormatOf(buildSettings.currency),
     shopFace: buildSettings.shopFace,
     contrastPreference: platformContrastPreference(),

@@ -18,6 +18,7 @@
  * - `price-rounded`: a price with more decimals than the shop's prices show (centavos in a
  *   whole-peso shop): the customer sees it rounded.
  * - `shipped-unchecked`: a catalogue file shipped without the check (tests only).
+ * - `photo-small`: a product's photo has fewer pixels than its card shows on a sharp screen.
  * - `accent-white-text`: white text on the shop's accent colour is below 4.5:1.
  * - `shop-logo-small`: the logo is a PNG too small for a sharp app icon.
  */
@@ -35,7 +36,8 @@ export type WarningKind =
   | 'price-rounded'
   | 'shipped-unchecked'
   | 'accent-white-text'
-  | 'shop-logo-small';
+  | 'shop-logo-small'
+  | 'photo-small';
 
 export interface ToolWarning {
   kind: WarningKind;

@@ -5,6 +5,7 @@ const WASM = '/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.012345678
 const CATALOGUE = '/assets/src/generated/corvalo.0123456789abcdef0123456789abcdef.db';
 const FONT = '/assets/fonts/MaterialIcons.0123456789abcdef0123456789abcdef.ttf';
 const IMAGE = '/assets/assets/icon.0123456789abcdef0123456789abcdef.png';
+const PHOTO = '/assets/src/generated/photos/0123456789abcdef0123456789abcdef.0123456789abcdef0123456789abcdef.webp';
 const PAGE_TYPE = 'text/html; charset=utf-8';
 
 describe('what may be stored under a file’s address', () => {
@@ -18,6 +19,7 @@ describe('what may be stored under a file’s address', () => {
     [FONT, 200, 'font/ttf'],
     [FONT, 200, 'application/x-font-ttf'],
     [IMAGE, 200, 'image/png'],
+    [PHOTO, 200, 'image/webp'],
     ['/index.html', 200, PAGE_TYPE],
     ['/manifest.webmanifest', 200, 'application/manifest+json'],
   ])('%s, %i, %s: the file', (address, status, type) => {
@@ -31,6 +33,8 @@ describe('what may be stored under a file’s address', () => {
     [CATALOGUE, 200, PAGE_TYPE],
     [FONT, 200, PAGE_TYPE],
     [IMAGE, 200, PAGE_TYPE],
+    [PHOTO, 200, PAGE_TYPE],
+    [PHOTO, 200, 'image/png'],
     [SCRIPT, 200, 'text/plain'],
     [SCRIPT, 200, null],
     [WASM, 200, 'application/octet-stream'],

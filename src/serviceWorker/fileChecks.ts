@@ -10,6 +10,7 @@ const EXPECTED_TYPES: Record<string, RegExp> = {
   webmanifest: /^application\/([\w.+-]+\+)?json\b/,
   wasm: /^application\/wasm\b/,
   png: /^image\/png\b/,
+  webp: /^image\/webp\b/,
   // Hosts name fonts and SQLite files in several ways; never as text, which a page fallback is.
   ttf: /^(font\/|application\/(x-)?font|application\/octet-stream\b)/,
   db: /^(application\/(octet-stream|vnd\.sqlite3|x-sqlite3)\b|$)/,

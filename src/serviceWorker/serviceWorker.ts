@@ -16,6 +16,7 @@ import { PAGE_ADDRESSES, PAGE_FILE } from '../lib/pageAddresses';
 import { copyNameOf, otherDeployCopies } from './deployCopies';
 import { fetchModesFor, pageDeployId, startFiles, whyNotTheFile } from './fileChecks';
 import { forEachInParallel } from './forEachInParallel';
+import { PHOTO_CACHE, PHOTO_CACHE_BYTES, photosToDrop, type KeptPhoto } from './photoCache';
 import { workerAnswerFor } from './requestRouting';
 
 declare const DEPLOY: DeployManifest;
@@ -74,7 +75,8 @@ async function fromEarlierDeploys(file: DeployFile, cacheNames: readonly string[
 /** Stores every file of this deploy, checked against its manifest; fails, and so fails the install, otherwise. */
 async function makeOfflineCopy(): Promise<void> {
   const cache = await caches.open(OWN_CACHE);
-  const earlier = otherDeployCopies(await caches.keys(), OWN_CACHE);
+  // The first screen's photos may have been kept once seen: each file is checked by its hash.
+  const earlier = [...otherDeployCopies(await caches.keys(), OWN_CACHE), PHOTO_CACHE];
   await forEachInParallel(DEPLOY.files, PARALLEL_DOWNLOADS, async (file) => {
     // Stored by an earlier install of this deploy that was cut off; only checked files are stored.
     if (await cache.match(file.url)) return;
@@ -132,6 +134,59 @@ async function answerFile(request: Request, pathname: string): Promise<Response>
   return (await caches.match(pathname, { cacheName: OWN_CACHE })) ?? fetch(request);
 }
 
+/** What the photo cache holds, in the order it was stored: read once per start of the worker. */
+let keptPhotos: Promise<KeptPhoto[]> | undefined;
+/** Photos are stored one after another, so that the bound is kept against what is really there. */
+let photoStores: Promise<void> = Promise.resolve();
+
+async function readKeptPhotos(cache: Cache): Promise<KeptPhoto[]> {
+  const kept: KeptPhoto[] = [];
+  for (const request of await cache.keys()) {
+    const bytes = Number((await cache.match(request))?.headers.get('Content-Length') ?? 0);
+    kept.push({ url: new URL(request.url).pathname, bytes });
+  }
+  return kept;
+}
+
+/** Keeps a photo the host has just sent, and drops the oldest ones beyond the cache's bound. */
+function keepPhoto(pathname: string, answer: Response): Promise<void> {
+  photoStores = photoStores
+    .then(async () => {
+      const cache = await caches.open(PHOTO_CACHE);
+      keptPhotos ??= readKeptPhotos(cache);
+      const kept = await keptPhotos;
+      const bytes = await answer.arrayBuffer();
+      const type = answer.headers.get('Content-Type') ?? 'image/webp';
+      await cache.put(
+        pathname,
+        new Response(bytes, {
+          status: 200,
+          headers: { 'Content-Type': type, 'Content-Length': String(bytes.byteLength) },
+        }),
+      );
+      kept.push({ url: pathname, bytes: bytes.byteLength });
+      const dropped = new Set(photosToDrop(kept, PHOTO_CACHE_BYTES));
+      for (const url of dropped) await cache.delete(url);
+      keptPhotos = Promise.resolve(kept.filter((photo) => !dropped.has(photo.url)));
+    })
+    // A photo not kept is fetched again next time; the cache's index is read anew.
+    .catch(() => {
+      keptPhotos = undefined;
+    });
+  return photoStores;
+}
+
+/** A product's photo: as kept once seen, else from the host, and then kept (only the real file). */
+async function answerPhoto(event: FetchEvent, pathname: string): Promise<Response> {
+  const kept = await caches.match(pathname, { cacheName: PHOTO_CACHE });
+  if (kept) return kept;
+  const answer = await fetch(event.request);
+  if (whyNotTheFile(pathname, answer.status, answer.headers.get('Content-Type')) === null) {
+    event.waitUntil(keepPhoto(pathname, answer.clone()));
+  }
+  return answer;
+}
+
 /** Tells the pages why this deploy could not be stored, then fails the install all the same. */
 async function tellInstallFailed(error: unknown): Promise<never> {
   const notice: DeployNotice = { type: 'install-failed', id: DEPLOY.id, storageFull: isStorageFull(error) };
@@ -160,6 +215,9 @@ self.addEventListener('fetch', (event) => {
       break;
     case 'copied file':
       event.respondWith(answerFile(request, new URL(request.url).pathname));
+      break;
+    case 'photo':
+      event.respondWith(answerPhoto(event, new URL(request.url).pathname));
       break;
     case 'host':
       // Not kept: the host answers as it would with no worker.

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { faultyCatalogue } from '../catalogues/faultyCatalogues';
+import { writePicture } from '../catalogues/pictures';
 import { startBuild } from '../../tools/build/buildWebShop';
 import { writeCatalogueFile } from '../../tools/catalogue/catalogueFile';
 import { ROOT } from '../../tools/projectRoot.cjs';
@@ -25,6 +26,7 @@ export const faultyCatalogueBuilds = {
 type FaultyCatalogueBuild = keyof typeof faultyCatalogueBuilds;
 const faultyBuildNames = Object.keys(faultyCatalogueBuilds) as FaultyCatalogueBuild[];
 const faultyCatalogueFile = (build: FaultyCatalogueBuild) => path.join(ROOT, '.e2e', 'catalogues', `${build}.db`);
+const PHOTO_SHOP = path.join(ROOT, '.e2e', 'photo-shop');
 
 /** A shop of very many categories, one product in each: "Categoría 000000", "Producto 000000", … */
 export const MANY_CATEGORIES = 100_000;
@@ -46,6 +48,9 @@ export const builds = {
     CORVALO_SHOP_NAME: 'Tienda Doña Rosa',
     CORVALO_ANDROID_PACKAGE: 'co.tiendarosa.pedidos',
   },
+  // Three products, two of them with a photo from the folder beside the sheet (photoShop below),
+  // and the web address that gives it a share picture, with those photos.
+  photos: { CORVALO_CATALOG: path.join(PHOTO_SHOP, 'tienda.csv'), CORVALO_SHOP_URL: 'https://fotos.example' },
   // A shop in euros, with the cart of test-support/cases/currencies.ts, its prices typed with "€".
   'euro-shop': {
     CORVALO_CATALOG: path.join(ROOT, 'e2e', 'fixtures', 'euros.csv'),
@@ -99,6 +104,43 @@ function writeFaultyCatalogues(): void {
     fs.rmSync(file, { force: true });
     faultyCatalogue(faultyCatalogueBuilds[build]).write(file);
   }
+}
+
+/** The products of the photo shop, as its sheet names them, and their photos as a phone and a computer leave them. */
+export const PHOTO_SHOP_PRODUCTS = {
+  /** A phone's photo, held upright: 1200 × 900 pixels stored, with the camera's data and a GPS position. */
+  withPhonePhoto: 'Arroz Diana 500 g',
+  /** A square PNG saved on a computer, its name with spaces and capitals. */
+  withPng: 'Pan Tajado',
+  withoutPhoto: 'Leche entera 1 L',
+} as const;
+
+/** The plain colour of each photo of the photo shop, by the product it is of. */
+export const PHOTO_SHOP_COLOURS = { withPhonePhoto: '#c8843a', withPng: '#e0c080' } as const;
+
+/** Writes the photo shop's sheet and its photo folder; before the builds are exported. */
+export async function writePhotoShop(): Promise<void> {
+  fs.rmSync(PHOTO_SHOP, { recursive: true, force: true });
+  const photos = path.join(PHOTO_SHOP, 'fotos');
+  await writePicture(path.join(photos, 'IMG_2041.jpg'), {
+    width: 1200,
+    height: 900,
+    orientation: 6,
+    cameraData: true,
+    colour: PHOTO_SHOP_COLOURS.withPhonePhoto,
+  });
+  await writePicture(path.join(photos, 'Pan Tajado.png'), {
+    width: 600,
+    height: 600,
+    format: 'png',
+    colour: PHOTO_SHOP_COLOURS.withPng,
+  });
+  const { withPhonePhoto, withPng, withoutPhoto } = PHOTO_SHOP_PRODUCTS;
+  fs.writeFileSync(
+    path.join(PHOTO_SHOP, 'tienda.csv'),
+    'nombre,categoría,precio,foto\n' +
+      `${withPhonePhoto},Granos,2500,IMG_2041.jpg\n${withPng},Panadería,6200,Pan Tajado.png\n${withoutPhoto},Lácteos,3800,\n`,
+  );
 }
 
 export type BuildName = keyof typeof builds;

@@ -38,6 +38,7 @@ export function renderApp(facilities: Partial<Facilities> = {}, { strictMode = f
     updateServerBases: buildSettings.updateServerBases,
     shopName: buildSettings.shopName,
     shopPhone: buildSettings.shopPhone,
+    productPhotos: {},
     priceFormat: priceFormatOf(buildSettings.currency),
     shopFace: buildSettings.shopFace,
     contrastPreference: contrastPreferenceStandIn(),

@@ -27,9 +27,9 @@ export interface CatalogueBuild {
   build: string;
 }
 
-/** Exports a web build of the catalogue into `folder`. */
-export function exportCatalogueBuild(catalogue: WebCatalogue, folder: string): string {
-  const out = path.join(folder, `web-${catalogue.count}`);
+/** Exports a web build of the catalogue into `folder`, named by its size unless told otherwise. */
+export function exportCatalogueBuild(catalogue: WebCatalogue, folder: string, name = `web-${catalogue.count}`): string {
+  const out = path.join(folder, name);
   runBuild('web', out, { CORVALO_CATALOG: catalogue.file });
   return out;
 }

@@ -8,6 +8,7 @@ import {
   lighthouseMeasure,
   phoneMeasures,
   phoneNotes,
+  photoMeasures,
   timelineNotes,
   type BrowserRuns,
 } from './browserReports';
@@ -15,7 +16,7 @@ import type { Plan } from './database';
 import { lighthouseRun, type LighthouseRun } from './lighthouse';
 import { sizeLabel, type Measure } from './measure';
 import { launchBenchBrowser, refuseStrayRequests, type FirstCards } from './phonePage';
-import { blankStart, cartStart, firstCardsStart, firstStart, phoneStart } from './scenarios';
+import { blankStart, cartStart, firstCardsStart, firstStart, phoneFirstVisit, phoneStart } from './scenarios';
 
 /**
  * `--first-starts`: first visits of each catalogue's build, to the first card and the first live
@@ -74,15 +75,17 @@ export async function benchLighthouse(build: CatalogueBuild, blankBuild: string,
 /**
  * The catalogues from the smallest up, the blank app, the smallest shop and the blank app over
  * the slow network, then the cart page with `cartLines` lines and with one (filled from the
- * first catalogue big enough).
+ * first catalogue big enough); then the smallest shop with a photo for every product, to its
+ * first live card and over the slow network.
  */
 export async function benchBrowser(
   builds: CatalogueBuild[],
   blankBuild: string,
   plan: Plan,
   cartLines: number,
+  photoBuild: CatalogueBuild,
 ): Promise<{ measures: Measure[]; notes: string[] }> {
-  const servers = [...builds.map((build) => build.build), blankBuild].map(createStaticServer);
+  const servers = [...builds.map((build) => build.build), blankBuild, photoBuild.build].map(createStaticServer);
   const browser = await launchBenchBrowser();
   try {
     const urls = await Promise.all(servers.map(async (server) => `http://127.0.0.1:${await listen(server, 0)}/`));
@@ -95,6 +98,8 @@ export async function benchBrowser(
       blankPhoneRuns: [],
       longCartRuns: [],
       shortCartRuns: [],
+      photoRuns: [],
+      photoPhoneRuns: [],
     };
     const step =
       <T>(run: () => Promise<T>, into: T[]) =>
@@ -103,22 +108,30 @@ export async function benchBrowser(
         if (keep) into.push(result);
       };
     const cartCatalogue = builds[cartIndex]!.catalogue;
+    const blankIndex = builds.length;
+    const photoIndex = builds.length + 1;
     const steps = [
       ...builds.map((build, index) =>
         step(() => firstStart(browser, urls[index]!, build.catalogue, index === 0), measured.runs[index]!),
       ),
-      step(() => blankStart(browser, urls.at(-1)!), measured.blankRuns),
+      step(() => blankStart(browser, urls[blankIndex]!), measured.blankRuns),
       step(() => phoneStart(browser, urls[0]!, servers[0]!, true), measured.phoneRuns),
-      step(() => phoneStart(browser, urls.at(-1)!, servers.at(-1)!, false), measured.blankPhoneRuns),
+      step(() => phoneStart(browser, urls[blankIndex]!, servers[blankIndex]!, false), measured.blankPhoneRuns),
       step(() => cartStart(browser, urls[cartIndex]!, cartCatalogue, cartLines), measured.longCartRuns),
       step(() => cartStart(browser, urls[cartIndex]!, cartCatalogue, 1), measured.shortCartRuns),
+      step(() => firstCardsStart(browser, urls[photoIndex]!), measured.photoRuns),
+      step(() => phoneFirstVisit(browser, urls[photoIndex]!, servers[photoIndex]!), measured.photoPhoneRuns),
     ];
     for (let i = 0; i < plan.warmups + plan.repetitions; i += 1) {
       for (const run of i % 2 === 0 ? steps : [...steps].reverse()) await run(i >= plan.warmups);
     }
     refuseStrayRequests();
     return {
-      measures: [...browserMeasures(builds, measured.runs, measured.blankRuns), ...phoneMeasures(measured, cartLines)],
+      measures: [
+        ...browserMeasures(builds, measured.runs, measured.blankRuns),
+        ...phoneMeasures(measured, cartLines),
+        ...photoMeasures(measured),
+      ],
       notes: [...timelineNotes(builds, measured.runs), ...phoneNotes(builds, measured)],
     };
   } finally {

@@ -43,6 +43,9 @@ export interface BrowserRuns {
   /** The cart page with a long cart and with one line. */
   longCartRuns: CartRun[];
   shortCartRuns: CartRun[];
+  /** The smallest shop with a photo for every product: its first visits, and its first visits over the slow network. */
+  photoRuns: FirstCards[];
+  photoPhoneRuns: PhoneVisit[];
 }
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
@@ -84,15 +87,37 @@ export function phoneMeasures(measured: BrowserRuns, cartLines: number): Measure
   ];
 }
 
+/** The lines of the shop with photos: its first live card against the same shop's without, and its bytes. */
+export function photoMeasures(measured: BrowserRuns): Measure[] {
+  const withoutPhotos = measured.runs[0]!;
+  return [
+    {
+      name: 'first visit: first live card 10 with photos vs without',
+      value: median(measured.photoRuns.map((run) => run.firstLiveCard)),
+      reference: median(withoutPhotos.map((run) => run.firstLiveCard)),
+      describe: (value, reference) => `${ms(value)} / ${ms(reference)}`,
+      target: 1.2,
+    },
+    {
+      name: `first visit over a slow network: bytes on the wire before the first live card, 10 products with photos, against ${kb(FIRST_VISIT_BYTES_BUDGET)}`,
+      value: median(measured.photoPhoneRuns.map((visit) => visit.bytes)),
+      reference: FIRST_VISIT_BYTES_BUDGET,
+      describe: (value, reference) => `${kb(value)} / ${kb(reference)}`,
+      target: 1,
+      aside: `without photos ${kb(median(measured.phoneRuns.map((run) => run.first.bytes)))}`,
+    },
+  ];
+}
+
 /** A file's name without its origin and content hash, to tell files apart across builds. */
 const fileLabel = (url: string) => new URL(url).pathname.replace(/[.-][0-9a-f]{32}(?=[.@])/, '') || '/';
 
 /** Where the slow network's first visit goes, and what it downloads. */
-export function phoneNotes(builds: CatalogueBuild[], measured: BrowserRuns): string[] {
-  const first = measured.phoneRuns.map((run) => run.first);
+/** What each visit received before its first live card, file by file: medians of its bytes and of how often it came. */
+function receivedReport(heading: string, visits: readonly PhoneVisit[]): string {
   // Per visit, each file's bytes and how often it came (twice: the page's and the service worker's).
   const perFile = new Map<string, { bytes: number[]; times: number[] }>();
-  for (const visit of first) {
+  for (const visit of visits) {
     const inVisit = new Map<string, { bytes: number; times: number }>();
     for (const { url, bytes } of visit.files) {
       const seen = inVisit.get(fileLabel(url)) ?? { bytes: 0, times: 0 };
@@ -107,16 +132,30 @@ export function phoneNotes(builds: CatalogueBuild[], measured: BrowserRuns): str
     .map(([file, { bytes, times }]) => ({ file, bytes: median(bytes), times: median(times), seen: bytes.length }))
     .sort((a, b) => b.bytes - a.bytes);
   return [
+    `${heading} (medians; downloads, runs):`,
+    ...files.map(
+      ({ file, bytes, times, seen }) => `  ${file}: ${kb(bytes)} (${times}x, in ${seen} of ${visits.length})`,
+    ),
+  ].join('\n');
+}
+
+/** Where the slow network's first visit goes, and what it downloads, without photos and with them. */
+export function phoneNotes(builds: CatalogueBuild[], measured: BrowserRuns): string[] {
+  const first = measured.phoneRuns.map((run) => run.first);
+  return [
     timelineReport(
       `first visit over the slow network, ${sizeLabel(builds[0]!.catalogue.count)}`,
       first.map((visit) => visit.timeline),
     ),
-    [
-      'what the first visit over the slow network received before the first live card (medians; downloads, runs):',
-      ...files.map(
-        ({ file, bytes, times, seen }) => `  ${file}: ${kb(bytes)} (${times}x, in ${seen} of ${first.length})`,
-      ),
-    ].join('\n'),
+    receivedReport('what the first visit over the slow network received before the first live card', first),
+    timelineReport(
+      `first visit over the slow network, ${sizeLabel(builds[0]!.catalogue.count)} with photos`,
+      measured.photoPhoneRuns.map((visit) => visit.timeline),
+    ),
+    receivedReport(
+      'what the first visit with photos over the slow network received before the first live card',
+      measured.photoPhoneRuns,
+    ),
   ];
 }
 

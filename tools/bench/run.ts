@@ -12,6 +12,7 @@ import { exportAndroidBundle, exportBlankBuild, exportCatalogueBuild, type WebCa
 import { benchBrowser, benchFirstStarts, benchLighthouse } from './browserBench';
 import { benchGetProducts, type Plan } from './database';
 import { CATEGORIES, firstNameIn, generateCatalogue } from './generateCatalogue';
+import { writeCatalogueWithPhotos } from './generatePhotos';
 import { formatMeasure, withinTarget, type Measure } from './measure';
 import { bundleMeasure, precacheMeasure } from './sizeMeasures';
 
@@ -67,6 +68,15 @@ function writeCatalogue(folder: string, count: number): WebCatalogue {
     .slice(0, CART_LINES)
     .map(({ name, price }) => ({ name, price }));
   return { count, file, chips, addNames: byName.slice(0, ADDS_PER_RUN), searchKeys: searchKeys(byName), listTop };
+}
+
+/** The smallest shop again, every product with a photo of its own (generatePhotos.ts). */
+async function writePhotoCatalogue(folder: string, count: number): Promise<WebCatalogue> {
+  const shopFolder = path.join(folder, 'photo-shop');
+  fs.mkdirSync(shopFolder);
+  const catalogue = writeCatalogue(shopFolder, count);
+  await writeCatalogueWithPhotos(catalogue.file, generateCatalogue(count));
+  return catalogue;
 }
 
 /**
@@ -128,11 +138,13 @@ async function main(): Promise<boolean> {
       const catalogue = writeCatalogue(folder, count);
       return { catalogue, build: exportCatalogueBuild(catalogue, folder) };
     });
+    const photoCatalogue = await writePhotoCatalogue(folder, browserSizes[0]!);
+    const photoBuild = { catalogue: photoCatalogue, build: exportCatalogueBuild(photoCatalogue, folder, 'web-photos') };
     const androidExport = givenAndroidExport ?? exportAndroidBundle(path.join(folder, 'android'));
     report(bundleMeasure(builds.at(-1)!.build, androidExport));
     report(await precacheMeasure(builds[0]!.build, builds[0]!.catalogue.count));
     const blank = await exportBlankBuild(folder);
-    const { measures: browserMeasures, notes } = await benchBrowser(builds, blank, plan, CART_LINES);
+    const { measures: browserMeasures, notes } = await benchBrowser(builds, blank, plan, CART_LINES, photoBuild);
     for (const measure of browserMeasures) report(measure);
     report(await benchLighthouse(builds[0]!, blank, lighthouseRuns));
     for (const note of notes) console.log(note);

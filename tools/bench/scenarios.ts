@@ -1,6 +1,6 @@
 // What one run of the browser bench does as a customer: a first start (adds, search, chips, and a
 // returning visit), the blank app's start, a visit over the slow network, the cart page.
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type http from 'node:http';
 
 import { formatPrice } from '../../src/lib/formatPrice';
@@ -18,7 +18,7 @@ import {
   type FirstCards,
   type Timeline,
 } from './phonePage';
-import { wireCounter, type Received } from './wireCounter';
+import { pageArrivals, wireCounter, type Received } from './wireCounter';
 
 /** A first start's times and what it found. */
 export interface Run extends FirstCards {
@@ -106,6 +106,26 @@ export interface PhoneVisit {
   timeline: Timeline;
 }
 
+/** One visit over the slow network: to the first live card, counting what came over the wire before it. */
+async function slowVisit(context: BrowserContext, tab: Page, url: string, server: http.Server): Promise<PhoneVisit> {
+  // Counting starts before the navigation: the page's first requests end before goto returns.
+  const received = wireCounter(context, server);
+  const { firstLiveCard, timeline } = await openAt(tab, url, 180_000);
+  const { bytes, files } = await received(timeline.timeOrigin! + firstLiveCard, await pageArrivals(tab));
+  received.stop();
+  return { firstLiveCard, bytes, files, timeline };
+}
+
+/** A first visit over the slow network in a fresh context, alone. */
+export async function phoneFirstVisit(browser: Browser, url: string, server: http.Server): Promise<PhoneVisit> {
+  const { context, page } = await throttledPage(browser, SLOW_NETWORK);
+  try {
+    return await slowVisit(context, page, url, server);
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * A first visit over the slow network in a fresh context, then a returning one (once the shop's
  * offline copy is made, in a new tab: `comeBack`).
@@ -118,14 +138,7 @@ export async function phoneStart(
 ): Promise<{ first: PhoneVisit; returning: PhoneVisit }> {
   const { context, page } = await throttledPage(browser, SLOW_NETWORK);
   try {
-    // Counting starts before the navigation: the page's first requests end before goto returns.
-    const visit = async (tab: Page): Promise<PhoneVisit> => {
-      const received = wireCounter(context, server);
-      const { firstLiveCard, timeline } = await openAt(tab, url, 180_000);
-      const { bytes, files } = await received(timeline.timeOrigin! + firstLiveCard);
-      received.stop();
-      return { firstLiveCard, bytes, files, timeline };
-    };
+    const visit = (tab: Page) => slowVisit(context, tab, url, server);
     const first = await visit(page);
     await offlineCopyMade(page, shop);
     const returning = await visit(await comeBack(context, page, SLOW_NETWORK));

@@ -1,4 +1,4 @@
-import type { BrowserContext, Request } from '@playwright/test';
+import type { BrowserContext, Page, Request } from '@playwright/test';
 import type http from 'node:http';
 
 /** A response received from the network, with the time its last byte arrived. */
@@ -7,6 +7,26 @@ export interface Received {
   bytes: number;
   /** Milliseconds since the epoch. */
   endedAt: number;
+  /** Asked for by the page or its own worker, not by the service worker. */
+  byPage: boolean;
+}
+
+/**
+ * When the page's own requests ended as the page saw them (its Resource Timing), by address.
+ * Under the DevTools network emulation the protocol reports a throttled request's end later
+ * than the page received it (by half a second and more on the slow network), so a file the page
+ * had before its first live card could count as after it.
+ */
+export async function pageArrivals(page: Page): Promise<Map<string, number>> {
+  const ends = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => [entry.name, performance.timeOrigin + (entry as PerformanceResourceTiming).responseEnd] as const),
+  );
+  const arrivals = new Map<string, number>();
+  // A file asked for twice by the page: its first arrival.
+  for (const [url, end] of ends) if (!arrivals.has(url)) arrivals.set(url, end);
+  return arrivals;
 }
 
 /**
@@ -33,6 +53,7 @@ export function wireCounter(context: BrowserContext, server: http.Server) {
       url: request.url(),
       bytes: body + sizes.responseHeadersSize,
       endedAt: timing.startTime + timing.responseEnd,
+      byPage: request.serviceWorker() === null,
     };
   };
   const finished = (request: Request) => pending.push(receivedOf(request).catch(() => null));
@@ -45,9 +66,17 @@ export function wireCounter(context: BrowserContext, server: http.Server) {
   };
   context.on('requestfinished', finished);
   server.on('request', onAnswer);
-  /** What had arrived by this time (milliseconds since the epoch). */
-  const receivedBy = async (until: number) => {
-    const all = (await Promise.all(pending)).filter((received): received is Received => received !== null);
+  /**
+   * What had arrived by this time (milliseconds since the epoch); a file the page asked for by
+   * when the page saw it arrive, where `arrivals` (pageArrivals) has it.
+   */
+  const receivedBy = async (until: number, arrivals = new Map<string, number>()) => {
+    const all = (await Promise.all(pending))
+      .filter((received): received is Received => received !== null)
+      .map((received) => {
+        const seenByPage = received.byPage ? arrivals.get(received.url) : undefined;
+        return seenByPage === undefined ? received : { ...received, endedAt: Math.min(received.endedAt, seenByPage) };
+      });
     const seen = new Map<string, number>();
     const downloads = all
       .sort((a, b) => a.endedAt - b.endedAt)

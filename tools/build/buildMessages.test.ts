@@ -185,6 +185,16 @@ describe('what the build says', () => {
         },
         'CORVALO_CATALOG: /tienda/tableless.db: la app no mostraría este catálogo:\n  no tiene la tabla products',
       ],
+      'catalogue-photo-problems': [
+        {
+          kind: 'catalogue-photo-problems',
+          setting: catalog,
+          source: '/tienda/corvalo.db',
+          problems: [{ id: '3', fault: { kind: 'photo-changed', photo: 'pan.jpg' } }],
+        },
+        'CORVALO_CATALOG: /tienda/corvalo.db: 1 foto tiene problemas:\n  fila id 3: "pan.jpg" cambió después de ' +
+          'hacer el catálogo: hágalo de nuevo con npm run catalog -- build, desde su CSV y con la carpeta de fotos al lado',
+      ],
     }),
   )('a setting %s', (_kind, [problem, text]) => {
     expect(settingsProblemText(problem)).toBe(text);

@@ -15,11 +15,14 @@ import {
   faultDetail,
   fileFaultText,
   leftOutText,
+  photoFaultText,
+  photoWarningText,
   SAVE_AS_CSV,
   whereInSheet,
   type EncodingAdvice,
 } from '../catalogue/catalogueMessages';
 import type { CsvWarning, LeftOutRow } from '../catalogue/csvReader';
+import type { PhotoWarning } from '../catalogue/photos';
 import type { OwnerCommand, OwnerOption } from '../ownerArguments.cjs';
 import { count, type ToolWarning } from '../warnings';
 import { CURRENCY_CHOICES, type Country } from './currency';
@@ -151,6 +154,11 @@ export function settingsProblemText(problem: SettingsProblem): string {
     case 'catalogue-unlisted': {
       const lines = problem.problems.map((each) => `  ${catalogueFileProblemText(each)}`);
       return `${problem.setting}: ${problem.source}: la app no mostraría este catálogo:\n${lines.join('\n')}`;
+    }
+    case 'catalogue-photo-problems': {
+      const lines = problem.problems.map(({ id, fault }) => `  fila id ${id}: ${photoFaultText(fault)}`);
+      const photos = count(problem.problems.length, 'foto tiene', 'fotos tienen');
+      return `${problem.setting}: ${problem.source}: ${photos} problemas:\n${lines.join('\n')}`;
     }
     default:
       return shopFaceProblemText(problem);
@@ -290,6 +298,12 @@ export const sheetWarning = (setting: string, source: string, warning: CsvWarnin
 export const fileWarning = (setting: string, source: string, warning: CatalogueFileWarning): ToolWarning => ({
   kind: warning.kind,
   text: `${setting}: ${source}: ${catalogueFileWarningText(warning)}`,
+});
+
+/** A warning of a prepared catalogue file's photo, by the row id it is of. */
+export const photoFileWarning = (setting: string, source: string, id: string, warning: PhotoWarning): ToolWarning => ({
+  kind: warning.kind,
+  text: `${setting}: ${source}: fila id ${id}: ${photoWarningText(warning)}`,
 });
 
 export type BundledCatalogue =

@@ -13,15 +13,17 @@ import { exportFailedText, settingsSummaryText, warningLine } from './buildMessa
 import { writeCompileHints } from './compileHints';
 import { writeFirstScreen } from './firstScreenCapture';
 import { GENERATED_FOLDER_VARIABLE, generatedFolder } from './generatedFolder.cjs';
-import { newBuildFolder, writeGeneratedSettings } from './generatedSettings';
+import { CATALOGUE_FILE, newBuildFolder, writeGeneratedSettings } from './generatedSettings';
 import { writeIconSubset } from './iconSubset';
 import { writeStartPreloads } from './startPreloads';
 import { priceExample } from './currency';
+import type { BundleReport } from './bundledCatalogue';
+import { firstListedPhotos, PHOTOS_FOLDER } from './productPhotos';
 import { orderLinkPrefix } from './settingChecks';
 import { resolveSettings, type ResolvedSettings } from './settings';
 import { SettingsError } from './settingsError';
 import { shopFaceSummaryLines } from './shopFaceMessages';
-import { writeShopFaceWeb } from './shopFaceWeb';
+import { SHARE_PHOTOS, writeShopFaceWeb } from './shopFaceWeb';
 import { finishWebExport, PAGE_BACKGROUND } from './webExport';
 
 /** Where a build says what it ships and what the shop should fix. */
@@ -52,8 +54,19 @@ export function prepareSettings(
   generated = generatedFolder(ROOT, env),
   detail = false,
 ): ResolvedSettings {
+  return prepareBuild(env, log, generated, detail).settings;
+}
+
+/** prepareSettings, with what the build ships of the catalogue. */
+function prepareBuild(
+  env: NodeJS.ProcessEnv,
+  log: BuildLog,
+  generated: string,
+  detail: boolean,
+): { settings: ResolvedSettings; report: BundleReport } {
   const settings = resolveSettings(env);
-  const { catalogue, reading, warnings } = writeGeneratedSettings(settings, generated);
+  const report = writeGeneratedSettings(settings, generated);
+  const { catalogue, reading, warnings } = report;
   const iconFont = writeIconSubset(generated);
   log.log(
     settingsSummaryText({
@@ -69,7 +82,7 @@ export function prepareSettings(
     }),
   );
   for (const warning of [...settings.warnings, ...warnings]) log.warn(warningLine(warning));
-  return settings;
+  return { settings, report };
 }
 
 function expoExport(platform: 'web' | 'android', out: string, env: NodeJS.ProcessEnv): void {
@@ -85,7 +98,8 @@ function expoExport(platform: 'web' | 'android', out: string, env: NodeJS.Proces
 /**
  * Expo's export of `platform` into `out`, from the build settings written into a generated
  * folder of this build's own, which Metro and app.config.ts are pointed at and which goes once
- * the export has read it.
+ * the export has read it. For the web, with the photos the share picture shows, read from that
+ * folder before it goes.
  */
 function exportWithOwnSettings(
   platform: 'web' | 'android',
@@ -93,16 +107,22 @@ function exportWithOwnSettings(
   env: NodeJS.ProcessEnv,
   log: BuildLog,
   detail: boolean,
-): ResolvedSettings {
+): { settings: ResolvedSettings; sharePhotos: Buffer[] } {
   const generated = newBuildFolder();
   try {
-    const settings = prepareSettings(env, log, generated, detail);
+    const { settings, report } = prepareBuild(env, log, generated, detail);
     // A web-only shop's app would ask no server for its updates: it needs its own.
     if (platform === 'android' && settings.updateServerBases.length === 0) {
       throw new SettingsError({ kind: 'android-without-servers' });
     }
     expoExport(platform, out, { ...env, [GENERATED_FOLDER_VARIABLE]: generated });
-    return settings;
+    const shared = platform === 'web' && settings.face.shopUrl !== null;
+    const sharePhotos = shared
+      ? firstListedPhotos(path.join(generated, CATALOGUE_FILE), report.photos, SHARE_PHOTOS).map(({ full }) =>
+          fs.readFileSync(path.join(generated, PHOTOS_FOLDER, full.file)),
+        )
+      : [];
+    return { settings, sharePhotos };
   } finally {
     fs.rmSync(generated, { recursive: true, force: true });
   }
@@ -115,9 +135,9 @@ export async function buildWebShop({
   log = console,
   detail = false,
 }: BuildOptions): Promise<void> {
-  const settings = exportWithOwnSettings('web', out, env, log, detail);
+  const { settings, sharePhotos } = exportWithOwnSettings('web', out, env, log, detail);
   const { shopName, currency } = settings;
-  writeShopFaceWeb(out, settings);
+  await writeShopFaceWeb(out, settings, sharePhotos);
   writeCompileHints(out);
   // Before the service worker's precache is made, so that it keeps the page with its picture.
   await writeFirstScreen(

@@ -6,8 +6,11 @@ import { filesForTheCheck } from '../../test-support/catalogues/faultyCatalogues
 import { readCatalogue, writeCatalogue } from '../../test-support/jest/catalogueFiles';
 import { configFile, problemOf, shopConfig } from '../../test-support/jest/shopConfigs';
 import { CREATE_PRODUCTS_TABLE } from '../../src/data/database/schema';
+import { writePicture } from '../../test-support/catalogues/pictures';
+import { runCatalogueCommand } from '../catalogue/cli';
 import { bundledCatalogueText } from './buildMessages';
-import { writeGeneratedSettings } from './generatedSettings';
+import { CATALOGUE_FILE, writeGeneratedSettings } from './generatedSettings';
+import { firstListedPhotos } from './productPhotos';
 import { resolveSettings } from './settings';
 import type { SettingsProblem } from './settingsError';
 
@@ -75,6 +78,7 @@ describe('the catalogue the build bundles', () => {
             'los precios sin centavos: el cliente verá 3.991\u00A0$',
         },
       ],
+      photos: [],
     });
     expect(readCatalogue(path.join(out, 'corvalo.db')).rows).toEqual([
       expect.objectContaining({ name: 'Queso', price: 12500 }),
@@ -126,6 +130,7 @@ describe('the catalogue the build bundles', () => {
       catalogue: bundledCatalogueText({ kind: 'products', source: db, products: 2, leftOut: 0 }),
       reading: [],
       warnings: [{ kind: 'unavailable-kept', text: expect.stringMatching(new RegExp(`^CORVALO_CATALOG: ${db}: `)) }],
+      photos: [],
     });
     expect(fs.readFileSync(path.join(out, 'corvalo.db'))).toEqual(fs.readFileSync(db));
   });
@@ -207,6 +212,7 @@ describe('the catalogue the build bundles', () => {
       catalogue: bundledCatalogueText({ kind: 'unchecked', source: text }),
       reading: [],
       warnings: [{ kind: 'shipped-unchecked', text: expect.stringContaining(text) }],
+      photos: [],
     });
     expect(fs.readFileSync(path.join(out, 'corvalo.db'), 'utf8')).toBe('not a database');
     // Nothing read from it is built in: the app waits for its database, which says what is wrong.
@@ -225,5 +231,100 @@ describe('the catalogue the build bundles', () => {
       'firstListing: {"categories":["Granos","Panadería"],"columns":["id","name","category","price","description"],' +
         '"rows":[[2,"Arroz","Granos",2500,"Blanco"],[1,"Pan","Panadería",500,null]]}',
     );
+  });
+});
+
+describe('the photos the build ships', () => {
+  /** A shop folder: its sheet, and its photo folder with a photo of rice and one of bread. */
+  const shop = async (csv: string) => {
+    const folder = fs.mkdtempSync(path.join(dir, 'shop-'));
+    await writePicture(path.join(folder, 'fotos', 'arroz.jpg'), { width: 600, height: 400 });
+    await writePicture(path.join(folder, 'fotos', 'pan.png'), {
+      width: 120,
+      height: 120,
+      format: 'png',
+      colour: '#e0c080',
+    });
+    const sheet = path.join(folder, 'tienda.csv');
+    fs.writeFileSync(sheet, csv);
+    return { folder, sheet };
+  };
+  const SHEET =
+    'name,category,price,foto\nLeche,Lácteos,3800,\nArroz,Granos,2500,arroz.jpg\nPan,Panadería,500,pan.png\n';
+  const photosModule = (out: string) => fs.readFileSync(path.join(out, 'productPhotos.ts'), 'utf8');
+  /** The module's entries: product id, name, and the two copies it requires from the photo folder. */
+  const entriesOf = (out: string) =>
+    [
+      ...photosModule(out).matchAll(
+        /^ {2}(\d+): \{ name: "([^"]*)", card: require\('\.\/photos\/(\w+\.webp)'\), full: require\('\.\/photos\/(\w+\.webp)'\), width: (\d+), height: (\d+) \},$/gm,
+      ),
+    ].map(([, id, name, card, full, width, height]) => ({ id, name, card, full, width, height }));
+
+  it("ships a sheet's photos: the copies in the build's photo folder, required by product id", async () => {
+    const { sheet } = await shop(SHEET);
+    const { out, report } = bundle(sheet);
+    expect(report.reading).toEqual([
+      '3 categorías: "Granos" (1), "Lácteos" (1), "Panadería" (1)',
+      '2 productos con foto, 1 sin foto',
+    ]);
+    expect(kinds(report)).toEqual(['photo-small']);
+    const entries = entriesOf(out);
+    expect(entries).toEqual([
+      { id: '2', name: 'Arroz', card: expect.any(String), full: expect.any(String), width: '600', height: '400' },
+      { id: '3', name: 'Pan', card: expect.any(String), full: expect.any(String), width: '120', height: '120' },
+    ]);
+    const copies = entries.flatMap(({ card, full }) => [card, full]);
+    expect(fs.readdirSync(path.join(out, 'photos')).sort()).toEqual([...copies].sort());
+  });
+
+  it("gives the share picture the photos of the first products the app lists, whatever the sheet's order", async () => {
+    // The app lists by name: Arroz, Leche, Pan; the sheet has Pan first.
+    const { sheet } = await shop(
+      'name,category,price,foto\nPan,Panadería,500,pan.png\nLeche,Lácteos,3800,\nArroz,Granos,2500,arroz.jpg\n',
+    );
+    const { out, report } = bundle(sheet);
+    const catalogue = path.join(out, CATALOGUE_FILE);
+    const named = (count: number) => firstListedPhotos(catalogue, report.photos, count).map(({ name }) => name);
+    expect(report.photos.map(({ name }) => name)).toEqual(['Pan', 'Arroz']);
+    expect([named(3), named(1), named(0)]).toEqual([['Arroz', 'Pan'], ['Arroz'], []]);
+    // A photo shipped for another product under the same id is not that product's.
+    const renamed = report.photos.map((photo) => ({ ...photo, name: `${photo.name} viejo` }));
+    expect(firstListedPhotos(catalogue, renamed, 3)).toEqual([]);
+  });
+
+  it('writes a module of no photos for a catalogue without them, and no photo folder', () => {
+    const { out } = bundle(file('sin-fotos.csv', 'name,category,price\nPan,Panadería,500\n'));
+    expect(entriesOf(out)).toEqual([]);
+    expect(photosModule(out)).toContain('export const productPhotos: ProductPhotos = {};');
+    expect(fs.existsSync(path.join(out, 'photos'))).toBe(false);
+  });
+
+  it("ships a prepared catalogue's photos from the folder beside it, and refuses one changed since", async () => {
+    const { folder, sheet } = await shop(SHEET);
+    const db = path.join(folder, 'corvalo.db');
+    expect(
+      runCatalogueCommand(
+        ['build', sheet, '-o', db],
+        () => undefined,
+        () => undefined,
+      ),
+    ).toBe(0);
+    const { out, report } = bundle(db);
+    expect(report.reading).toEqual(['2 productos con foto, 1 sin foto']);
+    expect(report.warnings.map(({ kind, text }) => [kind, text.split(': ').slice(0, 3).join(': ')])).toEqual([
+      ['photo-small', `CORVALO_CATALOG: ${db}: fila id 3`],
+    ]);
+    expect(entriesOf(out).map(({ id, name }) => [id, name])).toEqual([
+      ['2', 'Arroz'],
+      ['3', 'Pan'],
+    ]);
+
+    await writePicture(path.join(folder, 'fotos', 'arroz.jpg'), { width: 600, height: 400, colour: '#3a84c8' });
+    expect(problemOf(() => bundle(db))).toEqual({
+      kind: 'catalogue-photo-problems',
+      setting: 'CORVALO_CATALOG',
+      source: db,
+      problems: [{ id: '2', fault: { kind: 'photo-changed', photo: 'arroz.jpg' } }],
+    });
   });
 });

@@ -5,10 +5,12 @@ import fs from 'node:fs';
 
 import { checkCatalogueFile, SQLITE_HEADER, type CheckReport } from '../catalogue/catalogueCheck';
 import { fileFaultOf, writeCatalogueFile } from '../catalogue/catalogueFile';
-import { readingNotes } from '../catalogue/catalogueMessages';
+import { photoCountText, readingNotes } from '../catalogue/catalogueMessages';
 import { readCatalogueCsv } from '../catalogue/csvReader';
+import { photoFolderBeside, withSheetPhotos } from '../catalogue/sheetPhotos';
 import type { ToolWarning } from '../warnings';
-import { bundledCatalogueText, fileWarning, settingsWarning, sheetWarning } from './buildMessages';
+import { bundledCatalogueText, fileWarning, photoFileWarning, settingsWarning, sheetWarning } from './buildMessages';
+import { checkCatalogueFilePhotos, shippedPhotos, type ShippedPhoto } from './productPhotos';
 import type { ResolvedSettings } from './settings';
 import { SettingsError } from './settingsError';
 
@@ -18,16 +20,27 @@ export interface BundleReport {
   /** How the sheet was read (empty rows, prices with thousands separators), one phrase each. */
   reading: string[];
   warnings: ToolWarning[];
+  /** The products' photos, re-encoded into the photo folder given. */
+  photos: ShippedPhoto[];
 }
 
 export const NO_CATALOGUE: BundleReport = {
   catalogue: bundledCatalogueText({ kind: 'none' }),
   reading: [],
   warnings: [],
+  photos: [],
 };
 
-/** Writes the catalogue of `settings` (which sets one) to `target`. */
-export function bundleCatalogue(source: string, target: string, settings: ResolvedSettings): BundleReport {
+/**
+ * Writes the catalogue of `settings` (which sets one) to `target`, and the copies of its photos
+ * (from the folder `fotos` beside it) into `photoOutput`.
+ */
+export function bundleCatalogue(
+  source: string,
+  target: string,
+  settings: ResolvedSettings,
+  photoOutput: string,
+): BundleReport {
   const { catalogueSetting: setting, uncheckedCatalogue: unchecked } = settings;
   let bytes: Buffer;
   try {
@@ -41,26 +54,46 @@ export function bundleCatalogue(source: string, target: string, settings: Resolv
       catalogue: bundledCatalogueText({ kind: 'unchecked', source }),
       reading: [],
       warnings: [settingsWarning({ kind: 'shipped-unchecked', setting, source })],
+      photos: [],
     };
   }
-  if (source.toLowerCase().endsWith('.csv')) return bundleCsv(source, bytes, target, settings);
+  if (source.toLowerCase().endsWith('.csv')) return bundleCsv(source, bytes, target, settings, photoOutput);
   if (!bytes.subarray(0, SQLITE_HEADER.length).equals(SQLITE_HEADER)) {
     throw new SettingsError({ kind: 'catalogue-not-csv-or-sqlite', setting, source });
   }
   const check = checkCatalogueFile(source);
   refuseUnlisted(setting, source, check);
+  const { report, photos } = checkCatalogueFilePhotos(check.bytes!, photoFolderBeside(source), photoOutput);
+  if (report.problems.length > 0) {
+    const problems = report.problems.map(({ place, fault }) => ({ id: place.id, fault }));
+    throw new SettingsError({ kind: 'catalogue-photo-problems', setting, source, problems });
+  }
   // The app opens a prepared file as it is.
   fs.writeFileSync(target, check.bytes!);
   return {
     catalogue: bundledCatalogueText({ kind: 'products', source, products: check.rows, leftOut: 0 }),
-    reading: [],
-    warnings: check.warnings.map((warning) => fileWarning(setting, source, warning)),
+    reading: photos.length > 0 ? [photoCountText({ with: photos.length, without: check.rows - photos.length })] : [],
+    warnings: [
+      ...check.warnings.map((warning) => fileWarning(setting, source, warning)),
+      ...report.warnings.map(({ place, warning }) => photoFileWarning(setting, source, place.id, warning)),
+    ],
+    photos,
   };
 }
 
-function bundleCsv(source: string, bytes: Buffer, target: string, settings: ResolvedSettings): BundleReport {
+function bundleCsv(
+  source: string,
+  bytes: Buffer,
+  target: string,
+  settings: ResolvedSettings,
+  photoOutput: string,
+): BundleReport {
   const { catalogueSetting: setting, catalogueEncoding: encoding, catalogueEncodingSetting, currency } = settings;
-  const result = readCatalogueCsv(bytes, { encoding, currency });
+  const { result, photos } = withSheetPhotos(
+    readCatalogueCsv(bytes, { encoding, currency }),
+    photoFolderBeside(source),
+    photoOutput,
+  );
   if (result.kind === 'problems') {
     throw new SettingsError({
       kind: 'catalogue-sheet-problems',
@@ -70,7 +103,11 @@ function bundleCsv(source: string, bytes: Buffer, target: string, settings: Reso
       problems: result.problems,
     });
   }
-  writeCatalogueFile(target, result.rows);
+  const ids = writeCatalogueFile(
+    target,
+    result.rows,
+    photos.map(({ place, photo, sha256 }) => ({ row: place.row, photo, sha256 })),
+  );
   const check = checkCatalogueFile(target);
   refuseUnlisted(setting, source, check);
   const warnings = result.warnings.map((warning) => sheetWarning(setting, source, warning));
@@ -92,6 +129,7 @@ function bundleCsv(source: string, bytes: Buffer, target: string, settings: Reso
     }),
     reading: readingNotes(result.reading, currency.units),
     warnings,
+    photos: shippedPhotos(photos, ({ row }) => ({ productId: ids[row]!, name: result.rows[row]!.name })),
   };
 }
 

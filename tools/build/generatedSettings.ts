@@ -12,6 +12,7 @@ import { FIRST_ROWS } from '../../src/data/database/productListing.web';
 import { ROOT } from '../projectRoot.cjs';
 import { bundleCatalogue, NO_CATALOGUE, type BundleReport } from './bundledCatalogue';
 import { defaultGeneratedFolder } from './generatedFolder.cjs';
+import { PHOTOS_FOLDER, writePhotosModule } from './productPhotos';
 import type { ResolvedSettings } from './settings';
 import { writeShopFaceFiles } from './shopFaceFiles';
 
@@ -42,6 +43,9 @@ function isRunning(pid: number): boolean {
   }
 }
 
+/** The bundled catalogue's file in a generated folder. */
+export const CATALOGUE_FILE = 'corvalo.db';
+
 /** The app's name and Android application id, for app.config.ts, which reads them at each export. */
 export const SHOP_IDENTITY_FILE = 'shopIdentity.json';
 
@@ -52,18 +56,20 @@ export const SHOP_IDENTITY_FILE = 'shopIdentity.json';
  */
 export function writeGeneratedSettings(settings: ResolvedSettings, outDir: string): BundleReport {
   fs.mkdirSync(outDir, { recursive: true });
-  const catalogueFile = path.join(outDir, 'corvalo.db');
+  const catalogueFile = path.join(outDir, CATALOGUE_FILE);
   fs.rmSync(catalogueFile, { force: true });
+  const photoFolder = path.join(outDir, PHOTOS_FOLDER);
+  fs.rmSync(photoFolder, { recursive: true, force: true });
   let bundled = 'null';
   let report = NO_CATALOGUE;
   if (settings.catalogue) {
-    report = bundleCatalogue(settings.catalogue, catalogueFile, settings);
+    report = bundleCatalogue(settings.catalogue, catalogueFile, settings, photoFolder);
     const sha256 = crypto.createHash('sha256').update(fs.readFileSync(catalogueFile)).digest('hex');
     // A file shipped unchecked may not even open: the app then waits for the database, as before.
     const firstListing = settings.uncheckedCatalogue
       ? ''
       : `, firstListing: ${JSON.stringify(readFirstListing(catalogueFile))}`;
-    bundled = `{ asset: require('./corvalo.db'), sha256: '${sha256}'${firstListing} }`;
+    bundled = `{ asset: require('./${CATALOGUE_FILE}'), sha256: '${sha256}'${firstListing} }`;
   }
   const typeModule = path.relative(outDir, BUILD_SETTINGS_TYPE).split(path.sep).join('/');
   const module = `// Written by tools/build/generatedSettings.ts from the build settings; do not edit.
@@ -79,6 +85,7 @@ export const buildSettings: BuildSettings = {
 };
 `;
   fs.writeFileSync(path.join(outDir, 'buildSettings.ts'), module);
+  writePhotosModule(outDir, report.photos);
   // For app.config.ts, which cannot load TypeScript: the Android network config follows these.
   fs.writeFileSync(
     path.join(outDir, 'updateServerBases.json'),

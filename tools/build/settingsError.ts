@@ -3,6 +3,7 @@
 import type { CatalogueFileProblem } from '../catalogue/catalogueCheck';
 import type { FileFault } from '../catalogue/catalogueFile';
 import type { CsvProblem } from '../catalogue/csvReader';
+import type { PhotoFault } from '../catalogue/photos';
 import { settingsProblemText } from './buildMessages';
 import type { ShopFaceProblem } from './shopFaceMessages';
 
@@ -60,6 +61,13 @@ export type SettingsProblem =
       problems: CsvProblem[];
     }
   | { kind: 'catalogue-unlisted'; setting: string; source: string; problems: CatalogueFileProblem[] }
+  /** A prepared catalogue file's photos, each by the row id it is of. */
+  | {
+      kind: 'catalogue-photo-problems';
+      setting: string;
+      source: string;
+      problems: { id: string; fault: PhotoFault }[];
+    }
   | ShopFaceProblem;
 
 export class SettingsError extends Error {

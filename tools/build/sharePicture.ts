@@ -20,7 +20,7 @@ export interface SharePictureContent {
   accent: string;
   /** The logo as an image address (tools/logoImages.ts `logoHref`), or null for the app's drawing. */
   logoHref: string | null;
-  /** Product photos as image addresses, at most three drawn: none until the catalogue has photos. */
+  /** Product photos as image addresses (PNG or JPEG: resvg draws no WebP), at most three drawn; none without photos. */
   photos: string[];
 }
 

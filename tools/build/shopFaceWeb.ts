@@ -1,9 +1,12 @@
 // What the shop's face changes in a web export (tools/build/buildWebShop.ts runs it after Expo's
 // export): the icons made from its logo, its accent in the page's start failure, and, for a shop
-// that gives its web address, the share picture and the page's tags for a link pasted in a chat.
+// that gives its web address, the share picture (with a few of its products' photos) and the
+// page's tags for a link pasted in a chat.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import sharp from 'sharp';
 
 import appConfig from '../../app.config';
 import { deeperShade } from '../../src/lib/colourContrast';
@@ -34,12 +37,36 @@ export function shareDescription(settings: Pick<ResolvedSettings, 'face'>): stri
   return [appConfig.web?.description ?? '', shopAddress, shopHours].filter(Boolean).join(' · ');
 }
 
-/** The product photos for the share picture: none until the catalogue has a photo column. */
-function productPhotos(_settings: ResolvedSettings): string[] {
-  return [];
+/** The most products whose photos the share picture shows: as many as its layout has room for. */
+export const SHARE_PHOTOS = 3;
+/** A photo's longest side on the share picture: its box there is smaller. */
+const SHARE_PHOTO_PIXELS = 600;
+
+/**
+ * The product photos for the share picture, from the photos' full copies the build ships (WebP):
+ * as JPEG, which resvg draws, where it draws no WebP.
+ */
+function productPhotos(photos: readonly Buffer[]): Promise<string[]> {
+  return Promise.all(
+    photos.slice(0, SHARE_PHOTOS).map(async (photo) => {
+      const jpeg = await sharp(photo)
+        .resize(SHARE_PHOTO_PIXELS, SHARE_PHOTO_PIXELS, { fit: 'inside', withoutEnlargement: true })
+        .jpeg({ quality: 85 })
+        .toBuffer();
+      return `data:image/jpeg;base64,${jpeg.toString('base64')}`;
+    }),
+  );
 }
 
-export function writeShopFaceWeb(out: string, settings: ResolvedSettings): void {
+/**
+ * The shop's face in the export `out`. `photos`: the full copies of the first products the shop
+ * lists with a photo (tools/build/productPhotos.ts `firstListedPhotos`), for the share picture.
+ */
+export async function writeShopFaceWeb(
+  out: string,
+  settings: ResolvedSettings,
+  photos: readonly Buffer[] = [],
+): Promise<void> {
   const { face } = settings;
   if (face.shopLogo) {
     writeLogoImages(face.shopLogo, (image) =>
@@ -56,7 +83,7 @@ export function writeShopFaceWeb(out: string, settings: ResolvedSettings): void 
       address: face.shopAddress,
       accent: face.accentColour ?? ROLE_COLOURS.accent,
       logoHref: face.shopLogo ? logoHref(face.shopLogo) : null,
-      photos: productPhotos(settings),
+      photos: await productPhotos(photos),
     });
     // Named by its bytes: chats keep a preview's picture by its address, so a new one needs a new name.
     const file = `${SHARE_PICTURE_PREFIX}${crypto.createHash('sha256').update(picture).digest('hex').slice(0, 12)}.png`;

@@ -133,6 +133,23 @@ describe('finishing an export', () => {
     expect(size.bytes).toBe(offline.reduce((sum, file) => sum + read(file).length, 0));
   });
 
+  it("keeps the first screen's photos in the deploy's copy, and no other photo", async () => {
+    const photo = (name: string) => `assets/src/generated/photos/${name}.0123456789abcdef0123456789abcdef.webp`;
+    fs.mkdirSync(path.join(out, 'assets/src/generated/photos'));
+    for (const name of ['aaaa', 'bbbb']) fs.writeFileSync(path.join(out, photo(name)), 'webp');
+    fs.writeFileSync(
+      path.join(out, 'index.html'),
+      `<html><head><title>Corvalo</title></head><body><div id="first-screen"><button>` +
+        `<img class="product-photo-image" alt="" src="/${photo('aaaa')}"></button></div></body></html>`,
+    );
+    const deploy = await finishWebExport(out, 'Corvalo', {}, appConfig);
+    const urls = deploy.files.map((file) => file.url);
+    expect(urls).toContain(`/${photo('aaaa')}`);
+    expect(urls).not.toContain(`/${photo('bbbb')}`);
+    // Pictures are compressed already.
+    expect(fs.existsSync(path.join(out, `${photo('aaaa')}.br`))).toBe(false);
+  });
+
   it('gives the same files the same deploy id, and any change of a file or of the notes another', async () => {
     const first = await finishWebExport(out, 'Corvalo', { date: new Date(2026, 11, 20) }, appConfig);
     // Finishing again (the page already names its deploy) and on another day changes nothing of it.

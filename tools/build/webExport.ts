@@ -13,6 +13,7 @@ import type { ExpoConfig } from 'expo/config';
 import appConfig from '../../app.config';
 import { DEPLOY_META_NAME, type DeployFile, type DeployManifest } from '../../src/lib/deploy';
 import { ALL_PAGE_ADDRESSES, NOT_FOUND_PAGE_FILE, PAGE_ADDRESSES, PAGE_FILE } from '../../src/lib/pageAddresses';
+import { isPhotoAddress } from '../../src/lib/photoAddresses';
 import { ICON_IMAGES } from '../iconImages';
 import { ROOT } from '../projectRoot.cjs';
 import { COMPRESSED_EXTENSIONS, IMMUTABLE_CACHE, IMMUTABLE_PREFIXES, REVALIDATED_CACHE } from '../serve';
@@ -73,11 +74,26 @@ function filesUnder(folder: string, under = ''): string[] {
     .sort();
 }
 
+/**
+ * The products' photos the page itself shows: those of the first screen drawn into it. The
+ * others are kept by the service worker once seen, in a cache of their own.
+ */
+function pagePhotos(out: string): Set<string> {
+  const page = path.join(out, 'index.html');
+  if (!fs.existsSync(page)) return new Set();
+  const sources = [...fs.readFileSync(page, 'utf8').matchAll(/<img\b[^>]*\ssrc="([^"]+)"/g)].map((found) => found[1]!);
+  return new Set(sources.filter(isPhotoAddress).map((address) => address.slice(1)));
+}
+
 /** The files of an export that the offline copy keeps, as paths from the export. */
 export function offlineFiles(out: string): string[] {
+  const photos = pagePhotos(out);
   return filesUnder(out).filter(
     (file) =>
-      OFFLINE_EXTENSIONS.has(path.extname(file)) && !NOT_OFFLINE.has(file) && !file.startsWith(SHARE_PICTURE_PREFIX),
+      (OFFLINE_EXTENSIONS.has(path.extname(file)) &&
+        !NOT_OFFLINE.has(file) &&
+        !file.startsWith(SHARE_PICTURE_PREFIX)) ||
+      photos.has(file),
   );
 }
 

@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { stringify } from 'csv-stringify/sync';
 
 import { readCatalogueBytes, SQLITE_HEADER, sqliteFaultOf, type CatalogueFileProblem } from './catalogueCheck';
+import { readPhotosTable } from './catalogueFile';
 import { guard } from './csvReader';
 import { priceText } from './prices';
 
@@ -27,8 +28,18 @@ export function exportCatalogueCsv(file: string): ExportResult {
   }
   try {
     const rows = database
-      .prepare('SELECT name, category, price, description, is_available FROM products ORDER BY id')
-      .all() as { name: string; category: string; price: number; description: string | null; is_available: number }[];
+      .prepare('SELECT id, name, category, price, description, is_available FROM products ORDER BY id')
+      .all() as {
+      id: number;
+      name: string;
+      category: string;
+      price: number;
+      description: string | null;
+      is_available: number;
+    }[];
+    // The photo column only for a catalogue that has photos: one without them exports as before.
+    const photos = new Map(readPhotosTable(database).map(({ productId, photo }) => [productId, photo]));
+    const columns = ['name', 'category', 'price', 'description', 'is_available', ...(photos.size > 0 ? ['photo'] : [])];
     const csv = stringify(
       rows.map((row) => [
         guard(row.name),
@@ -36,8 +47,9 @@ export function exportCatalogueCsv(file: string): ExportResult {
         priceText(row.price),
         guard(row.description ?? ''),
         row.is_available,
+        ...(photos.size > 0 ? [guard(photos.get(row.id) ?? '')] : []),
       ]),
-      { header: true, columns: ['name', 'category', 'price', 'description', 'is_available'], quoted_match: /^\s|\s$/ },
+      { header: true, columns, quoted_match: /^\s|\s$/ },
     );
     return { kind: 'csv', csv };
   } catch (error) {

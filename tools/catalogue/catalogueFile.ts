@@ -21,8 +21,50 @@ export function pageSizeFor(smallPagesBytes: number): number {
   return smallPagesBytes >= LARGE_PAGES_FROM_BYTES ? LARGE_PAGE_SIZE : SMALL_PAGE_SIZE;
 }
 
-/** Writes a new catalogue file the app opens unchanged; the target appears whole or not at all. */
-export function writeCatalogueFile(target: string, rows: readonly CatalogueRow[]): void {
+/**
+ * The products' photos, beside the products table: which file of the photo folder each one
+ * shows and the SHA-256 (hex) of that file. The app never reads it (the build gives the app its
+ * photos); it keeps a catalogue file's photos with it, for the build, `export` and the release's
+ * summary of what changed. A catalogue with no photos has no such table.
+ */
+export const PHOTOS_TABLE = 'product_photos';
+const CREATE_PHOTOS_TABLE = `CREATE TABLE ${PHOTOS_TABLE} (
+  product_id INTEGER PRIMARY KEY REFERENCES products (id),
+  file TEXT NOT NULL,
+  sha256 TEXT NOT NULL
+)`;
+
+/** A row's photo to write: the row's place in the rows written, the file's name and hash. */
+export interface RowPhoto {
+  row: number;
+  photo: string;
+  sha256: string;
+}
+
+/** A catalogue file's photos, by product, or none when it has no photos table. */
+export function readPhotosTable(
+  database: Database.Database,
+): { productId: number; name: string; photo: string; sha256: string }[] {
+  const table = database.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(PHOTOS_TABLE);
+  if (!table) return [];
+  return database
+    .prepare(
+      `SELECT products.id AS productId, products.name AS name, ${PHOTOS_TABLE}.file AS photo, ${PHOTOS_TABLE}.sha256 AS sha256
+       FROM ${PHOTOS_TABLE} JOIN products ON products.id = ${PHOTOS_TABLE}.product_id ORDER BY products.id`,
+    )
+    .all() as { productId: number; name: string; photo: string; sha256: string }[];
+}
+
+/**
+ * Writes a new catalogue file the app opens unchanged; the target appears whole or not at all.
+ * Returns each row's id, in the order given.
+ */
+export function writeCatalogueFile(
+  target: string,
+  rows: readonly CatalogueRow[],
+  photos: readonly RowPhoto[] = [],
+): number[] {
+  const ids: number[] = [];
   const temporary = path.join(path.dirname(target), `.${path.basename(target)}.${process.pid}.tmp`);
   fs.rmSync(temporary, { force: true });
   try {
@@ -34,7 +76,17 @@ export function writeCatalogueFile(target: string, rows: readonly CatalogueRow[]
         'INSERT INTO products (name, category, price, description, is_available) VALUES (?, ?, ?, ?, ?)',
       );
       database.transaction(() => {
-        for (const row of rows) insert.run(row.name, row.category, row.price, row.description, row.isAvailable);
+        for (const row of rows) {
+          const { lastInsertRowid } = insert.run(row.name, row.category, row.price, row.description, row.isAvailable);
+          ids.push(Number(lastInsertRowid));
+        }
+        if (photos.length > 0) {
+          database.exec(CREATE_PHOTOS_TABLE);
+          const insertPhoto = database.prepare(
+            `INSERT INTO ${PHOTOS_TABLE} (product_id, file, sha256) VALUES (?, ?, ?)`,
+          );
+          for (const { row, photo, sha256 } of photos) insertPhoto.run(ids[row], photo, sha256);
+        }
       })();
       // A chip's listing and the chips themselves then read one category's rows, not the whole table.
       database.exec('CREATE INDEX products_by_category ON products (category)');
@@ -56,6 +108,7 @@ export function writeCatalogueFile(target: string, rows: readonly CatalogueRow[]
     fs.rmSync(temporary, { force: true });
     throw error;
   }
+  return ids;
 }
 
 /** Why a file operation failed, as a shop owner can act on it. */

@@ -29,7 +29,10 @@ import {
 import type { CsvFault, CsvWarning } from './csvReader';
 
 const PRICE_EXAMPLE = 'escriba solo cifras, como 12500, 12.500 o 2500,50';
-const COLUMN_LIST = 'nombre, categoría, precio y, si quiere, descripción y disponible';
+const COLUMN_LIST = 'nombre, categoría, precio y, si quiere, descripción, disponible y foto';
+const SAVE_AS_JPG =
+  'ábrala y guárdela como JPG (en Windows, con Paint: Archivo → Guardar como → Imagen JPEG; en una Mac, con ' +
+  'Vista Previa: Archivo → Exportar → JPEG)';
 
 describe('what the catalogue tool says', () => {
   it.each(
@@ -67,7 +70,7 @@ describe('what the catalogue tool says', () => {
       'no-header': [
         { kind: 'no-header' },
         `la primera fila debe nombrar las columnas: ${COLUMN_LIST} ` +
-          '(en inglés: name, category, price, description, is_available)',
+          '(en inglés: name, category, price, description, is_available, photo)',
       ],
       'unnamed-column': [
         { kind: 'unnamed-column' },
@@ -127,6 +130,55 @@ describe('what the catalogue tool says', () => {
         { kind: 'invisible-text', codePoints: [0x200b, 0x3164] },
         'no se ve: solo tiene espacios o caracteres invisibles (U+200B, U+3164); escriba el texto',
       ],
+      'photo-outside-folder': [
+        { kind: 'photo-outside-folder', photo: '../claves.jpg' },
+        '"../claves.jpg" queda fuera de la carpeta fotos: escriba solo el nombre del archivo que está en fotos, ' +
+          'como arroz.jpg (o bebidas/gaseosa.png si está en una carpeta dentro de fotos)',
+      ],
+      'photo-name-control': [
+        { kind: 'photo-name-control', photo: 'pan\u0007.jpg', codePoint: 7 },
+        '"pan\u0007.jpg" tiene un carácter de control (U+0007) en el nombre; quítelo',
+      ],
+      'photo-missing': [
+        { kind: 'photo-missing', photo: 'arroz.jpg', folder: 'fotos', folderExists: true, similar: ['Arroz.JPG'] },
+        'no hay "arroz.jpg" en la carpeta fotos; ¿es "Arroz.JPG"? Escriba el nombre tal como está, con sus ' +
+          'mayúsculas, espacios y extensión',
+      ],
+      'photo-unreadable': [
+        { kind: 'photo-unreadable', photo: 'pan.jpg', fault: { kind: 'no-permission' } },
+        '"pan.jpg": no tiene permiso para abrirlo',
+      ],
+      'photo-not-image': [
+        { kind: 'photo-not-image', photo: 'lista.jpg' },
+        `"lista.jpg" no es una imagen (no es JPG, PNG ni WebP, diga lo que diga su extensión): ${SAVE_AS_JPG}`,
+      ],
+      'photo-heic': [
+        { kind: 'photo-heic', photo: 'IMG_0042.HEIC' },
+        `"IMG_0042.HEIC" es una foto HEIC, como las guarda el iPhone, y no se puede leer: ${SAVE_AS_JPG}; en el ` +
+          'iPhone, Ajustes → Cámara → Formatos → Más compatible hace que las fotos nuevas sean JPG',
+      ],
+      'photo-other-format': [
+        { kind: 'photo-other-format', photo: 'logo.gif', format: 'GIF' },
+        `"logo.gif" es una imagen GIF, y solo se leen JPG, PNG y WebP: ${SAVE_AS_JPG}`,
+      ],
+      'photo-too-many-pixels': [
+        { kind: 'photo-too-many-pixels', photo: 'bomba.png', width: 30000, height: 20000, limit: 120_000_000 },
+        '"bomba.png" mide 30000 × 20000 píxeles (600 megapíxeles), más de los 120 que se leen sin riesgo: ' +
+          'redúzcala, por ejemplo a 2000 píxeles de ancho, y guárdela como JPG',
+      ],
+      'photo-too-heavy': [
+        { kind: 'photo-too-heavy', photo: 'enorme.jpg', bytes: 80 * 1024 * 1024, limit: 50 * 1024 * 1024 },
+        '"enorme.jpg" pesa 80 MB, más de 50 MB: redúzcala y guárdela como JPG',
+      ],
+      'photo-damaged': [
+        { kind: 'photo-damaged', photo: 'cortada.jpg', reason: 'VipsJpeg: premature end of JPEG image' },
+        `"cortada.jpg" está dañada o incompleta y no se puede leer (VipsJpeg: premature end of JPEG image): ${SAVE_AS_JPG}, o use otra`,
+      ],
+      'photo-changed': [
+        { kind: 'photo-changed', photo: 'pan.jpg' },
+        '"pan.jpg" cambió después de hacer el catálogo: hágalo de nuevo con npm run catalog -- build, desde su CSV ' +
+          'y con la carpeta de fotos al lado',
+      ],
       'invisibly-alike-categories': [
         {
           kind: 'invisibly-alike-categories',
@@ -173,6 +225,10 @@ describe('what the catalogue tool says', () => {
         },
         '"Pan", en la categoría "Granos", ya está en la línea 9, en la categoría "Panadería": en "Todos" y en el ' +
           'pedido no se distinguen; cambie uno de los nombres',
+      ],
+      'photo-small': [
+        { line: 4, kind: 'photo-small', photo: 'pan.png', width: 100, height: 80, needed: 156 },
+        '"pan.png" mide 100 × 80 píxeles: en el teléfono se verá borrosa; use una de al menos 156 × 156',
       ],
     }),
   )('a sheet warning %s', (_kind, [warning, text]) => {
@@ -495,6 +551,7 @@ describe('what the catalogue tool says', () => {
         emptyHeaderCells: 2,
         groupedPrices: 4,
         firstGroupedPrice: { line: 2, text: '2.500', price: 2500 },
+        photos: { with: 12, without: 3 },
         categories: [
           { name: 'Granos', products: 3 },
           { name: 'Lácteos, Granos y despensa', products: 1 },
@@ -504,6 +561,7 @@ describe('what the catalogue tool says', () => {
       '2 categorías: "Granos" (3), "Lácteos, Granos y despensa" (1)',
       '4 precios con separador de miles, leídos como pesos (línea 2: "2.500" es 2500)',
       '1 fila vacía, ignorada',
+      '12 productos con foto, 3 sin foto',
       '2 columnas sin nombre al final de la primera fila, ignoradas',
     ]);
     const euros = { emptyRows: 0, emptyHeaderCells: 0, groupedPrices: 1, categories: [{ name: 'Pan', products: 1 }] };
@@ -511,6 +569,33 @@ describe('what the catalogue tool says', () => {
       '1 categoría: "Pan" (1)',
       '1 precio con separador de miles, leído como euros (línea 2: "1.250" es 1250)',
     ]);
+  });
+
+  it.each([
+    [
+      'no folder',
+      { folderExists: false, similar: [] },
+      'no existe la carpeta tienda/fotos: créela junto a la hoja y ponga ahí "arroz.jpg"',
+    ],
+    [
+      'no name like it',
+      { folderExists: true, similar: [] },
+      'no hay "arroz.jpg" en la carpeta tienda/fotos; el nombre debe ser el del archivo, con sus mayúsculas, ' +
+        'espacios y extensión',
+    ],
+    [
+      'several names like it',
+      { folderExists: true, similar: ['Arroz.jpg', 'arroz.jpeg'] },
+      'no hay "arroz.jpg" en la carpeta tienda/fotos; ¿es uno de estos: "Arroz.jpg", "arroz.jpeg"? Escriba el ' +
+        'nombre tal como está',
+    ],
+  ])('a missing photo, with %s', (_case, found, text) => {
+    expect(
+      csvFaultText(
+        { kind: 'photo-missing', photo: 'arroz.jpg', folder: 'tienda/fotos', ...found },
+        COMMAND_ENCODING_ADVICE,
+      ),
+    ).toBe(text);
   });
 
   it.each([

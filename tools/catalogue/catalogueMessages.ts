@@ -15,6 +15,8 @@ import type {
 import type { TextFault, TextField } from './cellText';
 import type { CsvFault, CsvReading, CsvWarning, Field, LeftOutRow, SheetPlace } from './csvReader';
 import { visibleText, type InvisibleDifference, type LookAlikeWarning, type RowPlace } from './lookAlikes';
+import { PHOTO_FOLDER } from './photoNames';
+import type { PhotoFault, PhotoWarning } from './photos';
 import type { PriceFault } from './prices';
 import type { NotTextKind } from './textEncoding';
 
@@ -56,8 +58,9 @@ const SPANISH: Record<Field, string> = {
   price: 'precio',
   description: 'descripción',
   is_available: 'disponible',
+  photo: 'foto',
 };
-const COLUMN_LIST = 'nombre, categoría, precio y, si quiere, descripción y disponible';
+const COLUMN_LIST = 'nombre, categoría, precio y, si quiere, descripción, disponible y foto';
 const PRICE_EXAMPLE = 'escriba solo cifras, como 12500, 12.500 o 2500,50';
 const NOT_TEXT: Record<NotTextKind, string> = {
   xlsx: 'un libro de Excel .xlsx',
@@ -166,7 +169,7 @@ export function csvFaultText(fault: CsvFault, advice: EncodingAdvice): string {
     case 'no-header':
       return (
         `la primera fila debe nombrar las columnas: ${COLUMN_LIST} ` +
-        '(en inglés: name, category, price, description, is_available)'
+        '(en inglés: name, category, price, description, is_available, photo)'
       );
     case 'unnamed-column':
       return 'no tiene nombre; escriba el de la columna, o bórrela si está vacía';
@@ -194,9 +197,83 @@ export function csvFaultText(fault: CsvFault, advice: EncodingAdvice): string {
       return priceFaultText(fault);
     case 'invisibly-alike-categories':
       return invisibleDifferenceText(fault);
-    default:
+    case 'text-empty':
+    case 'line-break':
+    case 'control-character':
+    case 'direction-control':
+    case 'invisible-text':
       return textFaultText(fault);
+    default:
+      return photoFaultText(fault);
   }
+}
+
+/** How a picture becomes one the build reads, in the programs a shop has at hand. */
+const SAVE_AS_JPG =
+  'ábrala y guárdela como JPG (en Windows, con Paint: Archivo → Guardar como → Imagen JPEG; en una Mac, con ' +
+  'Vista Previa: Archivo → Exportar → JPEG)';
+
+const megapixels = (width: number, height: number) => Math.round((width * height) / 1e6);
+const megabytes = (bytes: number) => `${Math.round(bytes / (1024 * 1024))} MB`;
+
+/** What is wrong with a product's photo; the name is the cell's, as written. */
+export function photoFaultText(fault: PhotoFault): string {
+  const photo = `"${fault.photo}"`;
+  switch (fault.kind) {
+    case 'photo-outside-folder':
+      return (
+        `${photo} queda fuera de la carpeta ${PHOTO_FOLDER}: escriba solo el nombre del archivo que está en ` +
+        `${PHOTO_FOLDER}, como arroz.jpg (o bebidas/gaseosa.png si está en una carpeta dentro de ${PHOTO_FOLDER})`
+      );
+    case 'photo-name-control':
+      return `${photo} tiene un carácter de control (${codePointName(fault.codePoint)}) en el nombre; quítelo`;
+    case 'photo-missing': {
+      if (!fault.folderExists) {
+        return `no existe la carpeta ${fault.folder}: créela junto a la hoja y ponga ahí ${photo}`;
+      }
+      const similar = fault.similar.map((name) => `"${name}"`);
+      const hint =
+        similar.length === 0
+          ? '; el nombre debe ser el del archivo, con sus mayúsculas, espacios y extensión'
+          : similar.length === 1
+            ? `; ¿es ${similar[0]}? Escriba el nombre tal como está, con sus mayúsculas, espacios y extensión`
+            : `; ¿es uno de estos: ${similar.join(', ')}? Escriba el nombre tal como está`;
+      return `no hay ${photo} en la carpeta ${fault.folder}${hint}`;
+    }
+    case 'photo-unreadable':
+      return `${photo}: ${fileFaultText(fault.fault)}`;
+    case 'photo-not-image':
+      return `${photo} no es una imagen (no es JPG, PNG ni WebP, diga lo que diga su extensión): ${SAVE_AS_JPG}`;
+    case 'photo-heic':
+      return (
+        `${photo} es una foto HEIC, como las guarda el iPhone, y no se puede leer: ${SAVE_AS_JPG}; en el ` +
+        'iPhone, Ajustes → Cámara → Formatos → Más compatible hace que las fotos nuevas sean JPG'
+      );
+    case 'photo-other-format':
+      return `${photo} es una imagen ${fault.format}, y solo se leen JPG, PNG y WebP: ${SAVE_AS_JPG}`;
+    case 'photo-too-many-pixels':
+      return (
+        `${photo} mide ${fault.width} × ${fault.height} píxeles (${megapixels(fault.width, fault.height)} ` +
+        `megapíxeles), más de los ${megapixels(fault.limit, 1)} que se leen sin riesgo: redúzcala, por ejemplo ` +
+        'a 2000 píxeles de ancho, y guárdela como JPG'
+      );
+    case 'photo-too-heavy':
+      return `${photo} pesa ${megabytes(fault.bytes)}, más de ${megabytes(fault.limit)}: redúzcala y guárdela como JPG`;
+    case 'photo-damaged':
+      return `${photo} está dañada o incompleta y no se puede leer (${fault.reason}): ${SAVE_AS_JPG}, o use otra`;
+    case 'photo-changed':
+      return (
+        `${photo} cambió después de hacer el catálogo: hágalo de nuevo con npm run catalog -- build, desde su CSV ` +
+        'y con la carpeta de fotos al lado'
+      );
+  }
+}
+
+export function photoWarningText(warning: PhotoWarning): string {
+  return (
+    `"${warning.photo}" mide ${warning.width} × ${warning.height} píxeles: en el teléfono se verá borrosa; ` +
+    `use una de al menos ${warning.needed} × ${warning.needed}`
+  );
 }
 
 /** What only `--detalle` shows of a fault: what the file holds, byte by byte. */
@@ -240,6 +317,8 @@ export function csvWarningText(warning: CsvWarning): string {
       return warning.decimals === 0
         ? `"${warning.text}" tiene centavos, y la tienda muestra los precios sin centavos: el cliente verá ${warning.shown}`
         : `"${warning.text}" tiene más de ${warning.decimals} decimales: el cliente verá ${warning.shown}`;
+    case 'photo-small':
+      return photoWarningText(warning);
     default:
       return lookAlikeText(warning);
   }
@@ -268,6 +347,7 @@ export function readingNotes(reading: CsvReading, units = 'pesos'): string[] {
   if (reading.emptyRows > 0) {
     notes.push(reading.emptyRows === 1 ? '1 fila vacía, ignorada' : `${reading.emptyRows} filas vacías, ignoradas`);
   }
+  if (reading.photos) notes.push(photoCountText(reading.photos));
   if (reading.emptyHeaderCells > 0) {
     notes.push(
       reading.emptyHeaderCells === 1
@@ -276,6 +356,11 @@ export function readingNotes(reading: CsvReading, units = 'pesos'): string[] {
     );
   }
   return notes;
+}
+
+/** "12 productos con foto, 3 sin foto". */
+export function photoCountText(photos: { with: number; without: number }): string {
+  return `${count(photos.with, 'producto')} con foto, ${photos.without} sin foto`;
 }
 
 /** " (2 no disponibles quedan fuera)", with how to keep them when the command can. */

@@ -1,9 +1,11 @@
 import Database from 'better-sqlite3';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { filesForTheCheck } from '../../test-support/catalogues/faultyCatalogues';
+import { writePicture } from '../../test-support/catalogues/pictures';
 import { deviceCataloguePath, readCatalogue, startStore, writeCatalogue } from '../../test-support/jest/catalogueFiles';
 import { sqliteStandIn } from '../sqliteStandIn';
 import { commandLines, commandProblemText, type CommandProblem } from './catalogueMessages';
@@ -130,6 +132,93 @@ describe('catalog build', () => {
     const { output } = build(`name,category,price\n${'Arroz,Granos,2500\n'.repeat(3)}`);
     expect(readCatalogue(output).rows.map((row) => (row as { id: unknown }).id)).toEqual([1, 2, 3]);
     expect(run(['check', output])).toMatchObject({ status: 0, errors: [] });
+  });
+});
+
+describe('catalog build of a sheet with photos', () => {
+  const photos = (file: string) => {
+    const database = new Database(file, { readonly: true });
+    try {
+      return database.prepare('SELECT * FROM product_photos ORDER BY product_id').all();
+    } finally {
+      database.close();
+    }
+  };
+  const shopWithPhotos = async (csv: string) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalo-photos-'));
+    await writePicture(path.join(dir, 'fotos', 'arroz.jpg'), { width: 600, height: 400 });
+    await writePicture(path.join(dir, 'fotos', 'Pan Tajado.png'), { width: 300, height: 300, format: 'png' });
+    const input = path.join(dir, 'tienda.csv');
+    fs.writeFileSync(input, csv);
+    return { dir, input, output: path.join(dir, 'corvalo.db') };
+  };
+  const sha256 = (file: string) => crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+
+  it("keeps each product's photo beside the products, which the app does not read, and counts them", async () => {
+    const { dir, input, output } = await shopWithPhotos(
+      'nombre,categoría,precio,Foto\nArroz,Granos,2500,arroz.jpg\nPan,Panadería,500,Pan Tajado.png\nLeche,Lácteos,3800,\n',
+    );
+    const { status, lines } = run(['build', input, '-o', output]);
+    expect(status).toBe(0);
+    expect(lines.slice(-3)).toEqual([
+      commandLines.built(output, 3, 0),
+      '  3 categorías: "Granos" (1), "Lácteos" (1), "Panadería" (1)',
+      '  2 productos con foto, 1 sin foto',
+    ]);
+    expect(photos(output)).toEqual([
+      { product_id: 1, file: 'arroz.jpg', sha256: sha256(path.join(dir, 'fotos', 'arroz.jpg')) },
+      { product_id: 2, file: 'Pan Tajado.png', sha256: sha256(path.join(dir, 'fotos', 'Pan Tajado.png')) },
+    ]);
+
+    sqliteStandIn.useFreshDirectory();
+    fs.copyFileSync(output, deviceCataloguePath());
+    const products = await startStore().DatabaseHelper.instance.getProducts('Todos');
+    expect(products.map((product) => product.name)).toEqual(['Arroz', 'Leche', 'Pan']);
+    expect(sqliteStandIn.statements).toEqual(['PRAGMA user_version', 'SELECT * FROM products ORDER BY name ASC']);
+  });
+
+  it('exports the photo column, which builds back into the same file', async () => {
+    const { dir, input, output } = await shopWithPhotos(
+      'name,category,price,photo\nArroz,Granos,2500,arroz.jpg\nLeche,Lácteos,3800,\n',
+    );
+    expect(run(['build', input, '-o', output]).status).toBe(0);
+    const csv = path.join(dir, 'exportado.csv');
+    expect(run(['export', output, '-o', csv]).status).toBe(0);
+    expect(fs.readFileSync(csv, 'utf8')).toBe(
+      'name,category,price,description,is_available,photo\nArroz,Granos,2500,,1,arroz.jpg\nLeche,Lácteos,3800,,1,\n',
+    );
+    const rebuilt = path.join(dir, 'otra.db');
+    expect(run(['build', csv, '-o', rebuilt]).status).toBe(0);
+    expect(fs.readFileSync(rebuilt).equals(fs.readFileSync(output))).toBe(true);
+  });
+
+  it("tells its photos' problems with the sheet's own, by line, and writes no file", async () => {
+    const { dir, input, output } = await shopWithPhotos(
+      'name,category,price,photo\nArroz,Granos,caro,arroz.jpg\nPan,Panadería,500,pan.jpg\nLeche,Lácteos,3800,../x.jpg\n',
+    );
+    expect(run(['build', input, '-o', output])).toMatchObject({
+      status: 1,
+      errors: [
+        commandLines.sheetProblem(input, { line: 2, column: 'C (price)', kind: 'price-not-a-number', text: 'caro' }),
+        commandLines.sheetProblem(input, {
+          line: 3,
+          column: 'D (photo)',
+          kind: 'photo-missing',
+          photo: 'pan.jpg',
+          folder: path.join(dir, 'fotos'),
+          folderExists: true,
+          similar: [],
+        }),
+        commandLines.sheetProblem(input, {
+          line: 4,
+          column: 'D (photo)',
+          kind: 'photo-outside-folder',
+          photo: '../x.jpg',
+        }),
+        commandLines.notWritten(3, output),
+      ],
+    });
+    expect(fs.existsSync(output)).toBe(false);
   });
 });
 

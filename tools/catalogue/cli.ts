@@ -18,6 +18,7 @@ import {
   type CommandProblem,
 } from './catalogueMessages';
 import { parseCatalogueCsv, readCatalogueCsv } from './csvReader';
+import { photoFolderBeside, withSheetPhotos } from './sheetPhotos';
 import { encodingNamed, type CatalogueEncoding } from './textEncoding';
 
 type Print = (line: string) => void;
@@ -147,7 +148,11 @@ function build(
     err(commandLines.fileFault(file, fileFaultOf(error)));
     return 1;
   }
-  const result = readCatalogueCsv(bytes, { encoding, keepUnavailable, currency });
+  // The photos are read as the build reads them, only not written anywhere.
+  const { result, photos } = withSheetPhotos(
+    readCatalogueCsv(bytes, { encoding, keepUnavailable, currency }),
+    photoFolderBeside(file),
+  );
   if (result.kind === 'problems') {
     for (const problem of result.problems) {
       err(commandLines.sheetProblem(file, problem));
@@ -159,7 +164,8 @@ function build(
   }
   for (const warning of result.warnings) err(commandLines.sheetWarning(file, warning));
   for (const row of result.leftOut) out(commandLines.leftOut(file, row));
-  if (!attempt(() => writeCatalogueFile(output!, result.rows), output!, err)) return 1;
+  const rowPhotos = photos.map(({ place, photo, sha256 }) => ({ row: place.row, photo, sha256 }));
+  if (!attempt(() => writeCatalogueFile(output!, result.rows, rowPhotos), output!, err)) return 1;
   // The file written must pass what the build and the app ask of it.
   const checked = checkCatalogueBytes(fs.readFileSync(output!), output!);
   if (checked.problems.length > 0) {

@@ -506,3 +506,54 @@ describe("prices in the shop's currency", () => {
     expect(priced(code, cell)).toEqual(outcome);
   });
 });
+
+describe('the photo column', () => {
+  it.each(['foto', 'Foto', 'FOTO', 'photo', 'Photo'])('is named %s, and an empty cell is no photo', (name) => {
+    const result = read(`nombre;categoría;precio;${name}\nArroz;Granos;2500; Arroz Diana.jpg \nPan;Panadería;500;\n`);
+    expect(result).toMatchObject({
+      kind: 'rows',
+      photos: [{ row: 0, line: 2, column: `D (${name})`, photo: 'Arroz Diana.jpg' }],
+      reading: { photos: { with: 1, without: 1 } },
+    });
+  });
+
+  it('is left out of the reading when the sheet has none', () => {
+    expect(read('name,category,price\nArroz,Granos,2500\n')).toMatchObject({ photos: [], reading: noReading });
+  });
+
+  it("names the photos of a refused sheet's other rows, so that their files are checked too", () => {
+    const result = read(
+      'name,category,price,photo,is_available\n' +
+        'Arroz,Granos,caro,arroz.jpg,1\nPan,Panadería,500,pan.jpg,0\nLeche,Lácteos,3800,../leche.jpg,1\n',
+    );
+    expect(result).toEqual({
+      kind: 'problems',
+      problems: [
+        { line: 2, column: 'C (price)', kind: 'price-not-a-number', text: 'caro' },
+        { line: 4, column: 'D (photo)', kind: 'photo-outside-folder', photo: '../leche.jpg' },
+      ],
+      // Pan is left out (is_available 0): its photo is not shipped, so not read.
+      photos: [{ line: 2, column: 'D (photo)', photo: 'arroz.jpg' }],
+    });
+  });
+
+  it.each<[string, CsvProblem]>([
+    [
+      'pan\u0007.jpg',
+      { line: 2, column: 'D (foto)', kind: 'photo-name-control', photo: 'pan\u0007.jpg', codePoint: 7 },
+    ],
+    ['/etc/passwd', { line: 2, column: 'D (foto)', kind: 'photo-outside-folder', photo: '/etc/passwd' }],
+  ])('refuses the name %j', (photo, problem) => {
+    expect(read(`nombre,categoría,precio,foto\nPan,Panadería,500,"${photo}"\n`)).toEqual({
+      kind: 'problems',
+      problems: [problem],
+    });
+  });
+
+  it('is one column: foto and photo together are refused', () => {
+    expect(read('name,category,price,foto,photo\nPan,Panadería,500,,\n')).toEqual({
+      kind: 'problems',
+      problems: [{ line: 1, column: 'E (photo)', kind: 'repeated-column', first: 'D (foto)' }],
+    });
+  });
+});

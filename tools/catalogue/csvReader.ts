@@ -13,6 +13,8 @@ import {
   type InvisibleDifference,
   type LookAlikeWarning,
 } from './lookAlikes';
+import { photoNameFault, type PhotoNameFault } from './photoNames';
+import type { PhotoFileFault, PhotoWarning } from './photos';
 import { readPrice, type PriceFault } from './prices';
 import { decodeCatalogueBytes, type CatalogueEncoding, type NotTextKind } from './textEncoding';
 
@@ -25,7 +27,7 @@ export interface CatalogueRow {
   isAvailable: 0 | 1;
 }
 
-export type Field = TextField | 'price' | 'is_available';
+export type Field = TextField | 'price' | 'is_available' | 'photo';
 export type Delimiter = ',' | ';';
 
 /**
@@ -58,7 +60,9 @@ export type CsvFault =
   | { kind: 'bad-availability'; value: string }
   | PriceFault
   | TextFault
-  | InvisibleDifference;
+  | InvisibleDifference
+  | PhotoNameFault
+  | PhotoFileFault;
 
 export type CsvProblem = SheetPlace & CsvFault;
 
@@ -68,6 +72,7 @@ export type CsvWarning = { line: number; column?: string } & (
   /** A price with more decimals than the shop's prices show: `shown` is what the customer reads. */
   | { kind: 'price-rounded'; text: string; shown: string; decimals: number }
   | LookAlikeWarning
+  | PhotoWarning
 );
 
 /** A row not available ("0", "No", "FALSO"…, as `value` was written), left out of the catalogue. */
@@ -88,11 +93,38 @@ export interface CsvReading {
   firstGroupedPrice?: { line: number; text: string; price: number };
   /** Each category of the rows kept, with its number of products, in the app's order. */
   categories: { name: string; products: number }[];
+  /** With a photo column: the products written with a photo and without one. */
+  photos?: { with: number; without: number };
+}
+
+/** A photo named in the sheet, where the name stands. */
+export interface SheetPhoto {
+  line: number;
+  column: string;
+  photo: string;
+}
+
+/** A photo of a product read: the product's place in `rows`. */
+export interface PhotoCell extends SheetPhoto {
+  row: number;
 }
 
 export type CsvResult =
-  | { kind: 'rows'; rows: CatalogueRow[]; warnings: CsvWarning[]; leftOut: LeftOutRow[]; reading: CsvReading }
-  | { kind: 'problems'; problems: CsvProblem[] };
+  | {
+      kind: 'rows';
+      rows: CatalogueRow[];
+      warnings: CsvWarning[];
+      leftOut: LeftOutRow[];
+      reading: CsvReading;
+      /** The rows' photos, to be checked against the photo folder (photos.ts); none without the column. */
+      photos: PhotoCell[];
+    }
+  | {
+      kind: 'problems';
+      problems: CsvProblem[];
+      /** The photos named by rows that would be shipped, so that their files are checked with the rest. */
+      photos?: SheetPhoto[];
+    };
 
 export interface CsvOptions {
   /** Keep rows with is_available 0; by default they are left out, as the app lists every row. */
@@ -120,6 +152,8 @@ const HEADER_NAMES: Record<string, Field> = {
   descripcion: 'description',
   is_available: 'is_available',
   disponible: 'is_available',
+  photo: 'photo',
+  foto: 'photo',
 };
 const REQUIRED: Field[] = ['name', 'category', 'price'];
 
@@ -236,7 +270,9 @@ export function parseCatalogueCsv(text: string, options: CsvOptions = {}): CsvRe
   }
   if (problems.length > 0) return { kind: 'problems', problems };
 
-  const kept: { line: number; row: CatalogueRow }[] = [];
+  const kept: { line: number; row: CatalogueRow; photo: string }[] = [];
+  const photoColumn = position.has('photo') ? label(position.get('photo')!) : '';
+  const named: SheetPhoto[] = [];
   const leftOut: LeftOutRow[] = [];
   const warnings: CsvWarning[] = [];
   for (const { record, line } of rows) {
@@ -254,6 +290,7 @@ export function parseCatalogueCsv(text: string, options: CsvOptions = {}): CsvRe
     const priceCell = cell('price').trim();
     const price = readPrice(priceCell, signs);
     const availability = cell('is_available').trim();
+    const photo = cell('photo').trim();
     // A delimiter inside an unquoted name shifts the cells: the price column then holds the
     // category, and the price stands under the description or past the last named column.
     const overflow = record.findIndex((value, index) => index >= width && value.trim() !== '');
@@ -285,6 +322,11 @@ export function parseCatalogueCsv(text: string, options: CsvOptions = {}): CsvRe
     const folded = fold(availability);
     if (!AVAILABLE.has(folded) && !UNAVAILABLE.has(folded))
       report('is_available', { kind: 'bad-availability', value: availability });
+    const photoFault = photo === '' ? undefined : photoNameFault(photo);
+    if (photoFault) report('photo', photoFault);
+    else if (photo !== '' && (!UNAVAILABLE.has(folded) || options.keepUnavailable)) {
+      named.push({ line, column: photoColumn, photo });
+    }
 
     if (problems.length > before || price.kind !== 'price') continue;
     if (price.grouped) {
@@ -311,6 +353,7 @@ export function parseCatalogueCsv(text: string, options: CsvOptions = {}): CsvRe
     kept.push({
       line,
       row: { name, category, price: price.price, description: description === '' ? null : description, isAvailable },
+      photo,
     });
   }
   const keptRows = kept.map(({ row }) => row);
@@ -319,7 +362,8 @@ export function parseCatalogueCsv(text: string, options: CsvOptions = {}): CsvRe
     problems.push({ line: lineOf(index), column: label(position.get('category')!), ...difference });
   }
   if (problems.length > 0) {
-    return { kind: 'problems', problems: problems.sort((a, b) => (a.line ?? 0) - (b.line ?? 0)) };
+    const sorted = problems.sort((a, b) => (a.line ?? 0) - (b.line ?? 0));
+    return { kind: 'problems', problems: sorted, ...(named.length > 0 ? { photos: named } : {}) };
   }
   reading.categories = categoryCounts(keptRows.map((row) => row.category));
   const alike = lookAlikes(keptRows, (index) => ({ line: lineOf(index) })).map(
@@ -330,7 +374,14 @@ export function parseCatalogueCsv(text: string, options: CsvOptions = {}): CsvRe
     }),
   );
   const byLine = [...warnings, ...alike].sort((a, b) => a.line - b.line);
-  return { kind: 'rows', rows: kept.map(({ row }) => row), warnings: byLine, leftOut, reading };
+  const photos: PhotoCell[] = [];
+  if (position.has('photo')) {
+    kept.forEach(({ line, photo }, row) => {
+      if (photo !== '') photos.push({ row, line, column: photoColumn, photo });
+    });
+    reading.photos = { with: photos.length, without: kept.length - photos.length };
+  }
+  return { kind: 'rows', rows: kept.map(({ row }) => row), warnings: byLine, leftOut, reading, photos };
 }
 
 /** Each category with its count, in the order of the app's chips: SQLite's, by the UTF-8 bytes. */

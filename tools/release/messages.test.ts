@@ -137,16 +137,21 @@ describe('npm run release tells the owner', () => {
     ['the first release', null, null, ['Primera publicación: 3 productos.']],
     [
       'a release without changes',
-      { added: [], removed: [], prices: [] },
+      { added: [], removed: [], prices: [], photos: [] },
       local(1, 9),
       ['Sin cambios en el catálogo desde la publicación del 1 de marzo de 2026 a las 9:00.'],
     ],
     [
       'a release with changes',
       {
-        added: [{ name: 'Café', category: 'Bebidas', price: 12000 }],
-        removed: [{ name: 'Pan', category: 'Panadería', price: 500 }],
+        added: [{ name: 'Café', category: 'Bebidas', price: 12000, photo: null }],
+        removed: [{ name: 'Pan', category: 'Panadería', price: 500, photo: null }],
         prices: [{ name: 'Arroz', before: 2500, after: 2700 }],
+        photos: [
+          { name: 'Arroz', change: 'changed' as const },
+          { name: 'Leche', change: 'new' as const },
+          { name: 'Queso', change: 'new' as const },
+        ],
       },
       local(1, 9),
       [
@@ -155,7 +160,15 @@ describe('npm run release tells the owner', () => {
         '  Productos retirados (1): Pan',
         '  Precios cambiados (1):',
         '    Arroz: 2.500\u00A0$ → 2.700\u00A0$',
+        '  Fotos nuevas (2): Leche, Queso',
+        '  Fotos cambiadas (1): Arroz',
       ],
+    ],
+    [
+      'a release that changed only photos',
+      { added: [], removed: [], prices: [], photos: [{ name: 'Arroz', change: 'new' as const }] },
+      local(1, 9),
+      ['Cambios desde la publicación del 1 de marzo de 2026 a las 9:00:', '  Fotos nuevas (1): Arroz'],
     ],
   ])('what changed, for %s', (_case, changes, previousAt, lines) => {
     expect(
@@ -171,7 +184,7 @@ describe('npm run release tells the owner', () => {
   });
 
   it("says a web-only shop's release is its web shop alone, with prices in the shop's currency", () => {
-    const changes = { added: [], removed: [], prices: [{ name: 'Pan', before: 4.5, after: 4.9 }] };
+    const changes = { added: [], removed: [], prices: [{ name: 'Pan', before: 4.5, after: 4.9 }], photos: [] };
     expect(
       summaryLines({
         publishedAt: local(3, 18),

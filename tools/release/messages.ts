@@ -133,8 +133,8 @@ export function summaryLines(release: {
   const { changes } = release;
   if (!changes || !release.previousAt) return [heading, `Primera publicación: ${release.productCount} productos.`];
   const since = `del ${when(release.previousAt)}`;
-  const { added, removed, prices } = changes;
-  if (added.length + removed.length + prices.length === 0) {
+  const { added, removed, prices, photos } = changes;
+  if (added.length + removed.length + prices.length + photos.length === 0) {
     return [heading, `Sin cambios en el catálogo desde la publicación ${since}.`];
   }
   const names = (products: CatalogueProduct[]) => products.map((product) => product.name).join(', ');
@@ -145,5 +145,12 @@ export function summaryLines(release: {
     ...(removed.length > 0 ? [`  Productos retirados (${removed.length}): ${names(removed)}`] : []),
     ...(prices.length > 0 ? [`  Precios cambiados (${prices.length}):`] : []),
     ...prices.map(({ name, before, after }) => `    ${name}: ${price(before)} → ${price(after)}`),
+    ...photoLines(photos, 'new', 'Fotos nuevas'),
+    ...photoLines(photos, 'changed', 'Fotos cambiadas'),
   ];
+}
+
+function photoLines(photos: CatalogueChanges['photos'], change: 'new' | 'changed', heading: string): string[] {
+  const names = photos.filter((photo) => photo.change === change).map((photo) => photo.name);
+  return names.length > 0 ? [`  ${heading} (${names.length}): ${names.join(', ')}`] : [];
 }

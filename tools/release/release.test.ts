@@ -14,6 +14,7 @@ import {
   multipartParts,
   sha256Base64Url,
 } from '../../test-support/servers/expoUpdatesClient';
+import { writePicture } from '../../test-support/catalogues/pictures';
 import { createUpdateServer } from '../updateServer/server';
 import { readableUpdates, type StoredUpdate } from '../updateServer/updateStore';
 import { problemText } from './messages';
@@ -26,6 +27,16 @@ const temporary = (prefix: string) => fs.mkdtempSync(path.join(os.tmpdir(), pref
 function csv(rows: string[]): string {
   const file = path.join(temporary('corvalo-csv-'), 'tienda.csv');
   fs.writeFileSync(file, ['name,category,price', ...rows].join('\n') + '\n');
+  return file;
+}
+
+/** A sheet with a photo column, and its photo folder: each photo a picture of its own colour. */
+async function csvWithPhotos(rows: string[], photos: Record<string, string>): Promise<string> {
+  const file = path.join(temporary('corvalo-csv-'), 'tienda.csv');
+  fs.writeFileSync(file, ['name,category,price,foto', ...rows].join('\n') + '\n');
+  for (const [photo, colour] of Object.entries(photos)) {
+    await writePicture(path.join(path.dirname(file), 'fotos', photo), { width: 400, height: 300, colour });
+  }
   return file;
 }
 
@@ -100,7 +111,7 @@ describe('a release that must not reach every customer', () => {
   });
 });
 
-describe('two releases with one changed price', () => {
+describe('two releases with one changed price, one new photo and one changed', () => {
   const out = temporary('corvalo-releases-');
   const keys = temporary('corvalo-keys-');
   const outcomes: ReleaseOutcome[] = [];
@@ -108,8 +119,13 @@ describe('two releases with one changed price', () => {
 
   beforeAll(async () => {
     const catalogues = [
-      csv(['Arroz,Granos,2500', 'Leche,Lácteos,3800', 'Pan,Panadería,500']),
-      csv(['Arroz,Granos,2700', 'Leche,Lácteos,3800', 'Café,Bebidas,12000']),
+      await csvWithPhotos(['Arroz,Granos,2500,arroz.jpg', 'Leche,Lácteos,3800,', 'Pan,Panadería,500,'], {
+        'arroz.jpg': '#c8843a',
+      }),
+      await csvWithPhotos(['Arroz,Granos,2700,arroz.jpg', 'Leche,Lácteos,3800,leche.jpg', 'Café,Bebidas,12000,'], {
+        'arroz.jpg': '#b07030',
+        'leche.jpg': '#f0f0e8',
+      }),
     ];
     // The second shop has published its web shop, and gives its address.
     const addresses: Record<string, string>[] = [{}, { CORVALO_SHOP_URL: 'https://tienda.example' }];
@@ -149,7 +165,7 @@ describe('two releases with one changed price', () => {
     expect(first!.launchAsset.hash).not.toBe(second!.launchAsset.hash);
     // The rest (icons, fonts) is the same files, kept once.
     const others = (update: StoredUpdate) =>
-      update.assets.filter((asset) => asset.fileExtension !== '.db').map((asset) => asset.hash);
+      update.assets.filter((asset) => !['.db', '.webp'].includes(asset.fileExtension)).map((asset) => asset.hash);
     expect(others(second!)).toEqual(others(first!));
   });
 
@@ -162,6 +178,8 @@ describe('two releases with one changed price', () => {
       '  Productos retirados (1): Pan',
       '  Precios cambiados (1):',
       '    Arroz: 2.500\u00A0$ → 2.700\u00A0$',
+      '  Fotos nuevas (1): Leche',
+      '  Fotos cambiadas (1): Arroz',
     ]);
     expect(outcomes[0]!.kind === 'published' && outcomes[0]!.summary[1]).toBe('Primera publicación: 3 productos.');
     expect(fs.readFileSync(path.join(out, SUMMARY_FILE), 'utf8')).toContain('Arroz: 2.500\u00A0$ → 2.700\u00A0$');
@@ -216,6 +234,38 @@ describe('two releases with one changed price', () => {
       const database = new Database(file, { readonly: true });
       expect(database.prepare("SELECT price FROM products WHERE name = 'Arroz'").get()).toEqual({ price: 2700 });
       database.close();
+    } finally {
+      server.close();
+    }
+  });
+
+  it("carries each photo's two copies as assets of the update, which the update server serves whole", async () => {
+    const photos = (update: StoredUpdate) => update.assets.filter((asset) => asset.fileExtension === '.webp');
+    // A card copy and a full view for each product with a photo.
+    expect(photos(updates[0]!)).toHaveLength(2);
+    expect(photos(updates[1]!)).toHaveLength(4);
+    expect(photos(updates[1]!).every((asset) => asset.contentType === 'image/webp')).toBe(true);
+    const key = readSigningKey(signingFiles(os.tmpdir(), { CORVALO_KEYS: keys }));
+    const server = createUpdateServer({ releaseDir: out, signingKey: key.kind === 'found' ? key.privateKeyPem : '' });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const reply = await loopbackRequest(`${base}/api/v1/apps/corvalo/manifest`, manifestRequestHeaders('1.0.0'));
+      const [part] = multipartParts(reply.headers['content-type'], reply.body);
+      const manifest = JSON.parse(part!.body.toString()) as {
+        assets: { hash: string; fileExtension: string; contentType: string; url: string }[];
+      };
+      const served = manifest.assets.filter((asset) => asset.fileExtension === '.webp');
+      expect(served.map((asset) => asset.hash).sort()).toEqual(
+        photos(updates[1]!)
+          .map((asset) => asset.hash)
+          .sort(),
+      );
+      for (const asset of served) {
+        const answer = await loopbackRequest(asset.url);
+        expect(sha256Base64Url(answer.body)).toBe(asset.hash);
+        expect(answer.body.subarray(8, 12).toString('latin1')).toBe('WEBP');
+      }
     } finally {
       server.close();
     }

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { ProductPhotos } from '../../data/models/productPhoto';
 import type { PriceFormat } from '../../lib/formatPrice';
 import type { DeviceStore } from './deviceStore';
 import type { ShopFace } from '../config/buildSettings';
@@ -18,6 +19,8 @@ export interface Facilities {
   shopName: string;
   /** The shop's WhatsApp number, where orders go. */
   shopPhone: string;
+  /** The products' photos the build ships, by product id. */
+  productPhotos: ProductPhotos;
   /** How the shop writes its prices, from its currency. */
   priceFormat: PriceFormat;
   /** The shop's address, hours, accent and logo, as the build settings give them. */

@@ -29,6 +29,7 @@ function recordingCaller(reply: object, mounted: boolean) {
       priceFormat: DEFAULT_PRICE_FORMAT,
       shopFace: NO_SHOP_FACE,
       contrastPreference: contrastPreferenceStandIn(),
+      productPhotos: {},
     },
     isMounted: () => mounted,
     showProgress: () => {

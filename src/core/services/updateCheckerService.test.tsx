@@ -94,6 +94,7 @@ describe('progress dialog', () => {
       updateServerBases: BASES,
       shopName: 'Corvalo',
       shopPhone: '3001234567',
+      productPhotos: {},
       priceFormat: DEFAULT_PRICE_FORMAT,
       shopFace: NO_SHOP_FACE,
       contrastPreference: contrastPreferenceStandIn(),

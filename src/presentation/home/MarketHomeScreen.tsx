@@ -8,6 +8,7 @@ import { themedStyles, useAppTheme } from '../theme/appTheme';
 import { useIconFont } from '../theme/iconGlyphs';
 import { cartTotal, cartUnitCount } from '../../data/models/cartItem';
 import type { Product } from '../../data/models/product';
+import { photoOf } from '../../data/models/productPhoto';
 import { AccentButton } from '../shared/AccentButton';
 import { useCart } from '../shared/CartStore';
 import { useHomeActionsShown } from '../shared/HomeActionsShown';
@@ -23,10 +24,13 @@ import { SearchField } from './SearchField';
 import { useCatalogue } from './useCatalogue';
 import { useHomeHeader } from './useHomeHeader';
 import { useOfflineCopy } from './useOfflineCopy';
+import { usePhotoViewer } from './usePhotoViewer';
 import { useProductSearch } from './useProductSearch';
 import { useResultsFromTop } from './useResultsFromTop';
 
 const ADDED_SHOWN_MS = 900;
+/** The cards of a phone's first screen, whose photos the web fetches at once; the others as they near it. */
+const FIRST_SCREENFUL = 10;
 
 // Cells are keyed by position: a new search text draws its matches into the cards already in
 // view rather than replacing a screenful of them. Cards hold no state of their own.
@@ -49,9 +53,10 @@ export function MarketHomeScreen() {
   const search = useProductSearch(products, selectedCategory);
   const { openCart } = useHomeHeader(search.openSearch);
   const iconFontReady = useIconFont();
-  // One price format for the cart bar and every card.
-  const { priceFormat } = useFacilities();
+  // One price format for the cart bar, every card and the photo viewer.
+  const { priceFormat, productPhotos } = useFacilities();
   const { listRef, onListScroll } = useResultsFromTop(search.query);
+  const openPhoto = usePhotoViewer();
   // A search of the first rows alone would miss matches: it waits, as a load does, for the whole.
   const waiting = loadStatus === 'loading' || (loadStatus === 'first-rows' && search.query !== '') || search.waiting;
 
@@ -98,10 +103,18 @@ export function MarketHomeScreen() {
 
   // Stable list props: FlatList is a pure component, so a cart change does not re-render its cells.
   const renderProduct = useCallback(
-    ({ item }: ListRenderItemInfo<Product>) => (
-      <ProductCard product={item} onAdd={addProduct} priceFormat={priceFormat} iconFontReady={iconFontReady} />
+    ({ item, index }: ListRenderItemInfo<Product>) => (
+      <ProductCard
+        product={item}
+        onAdd={addProduct}
+        priceFormat={priceFormat}
+        iconFontReady={iconFontReady}
+        photo={photoOf(productPhotos, item)}
+        onOpenPhoto={openPhoto}
+        firstScreenful={index < FIRST_SCREENFUL}
+      />
     ),
-    [addProduct, priceFormat, iconFontReady],
+    [addProduct, priceFormat, iconFontReady, productPhotos, openPhoto],
   );
 
   return (

@@ -5,6 +5,7 @@ import { formatPrice } from '../../lib/formatPrice';
 import { APP_ICONS } from '../theme/appIcons';
 import { themedStyles, useAppTheme } from '../theme/appTheme';
 import { iconFont, iconGlyph } from '../theme/iconGlyphs';
+import { PhotoTile } from './PhotoTile';
 import { productCardLabels } from './productCardLabels';
 import { ADD_TARGET, DESCRIPTION_LINES, productCardLook } from './productCardLook';
 import type { ProductCardProps } from './productCardProps';
@@ -13,15 +14,32 @@ const FOOD = iconGlyph(APP_ICONS.product);
 const ADD_TO_CART = iconGlyph(APP_ICONS.addToCart);
 
 /** One catalogue item; memoised so that cart changes do not redraw the whole list. */
-export const ProductCard = memo(function ProductCard({ product, onAdd, priceFormat, iconFontReady }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({
+  product,
+  onAdd,
+  priceFormat,
+  iconFontReady,
+  photo,
+  onOpenPhoto,
+  firstScreenful = false,
+}: ProductCardProps) {
   const styles = useStyles();
   const font = styles.font;
   const { roles } = useAppTheme();
   return (
     <View style={styles.card}>
-      <View style={styles.iconTile}>
-        <Glyph style={styles.foodGlyph} ready={iconFontReady} glyph={FOOD} />
-      </View>
+      {photo ? (
+        <PhotoTile
+          photo={photo}
+          product={product}
+          onOpen={() => onOpenPhoto?.(product, photo)}
+          firstScreenful={firstScreenful}
+        />
+      ) : (
+        <View style={styles.iconTile}>
+          <Glyph style={styles.foodGlyph} ready={iconFontReady} glyph={FOOD} />
+        </View>
+      )}
       <View style={styles.texts}>
         <Text style={[font, styles.name]}>{product.name}</Text>
         {product.description !== '' ? (

@@ -7,6 +7,7 @@ import { BUTTON_BASE, textBase, VIEW_BASE } from '../shared/webElementBase';
 import { webStyleSheet } from '../shared/webStyleSheet';
 import { APP_ICONS } from '../theme/appIcons';
 import { ICON_FONT, iconGlyph } from '../theme/iconGlyphs';
+import { PhotoTile } from './PhotoTile';
 import { productCardLabels } from './productCardLabels';
 import { ADD_TARGET, DESCRIPTION_LINES, productCardLook } from './productCardLook';
 import type { ProductCardProps } from './productCardProps';
@@ -46,14 +47,31 @@ const useProductCardStyleSheet = webStyleSheet('product-card', (theme) => {
 });
 
 /** One catalogue item; memoised so that cart changes do not redraw the whole list. */
-export const ProductCard = memo(function ProductCard({ product, onAdd, priceFormat, iconFontReady }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({
+  product,
+  onAdd,
+  priceFormat,
+  iconFontReady,
+  photo,
+  onOpenPhoto,
+  firstScreenful = false,
+}: ProductCardProps) {
   useProductCardStyleSheet();
   return (
     <div className="product-card">
-      {/* The glyphs are private-use characters of the icon font: nothing for a screen reader. */}
-      <div className="product-card-tile" aria-hidden="true">
-        {iconFontReady ? <div className="product-card-food">{FOOD}</div> : null}
-      </div>
+      {photo ? (
+        <PhotoTile
+          photo={photo}
+          product={product}
+          onOpen={() => onOpenPhoto?.(product, photo)}
+          firstScreenful={firstScreenful}
+        />
+      ) : (
+        // The glyphs are private-use characters of the icon font: nothing for a screen reader.
+        <div className="product-card-tile" aria-hidden="true">
+          {iconFontReady ? <div className="product-card-food">{FOOD}</div> : null}
+        </div>
+      )}
       <div className="product-card-texts">
         <div className="product-card-name">{product.name}</div>
         {product.description !== '' ? <div className="product-card-description">{product.description}</div> : null}

@@ -6,6 +6,13 @@ const ADD_SIZE = 40;
 export const ADD_TARGET = roundTarget(ADD_SIZE, 6);
 
 /**
+ * The side of the card's square tile, the icon's or the photo's; the build makes each photo's
+ * card copy for this size on a 3x screen.
+ */
+export const TILE_SIZE = 52;
+const TILE_RADIUS = 12;
+
+/**
  * How a product card looks, in React Native's style terms: the native card's style sheet and
  * the web card's CSS are both made from it.
  */
@@ -26,13 +33,22 @@ export const productCardLook = (roles: RoleColours) =>
       borderColor: roles.faintBorder,
     },
     iconTile: {
-      width: 52,
-      height: 52,
-      borderRadius: 12,
+      width: TILE_SIZE,
+      height: TILE_SIZE,
+      borderRadius: TILE_RADIUS,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: roles.accentTile,
     },
+    // The photo in the icon tile's place, with its size and corners, in its colour until it has loaded.
+    photoTile: {
+      width: TILE_SIZE,
+      height: TILE_SIZE,
+      borderRadius: TILE_RADIUS,
+      overflow: 'hidden',
+      backgroundColor: roles.accentTile,
+    },
+    photoImage: { width: TILE_SIZE, height: TILE_SIZE },
     texts: { flexGrow: 1, flexBasis: 0, gap: 2 },
     name: { fontWeight: 'bold', fontSize: 16, color: roles.text },
     description: { fontSize: 12, color: roles.textFaint },
