@@ -8,6 +8,8 @@ import type { BlankRun, CartRun, PhoneVisit, Run } from './scenarios';
 
 /** A keystroke should feel immediate: the one figure reported as a time, not as a ratio. */
 const KEYSTROKE_FEEL_MS = 100;
+/** The live shop against a blank Expo app, where a customer can tell: first and returning visits, on loopback and over the slow network. */
+const LIVE_CARD_AGAINST_BLANK = 1.5;
 /** What a first visit of a small shop may download before the shop is live. */
 const FIRST_VISIT_BYTES_BUDGET = 700_000;
 
@@ -61,8 +63,8 @@ export function phoneMeasures(measured: BrowserRuns, cartLines: number): Measure
     target,
   });
   return [
-    timedAgainstBlank('first', 3),
-    timedAgainstBlank('returning', 3),
+    timedAgainstBlank('first', LIVE_CARD_AGAINST_BLANK),
+    timedAgainstBlank('returning', LIVE_CARD_AGAINST_BLANK),
     {
       name: `first visit over a slow network: bytes on the wire before the first live card, 10 products, against ${kb(FIRST_VISIT_BYTES_BUDGET)}`,
       value: median(phoneRuns.map((run) => run.first.bytes)),
@@ -227,7 +229,7 @@ export function browserMeasures(builds: CatalogueBuild[], runs: Run[][], blankRu
       value: median(smallRuns.map((run) => run.firstLiveCard)),
       reference: median(blankRuns.map((run) => run.firstLiveCard)),
       describe: (value, reference) => `${ms(value)} / ${ms(reference)}`,
-      target: 2.5,
+      target: LIVE_CARD_AGAINST_BLANK,
     },
     ...startTaskMeasures(label(0), smallRuns, blankRuns),
     {
@@ -242,7 +244,7 @@ export function browserMeasures(builds: CatalogueBuild[], runs: Run[][], blankRu
       value: median(smallRuns.map(returningLiveOf)),
       reference: median(blankRuns.map(returningLiveOf)),
       describe: (value, reference) => `${ms(value)} / ${ms(reference)}`,
-      target: 3,
+      target: LIVE_CARD_AGAINST_BLANK,
     },
   ];
 }
