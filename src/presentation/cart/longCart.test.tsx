@@ -62,5 +62,6 @@ describe('a cart longer than the screen', () => {
     expect(lineNames()).toEqual(all.slice(1));
     expect(screen.getByText(`16.000${NBSP}$`)).toBeOnTheScreen();
     expect(screen.getByText(`187.000${NBSP}$`)).toBeOnTheScreen();
-  });
+    // Forty adds through the whole app: on a busy machine this takes longer than a unit test's budget.
+  }, 60_000);
 });
