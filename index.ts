@@ -1,3 +1,4 @@
+import { startApp } from './src/core/platform/appStart';
 import { registerFacilities } from './src/core/platform/registerFacilities';
 import { DatabaseHelper } from './src/data/database/databaseHelper';
 import { buildSettings } from './src/generated/buildSettings';
@@ -7,4 +8,4 @@ const catalogueStore = DatabaseHelper.createInstance({ bundledCatalogue: buildSe
 // SQLite starts first (on the web its worker and wasm) and the screens load meanwhile, on the web
 // from a chunk of their own; the home screen's first load meets this start.
 catalogueStore.startEarly().catch(() => undefined);
-void import('./src/main').then(({ main }) => main());
+void import('./src/main').then(({ main }) => startApp(main));

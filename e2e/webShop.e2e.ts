@@ -11,6 +11,7 @@ import { startShopHost } from '../test-support/servers/shopHost';
 import { allowOnlyLoopback, CHROMIUM_ARGS, PHONE, PHONE_VIEWPORT } from '../tools/browser/chromium';
 import { appTookOver, byText, expect, firstScreen, test } from '../test-support/e2e/fixtures';
 import { findChromium } from '../tools/browser/findChromium.mjs';
+import { ROOT } from '../tools/projectRoot.cjs';
 import { createStaticServer, listen, stopServing } from '../tools/serve';
 
 test.use({ hasTouch: true, isMobile: true });
@@ -79,6 +80,76 @@ test('each script of the export asks to be compiled while it downloads, once', (
     expect(source.startsWith(COMPILE_HINT), script).toBe(true);
     expect(source.indexOf(COMPILE_HINT, 1), script).toBe(-1);
   }
+});
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The source file and line (from 1) a source map gives for a place in the generated script (line from 1). */
+function sourceLineOf(
+  map: { sources: string[]; mappings: string },
+  line: number,
+  column: number,
+): { source: string; line: number } {
+  // Every field but the generated column runs on from the segment before, across lines.
+  const fields = [0, 0, 0, 0];
+  let found: { source: string; line: number } | undefined;
+  const groups = map.mappings.split(';').slice(0, line);
+  for (const [index, group] of groups.entries()) {
+    fields[0] = 0;
+    for (const segment of group.split(',').filter(Boolean)) {
+      const values: number[] = [];
+      for (let at = 0, value = 0, shift = 0; at < segment.length; at += 1) {
+        const digit = BASE64.indexOf(segment[at]!);
+        value += (digit & 31) << shift;
+        shift += 5;
+        if (digit & 32) continue;
+        values.push(value & 1 ? -(value >> 1) : value >> 1);
+        value = 0;
+        shift = 0;
+      }
+      for (const [field, value] of values.entries()) fields[field]! += value;
+      if (index === line - 1 && values.length >= 4 && fields[0]! <= column) {
+        found = { source: map.sources[fields[1]!]!, line: fields[2]! + 1 };
+      }
+    }
+  }
+  if (!found) throw new Error(`no mapping at ${line}:${column}`);
+  return found;
+}
+
+test('each script has its source map beside it, in step with the compile hint, and a customer never loads one', async ({
+  page,
+  openApp,
+}) => {
+  const folder = path.join(buildDirectory('demo'), '_expo', 'static', 'js', 'web');
+  let mapped = 0;
+  for (const script of fs.readdirSync(folder).filter((file) => file.endsWith('.js'))) {
+    const lines = fs.readFileSync(path.join(folder, script), 'utf8').split('\n');
+    expect(lines, script).toContain(`//# sourceMappingURL=/_expo/static/js/web/${script}.map`);
+    const map = JSON.parse(fs.readFileSync(path.join(folder, `${script}.map`), 'utf8'));
+    // A line of the app's own code maps back to the line it came from.
+    const generated = lines.findIndex((line) => line.includes('Olvidar mis datos'));
+    if (generated < 0) continue;
+    // The string's opening quote.
+    const column = lines[generated]!.indexOf('Olvidar mis datos') - 1;
+    const { source, line } = sourceLineOf(map, generated + 1, column);
+    expect(source, script).toMatch(/src\/presentation\/settings\/AppSettingsSheet\.tsx$/);
+    expect(
+      fs.readFileSync(path.join(ROOT, 'src/presentation/settings/AppSettingsSheet.tsx'), 'utf8').split('\n')[line - 1],
+    ).toContain("'Olvidar mis datos'");
+    mapped += 1;
+  }
+  // The settings sheet's title is in the screens' chunk alone.
+  expect(mapped).toBe(1);
+
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await openApp('demo');
+  await expect(byText(page, 'Arroz Diana 500 g')).toBeVisible();
+  await offlineCopyReady(page);
+  const deploy = await page.evaluate(() => fetch('/deploy.json').then((answer) => answer.json()));
+  expect(deploy.files.filter((file: { url: string }) => file.url.endsWith('.map'))).toEqual([]);
+  expect(asked.filter((address) => address.endsWith('.map'))).toEqual([]);
 });
 
 test('after one visit, with the network off, a reload lists the catalogue and an order reaches the WhatsApp link', async ({

@@ -1,6 +1,6 @@
 import { NavigationContainer, DarkTheme as NavigationDarkTheme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -28,14 +28,18 @@ import { NewPricesNote, NewPricesProvider } from './presentation/shared/NewPrice
 import { SnackBarHost } from './presentation/shared/SnackBarHost';
 import { OverlayHost } from './presentation/shared/OverlayHost';
 
-const navigationTheme = {
-  ...NavigationDarkTheme,
-  colors: {
-    ...NavigationDarkTheme.colors,
-    background: AppTheme.darkTheme.pageBackground,
-    card: AppTheme.darkTheme.pageBackground,
-  },
-};
+// Made at the first mount, not when this module loads: the navigation library and the themes are
+// then set up in the slices of that mount rather than in the task that runs the screens' chunk.
+let navigationTheme: typeof NavigationDarkTheme | undefined;
+const navigationThemeOf = () =>
+  (navigationTheme ??= {
+    ...NavigationDarkTheme,
+    colors: {
+      ...NavigationDarkTheme.colors,
+      background: AppTheme.darkTheme.pageBackground,
+      card: AppTheme.darkTheme.pageBackground,
+    },
+  });
 
 /**
  * The root: the shop's dark theme (deeper fills when the system asks for more contrast), the page
@@ -61,7 +65,7 @@ export function CorvaloApp({ facilities }: { facilities: Facilities }) {
                       <View style={{ flex: 1 }} role="main">
                         <HomeActionsShownProvider value={actionsShown}>
                           <NavigationContainer
-                            theme={navigationTheme}
+                            theme={navigationThemeOf()}
                             linking={linking}
                             documentTitle={{ formatter: () => facilities.shopName }}
                           >
@@ -99,6 +103,8 @@ export function main(): void {
   void readDetails(facilities.deviceStore);
   // Before the navigation container writes its first history entry.
   installBackLayers();
-  // The offline copy starts once the home screen has settled (useOfflineCopy).
-  registerRootComponent(() => <CorvaloApp facilities={facilities} />);
+  // The offline copy starts once the home screen has settled (useOfflineCopy). On the web the
+  // first mount is a transition: React draws it in slices that give the page back between them,
+  // so the live app mounting under the drawn first screen holds no tap or frame for long.
+  startTransition(() => registerRootComponent(() => <CorvaloApp facilities={facilities} />));
 }

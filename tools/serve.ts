@@ -15,6 +15,8 @@ const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  // Source maps, which only a developer's tools ask for.
+  '.map': 'application/json; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
   '.css': 'text/css; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',

@@ -5,6 +5,7 @@ import type { CatalogueBuild } from './benchBuilds';
 import {
   browserMeasures,
   firstStartMeasures,
+  lighthouseMeasure,
   phoneMeasures,
   phoneNotes,
   photoMeasures,
@@ -12,7 +13,8 @@ import {
   type BrowserRuns,
 } from './browserReports';
 import type { Plan } from './database';
-import type { Measure } from './measure';
+import { lighthouseRun, type LighthouseRun } from './lighthouse';
+import { sizeLabel, type Measure } from './measure';
 import { launchBenchBrowser, refuseStrayRequests, type FirstCards } from './phonePage';
 import { blankStart, cartStart, firstCardsStart, firstStart, phoneFirstVisit, phoneStart } from './scenarios';
 
@@ -41,6 +43,31 @@ export async function benchFirstStarts(
     return firstStartMeasures(builds, runs);
   } finally {
     await browser.close();
+    await Promise.all(servers.map(stopServing));
+  }
+}
+
+/**
+ * Lighthouse's mobile profile on the smallest shop and on the blank app, `runs` times each,
+ * alternated; each run is a first visit in a Chromium of Lighthouse's own.
+ */
+export async function benchLighthouse(build: CatalogueBuild, blankBuild: string, runs: number): Promise<Measure> {
+  const servers = [build.build, blankBuild].map(createStaticServer);
+  try {
+    const [shopUrl, blankUrl] = await Promise.all(
+      servers.map(async (server) => `http://127.0.0.1:${await listen(server, 0)}/`),
+    );
+    const shopRuns: LighthouseRun[] = [];
+    const blankRuns: LighthouseRun[] = [];
+    for (let i = 0; i < runs; i += 1) {
+      const order: [string, LighthouseRun[]][] = [
+        [shopUrl!, shopRuns],
+        [blankUrl!, blankRuns],
+      ];
+      for (const [url, into] of i % 2 === 0 ? order : order.reverse()) into.push(await lighthouseRun(url));
+    }
+    return lighthouseMeasure(sizeLabel(build.catalogue.count), shopRuns, blankRuns);
+  } finally {
     await Promise.all(servers.map(stopServing));
   }
 }

@@ -2,11 +2,14 @@
 // time went and what a first visit over the slow network downloaded.
 import type { CatalogueBuild } from './benchBuilds';
 import { median, ms, sizeLabel, type Measure } from './measure';
+import type { LighthouseRun } from './lighthouse';
 import { SLOW_NETWORK_LABEL, type FirstCards, type Timeline } from './phonePage';
 import type { BlankRun, CartRun, PhoneVisit, Run } from './scenarios';
 
 /** A keystroke should feel immediate: the one figure reported as a time, not as a ratio. */
 const KEYSTROKE_FEEL_MS = 100;
+/** The live shop against a blank Expo app, where a customer can tell: first and returning visits, on loopback and over the slow network. */
+const LIVE_CARD_AGAINST_BLANK = 1.5;
 /** What a first visit of a small shop may download before the shop is live. */
 const FIRST_VISIT_BYTES_BUDGET = 700_000;
 
@@ -60,8 +63,8 @@ export function phoneMeasures(measured: BrowserRuns, cartLines: number): Measure
     target,
   });
   return [
-    timedAgainstBlank('first', 3),
-    timedAgainstBlank('returning', 3),
+    timedAgainstBlank('first', LIVE_CARD_AGAINST_BLANK),
+    timedAgainstBlank('returning', LIVE_CARD_AGAINST_BLANK),
     {
       name: `first visit over a slow network: bytes on the wire before the first live card, 10 products, against ${kb(FIRST_VISIT_BYTES_BUDGET)}`,
       value: median(phoneRuns.map((run) => run.first.bytes)),
@@ -226,8 +229,9 @@ export function browserMeasures(builds: CatalogueBuild[], runs: Run[][], blankRu
       value: median(smallRuns.map((run) => run.firstLiveCard)),
       reference: median(blankRuns.map((run) => run.firstLiveCard)),
       describe: (value, reference) => `${ms(value)} / ${ms(reference)}`,
-      target: 2.5,
+      target: LIVE_CARD_AGAINST_BLANK,
     },
+    ...startTaskMeasures(label(0), smallRuns, blankRuns),
     {
       name: `returning visit: first card ${label(0)} vs a blank Expo app's first render`,
       value: median(smallRuns.map(returningOf)),
@@ -240,9 +244,44 @@ export function browserMeasures(builds: CatalogueBuild[], runs: Run[][], blankRu
       value: median(smallRuns.map(returningLiveOf)),
       reference: median(blankRuns.map(returningLiveOf)),
       describe: (value, reference) => `${ms(value)} / ${ms(reference)}`,
-      target: 3,
+      target: LIVE_CARD_AGAINST_BLANK,
     },
   ];
+}
+
+/**
+ * The main thread's long tasks of a first visit until the first live card, against the blank
+ * app's until its first render: their blocking time (each task's time beyond 50 ms) and the
+ * longest. A long task holds every tap and frame of the person waiting.
+ */
+function startTaskMeasures(label: string, runs: FirstCards[], blankRuns: FirstCards[]): Measure[] {
+  const of = (pick: (timeline: Timeline) => number, name: string): Measure => ({
+    name: `first visit: ${name} until the first live card ${label} vs a blank Expo app's until its first render`,
+    value: median(runs.map((run) => pick(run.timeline))),
+    reference: median(blankRuns.map((run) => pick(run.timeline))),
+    describe: (value, reference) => `${ms(value)} / ${ms(reference)}`,
+    target: 2,
+  });
+  return [
+    of((timeline) => timeline.blockingTime!, 'total blocking time'),
+    of((timeline) => timeline.longestTask!, 'longest task'),
+  ];
+}
+
+/** Lighthouse's mobile performance score, the blank app's against the shop's, with the shop's metrics beside it. */
+export function lighthouseMeasure(label: string, shopRuns: LighthouseRun[], blankRuns: LighthouseRun[]): Measure {
+  const of = (runs: LighthouseRun[], pick: (run: LighthouseRun) => number) => median(runs.map(pick));
+  const metrics = (runs: LighthouseRun[]) =>
+    `TBT ${ms(of(runs, (run) => run.totalBlockingTime))}, LCP ${ms(of(runs, (run) => run.largestContentfulPaint))}, ` +
+    `TTI ${ms(of(runs, (run) => run.timeToInteractive))}`;
+  return {
+    name: `Lighthouse mobile performance score (median of ${shopRuns.length}), a blank Expo app vs ${label} products`,
+    value: of(blankRuns, (run) => run.score),
+    reference: of(shopRuns, (run) => run.score),
+    describe: (value, reference) => `${(value * 100).toFixed(0)} / ${(reference * 100).toFixed(0)}`,
+    target: 1,
+    aside: `the shop's ${metrics(shopRuns)}; the blank app's ${metrics(blankRuns)}`,
+  };
 }
 
 export function timelineNotes(builds: CatalogueBuild[], runs: Run[][]): string[] {

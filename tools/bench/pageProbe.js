@@ -109,6 +109,17 @@
     console.debug('bench: first live card');
   });
 
+  // The main thread's long tasks (over 50 ms), from the navigation on.
+  const longTasks = [];
+  const longTaskObserver = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
+  longTaskObserver.observe({ type: 'longtask' });
+  /** The start's long tasks: those begun before the first live card (what runs after it, such as Playwright's own script, is not the start). */
+  const startLongTasks = () => {
+    longTasks.push(...longTaskObserver.takeRecords());
+    const end = probe.firstLiveCardAt ?? Infinity;
+    return longTasks.filter((task) => task.startTime < end);
+  };
+
   // A tap's pointer-down or a key's key-down starts the clock.
   for (const event of ['pointerdown', 'keydown']) {
     document.addEventListener(
@@ -222,6 +233,7 @@
     const firstRowsRead = steps.length > 0 ? Math.max(...steps.map(answeredAt)) : NaN;
     const rest = ofProducts.find((request) => request.type === 'getAll');
     const navigation = performance.getEntriesByType('navigation')[0];
+    const tasks = startLongTasks();
     return {
       timeOrigin: performance.timeOrigin,
       html: navigation ? navigation.responseEnd : NaN,
@@ -233,6 +245,9 @@
       firstCard: probe.firstCardAt ?? NaN,
       picture: probe.pictureAt ?? NaN,
       firstLiveCard: probe.firstLiveCardAt ?? NaN,
+      // As Lighthouse counts it: each long task's time beyond 50 ms, summed.
+      blockingTime: tasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+      longestTask: tasks.reduce((longest, task) => Math.max(longest, task.duration), 0),
       // 1 when the service worker answered this page.
       controlled: navigator.serviceWorker && navigator.serviceWorker.controller ? 1 : 0,
     };

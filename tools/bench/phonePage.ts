@@ -24,7 +24,7 @@ export const SLOW_NETWORK_LABEL = '1.6 Mbit/s, 150 ms round trip';
  * routing, which the e2e tests use for that, turns the HTTP cache off, and a returning visit
  * is measured with it. Names resolve to nothing and every other address goes to a closed port.
  */
-const LOOPBACK_ONLY_ARGS = [
+export const LOOPBACK_ONLY_ARGS = [
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
   '--proxy-server=127.0.0.1:9',
   '--proxy-bypass-list=127.0.0.1',

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { searchText } from '../../src/lib/searchText';
 import { writeCatalogueFile } from '../catalogue/catalogueFile';
 import { exportAndroidBundle, exportBlankBuild, exportCatalogueBuild, type WebCatalogue } from './benchBuilds';
-import { benchBrowser, benchFirstStarts } from './browserBench';
+import { benchBrowser, benchFirstStarts, benchLighthouse } from './browserBench';
 import { benchGetProducts, type Plan } from './database';
 import { CATEGORIES, firstNameIn, generateCatalogue } from './generateCatalogue';
 import { writeCatalogueWithPhotos } from './generatePhotos';
@@ -19,6 +19,8 @@ import { bundleMeasure, precacheMeasure } from './sizeMeasures';
 const tiny = process.argv.includes('--tiny');
 /** `--first-starts`: the first card and the first live card alone, of the smallest and the largest catalogue. */
 const firstStartsOnly = process.argv.includes('--first-starts');
+/** `--lighthouse`: Lighthouse's score alone, of the smallest shop against the blank app. */
+const lighthouseOnly = process.argv.includes('--lighthouse');
 /** `--runs <n>`: measured runs of each step (7 unless given). */
 const runsArgument = process.argv.indexOf('--runs');
 const givenRuns = runsArgument >= 0 ? Number(process.argv[runsArgument + 1]) : undefined;
@@ -36,6 +38,8 @@ const browserSizes = tiny ? [10, 30] : firstStartsOnly ? [10, 100_000] : [10, 10
 const TOP_NAMES = 3;
 /** The long cart of the cart page's measure, filled from the top of a catalogue's list. */
 const CART_LINES = tiny ? 12 : 1000;
+/** Lighthouse's runs of each build: each takes a Chromium of its own and some ten seconds. */
+const lighthouseRuns = tiny ? 1 : (givenRuns ?? 3);
 
 /** How the bench's ratios are read; printed with every run. */
 const RULE = [
@@ -109,6 +113,12 @@ async function main(): Promise<boolean> {
   );
   console.log(RULE);
   try {
+    if (lighthouseOnly) {
+      const catalogue = writeCatalogue(folder, browserSizes[0]!);
+      const build = { catalogue, build: exportCatalogueBuild(catalogue, folder) };
+      report(await benchLighthouse(build, await exportBlankBuild(folder), lighthouseRuns));
+      return tiny || measures.every(withinTarget);
+    }
     if (firstStartsOnly) {
       const builds = browserSizes.map((count) => {
         const catalogue = writeCatalogue(folder, count);
@@ -136,6 +146,7 @@ async function main(): Promise<boolean> {
     const blank = await exportBlankBuild(folder);
     const { measures: browserMeasures, notes } = await benchBrowser(builds, blank, plan, CART_LINES, photoBuild);
     for (const measure of browserMeasures) report(measure);
+    report(await benchLighthouse(builds[0]!, blank, lighthouseRuns));
     for (const note of notes) console.log(note);
     console.log(RULE);
   } finally {

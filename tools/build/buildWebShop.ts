@@ -85,9 +85,14 @@ function prepareBuild(
   return { settings, report };
 }
 
+// The web scripts get their source maps beside them (tools/build/compileHints.ts keeps them in
+// step): a browser fetches one only while its developer tools are open, never on a customer's start.
+const EXPORT_OPTIONS = { web: ['--source-maps'], android: [] };
+
 function expoExport(platform: 'web' | 'android', out: string, env: NodeJS.ProcessEnv): void {
   fs.rmSync(out, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', out, ...EXPORT_OPTIONS[platform]];
+  const result = spawnSync('npx', args, {
     cwd: ROOT,
     env: { ...env, CI: '1' },
     encoding: 'utf8',

@@ -39,6 +39,14 @@ describe('the first screen written into index.html', () => {
     expect(body).toContain('<script src="/_expo/static/js/web/index-0123.js" defer></script></body></html>');
   });
 
+  it("fetches the picture's fonts from the head, before its styles ask for them", () => {
+    const preload = '<link rel="preload" href="/assets/m.ttf" as="font" type="font/ttf" crossorigin />';
+    expect(head.split(preload)).toHaveLength(2);
+    expect(head.indexOf(preload)).toBeLessThan(head.indexOf('<style id="expo-generated-fonts">'));
+    const noFonts = insertFirstScreen(PAGE, { ...SCREEN, styles: SCREEN.styles.slice(0, 1) });
+    expect(noFonts).not.toContain('as="font"');
+  });
+
   it('shows the markup in an inert layer before the root, which stays empty and hidden until the app takes over', () => {
     const layer = /<div id="first-screen" aria-hidden="true" inert data-price-format="([^"]*)">/.exec(body);
     expect(layer).not.toBeNull();

@@ -157,6 +157,19 @@ export function firstScreenScript(): string {
 }
 
 /**
+ * The fonts the picture's styles use (the icon font), fetched from the head: a font is otherwise
+ * asked for only once the page has been parsed and laid out, and the icons are blank until then.
+ */
+function fontPreloads(styles: FirstScreen['styles']): string[] {
+  const fonts = styles.flatMap(({ css }) =>
+    [...css.matchAll(/@font-face\s*\{[^}]*?src:\s*url\("?(\/[^")]+\.ttf)"?\)/g)].map((found) => found[1]!),
+  );
+  return [...new Set(fonts)].map(
+    (font) => `<link rel="preload" href="${attributeText(font)}" as="font" type="font/ttf" crossorigin />`,
+  );
+}
+
+/**
  * index.html with the picture of the first screen: the app's styles in `<head>` under the ids the
  * app uses (react-native-web and expo-font adopt them instead of adding their own), a layer
  * above `#root` that screen readers and the keyboard skip, the parts it shows after a tap, and the
@@ -178,6 +191,7 @@ export function insertFirstScreen(
   if (!/^#[0-9a-f]{3,8}$/i.test(screen.background)) throw new Error(`${screen.background} is not a colour`);
   const home = `html[${HOME_PAGE_ATTRIBUTE}]`;
   const head = [
+    ...fontPreloads(screen.styles),
     ...screen.styles.map(({ id, css }) => `<style id="${id}">${css}</style>`),
     `<style id="${FIRST_SCREEN_STYLE_ID}">${home} #root{visibility:hidden}#${FIRST_SCREEN_ID}{display:none}` +
       `${home} #${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:1;display:flex;overflow:hidden;` +

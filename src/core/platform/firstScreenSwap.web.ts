@@ -64,9 +64,19 @@ let shown = false;
  * the settings button tapped on the picture is pressed.
  */
 export function showLiveApp(handlers: FirstScreenHandlers): void {
-  // The page has shown that the start failed; an app that turns up late stays behind that.
-  if (shown || document.documentElement.hasAttribute(START_FAILED_ATTRIBUTE)) return;
+  if (shown || startFailed()) return;
   shown = true;
+  // In a task of its own: the home screen's first mount has just been committed, a long task
+  // already, and the swap lays the whole page out again.
+  setTimeout(() => {
+    if (!startFailed()) swapIn(handlers);
+  }, 0);
+}
+
+/** The page has shown that the start failed; an app that turns up late stays behind that. */
+const startFailed = () => document.documentElement.hasAttribute(START_FAILED_ATTRIBUTE);
+
+function swapIn(handlers: FirstScreenHandlers): void {
   const picture = document.getElementById(FIRST_SCREEN_ID);
   const taps = tapsToReplay(pictureTapsFrom(picture?.getAttribute(FIRST_SCREEN_TAPS_ATTRIBUTE) ?? null));
   const pictureInput = picture?.querySelector<HTMLInputElement>(SEARCH_INPUT) ?? null;

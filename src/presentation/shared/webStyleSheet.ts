@@ -28,7 +28,7 @@ export function webStyleSheet(id: string, rules: (theme: CorvaloTheme) => string
     useInsertionEffect(() => {
       if (added) return;
       added = true;
-      addStyleSheet(id, styleSheetText(rules, appThemes(shopAccent)));
+      addStyleSheet(id, () => styleSheetText(rules, appThemes(shopAccent)));
     }, [shopAccent]);
   };
 }

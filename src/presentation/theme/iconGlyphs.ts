@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
 import { StyleSheet } from 'react-native';
 
 import type { AppIcon } from './appIcons';
@@ -39,7 +39,13 @@ export const ICON_FONT = {
 
 export const iconFont = StyleSheet.create({ glyph: ICON_FONT }).glyph;
 
+// Another font's character in an icon's place would be a wrong sign or an empty box: the icons
+// stay blank until their font has come.
+const ICON_FONT_SOURCE = Object.fromEntries(
+  Object.entries(MaterialIcons.font).map(([family, asset]) => [family, { uri: asset, display: FontDisplay.BLOCK }]),
+);
+
 /** Whether the icon font is ready; loads it once for every glyph drawn as text (none may show before). */
 export function useIconFont(): boolean {
-  return useFonts(MaterialIcons.font)[0];
+  return useFonts(ICON_FONT_SOURCE)[0];
 }
