@@ -134,17 +134,25 @@ function NewVersionDialog({ route, offer, onAccept }: { route: OverlayRoute; off
   );
 }
 
-function NoConnectionDialog({ route }: { route: OverlayRoute }) {
+/** A check that could not finish: what went wrong and "Entendido". */
+function ProblemDialog({
+  route,
+  icon,
+  title,
+  text,
+}: {
+  route: OverlayRoute;
+  icon: AppIcon;
+  title: string;
+  text: string;
+}) {
   const styles = useStyles();
   const { roles } = useAppTheme();
   return (
-    <DialogFrame label="Sin conexión al servidor" onDismiss={route.pop}>
-      <Heading icon={APP_ICONS.offline} color={roles.noConnectionIcon} title="Sin conexión al servidor" />
+    <DialogFrame label={title} onDismiss={route.pop}>
+      <Heading icon={icon} color={roles.noConnectionIcon} title={title} />
       <Dialog.Content>
-        <Text style={styles.body}>
-          No fue posible verificar actualizaciones en este momento. Por favor comprueba tu conexión a internet o intenta
-          más tarde.
-        </Text>
+        <Text style={styles.body}>{text}</Text>
       </Dialog.Content>
       <Dialog.Actions>
         <Button mode="text" textColor={roles.text} onPress={route.pop}>
@@ -155,28 +163,13 @@ function NoConnectionDialog({ route }: { route: OverlayRoute }) {
   );
 }
 
+const NO_CONNECTION_TEXT =
+  'No fue posible verificar actualizaciones en este momento. Por favor comprueba tu conexión a internet o intenta más tarde.';
+
 // The web shop's: the newer deploy was found but the browser would not store it. Not "Sin
 // conexión": the connection worked, and what helps is room in the browser, not another network.
-function StorageFullDialog({ route }: { route: OverlayRoute }) {
-  const styles = useStyles();
-  const { roles } = useAppTheme();
-  return (
-    <DialogFrame label="Sin espacio en el navegador" onDismiss={route.pop}>
-      <Heading icon={APP_ICONS.storageFull} color={roles.noConnectionIcon} title="Sin espacio en el navegador" />
-      <Dialog.Content>
-        <Text style={styles.body}>
-          No fue posible guardar la nueva versión de la tienda porque el almacenamiento de este navegador está lleno.
-          Por favor libera espacio (por ejemplo, borrando datos de otros sitios) e intenta más tarde.
-        </Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button mode="text" textColor={roles.text} onPress={route.pop}>
-          Entendido
-        </Button>
-      </Dialog.Actions>
-    </DialogFrame>
-  );
-}
+const STORAGE_FULL_TEXT =
+  'No fue posible guardar la nueva versión de la tienda porque el almacenamiento de este navegador está lleno. Por favor libera espacio (por ejemplo, borrando datos de otros sitios) e intenta más tarde.';
 
 /** The update check's dialogs, shown over the screen of `context`. */
 export function updateCheckCaller(context: ScreenContext): UpdateCheckCaller {
@@ -218,9 +211,23 @@ function openResultDialog(
       case 'up-to-date':
         return <UpToDateDialog route={route} />;
       case 'no-connection':
-        return <NoConnectionDialog route={route} />;
+        return (
+          <ProblemDialog
+            route={route}
+            icon={APP_ICONS.offline}
+            title="Sin conexión al servidor"
+            text={NO_CONNECTION_TEXT}
+          />
+        );
       case 'storage-full':
-        return <StorageFullDialog route={route} />;
+        return (
+          <ProblemDialog
+            route={route}
+            icon={APP_ICONS.storageFull}
+            title="Sin espacio en el navegador"
+            text={STORAGE_FULL_TEXT}
+          />
+        );
     }
   });
 }
