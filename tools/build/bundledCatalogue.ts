@@ -20,7 +20,7 @@ export interface BundleReport {
   /** How the sheet was read (empty rows, prices with thousands separators), one phrase each. */
   reading: string[];
   warnings: ToolWarning[];
-  /** The products' photos, re-encoded into the photo folder given. */
+  /** The products' photos, re-encoded into the photo folder given; none when none is given. */
   photos: ShippedPhoto[];
 }
 
@@ -32,14 +32,14 @@ export const NO_CATALOGUE: BundleReport = {
 };
 
 /**
- * Writes the catalogue of `settings` (which sets one) to `target`, and the copies of its photos
- * (from the folder `fotos` beside it) into `photoOutput`.
+ * Writes the catalogue of `settings` (which sets one) to `target`, with its photos (from the
+ * folder `fotos` beside it) checked, and their copies written into `photoOutput` if given.
  */
 export function bundleCatalogue(
   source: string,
   target: string,
   settings: ResolvedSettings,
-  photoOutput: string,
+  photoOutput: string | undefined,
 ): BundleReport {
   const { catalogueSetting: setting, uncheckedCatalogue: unchecked } = settings;
   let bytes: Buffer;
@@ -64,6 +64,7 @@ export function bundleCatalogue(
   const check = checkCatalogueFile(source);
   refuseUnlisted(setting, source, check);
   const { report, photos } = checkCatalogueFilePhotos(check.bytes!, photoFolderBeside(source), photoOutput);
+  const checked = report.photos.length;
   if (report.problems.length > 0) {
     const problems = report.problems.map(({ place, fault }) => ({ id: place.id, fault }));
     throw new SettingsError({ kind: 'catalogue-photo-problems', setting, source, problems });
@@ -72,7 +73,7 @@ export function bundleCatalogue(
   fs.writeFileSync(target, check.bytes!);
   return {
     catalogue: bundledCatalogueText({ kind: 'products', source, products: check.rows, leftOut: 0 }),
-    reading: photos.length > 0 ? [photoCountText({ with: photos.length, without: check.rows - photos.length })] : [],
+    reading: checked > 0 ? [photoCountText({ with: checked, without: check.rows - checked })] : [],
     warnings: [
       ...check.warnings.map((warning) => fileWarning(setting, source, warning)),
       ...report.warnings.map(({ place, warning }) => photoFileWarning(setting, source, place.id, warning)),
@@ -86,7 +87,7 @@ function bundleCsv(
   bytes: Buffer,
   target: string,
   settings: ResolvedSettings,
-  photoOutput: string,
+  photoOutput: string | undefined,
 ): BundleReport {
   const { catalogueSetting: setting, catalogueEncoding: encoding, catalogueEncodingSetting, currency } = settings;
   const { result, photos } = withSheetPhotos(
@@ -129,7 +130,9 @@ function bundleCsv(
     }),
     reading: readingNotes(result.reading, currency.units),
     warnings,
-    photos: shippedPhotos(photos, ({ row }) => ({ productId: ids[row]!, name: result.rows[row]!.name })),
+    photos: photoOutput
+      ? shippedPhotos(photos, ({ row }) => ({ productId: ids[row]!, name: result.rows[row]!.name }))
+      : [],
   };
 }
 

@@ -52,9 +52,14 @@ export const SHOP_IDENTITY_FILE = 'shopIdentity.json';
 /**
  * Writes a generated folder (tools/build/generatedFolder.cjs): the settings module the app
  * imports, the bundled catalogue file, and what app.config.ts reads. Returns a line on the
- * catalogue and the build's warnings about it.
+ * catalogue and the build's warnings about it. Without `photoCopies`, the photos are checked but
+ * none is written: for a folder whose settings only some checks read, never a bundle.
  */
-export function writeGeneratedSettings(settings: ResolvedSettings, outDir: string): BundleReport {
+export function writeGeneratedSettings(
+  settings: ResolvedSettings,
+  outDir: string,
+  { photoCopies }: { photoCopies: boolean } = { photoCopies: true },
+): BundleReport {
   fs.mkdirSync(outDir, { recursive: true });
   const catalogueFile = path.join(outDir, CATALOGUE_FILE);
   fs.rmSync(catalogueFile, { force: true });
@@ -63,7 +68,7 @@ export function writeGeneratedSettings(settings: ResolvedSettings, outDir: strin
   let bundled = 'null';
   let report = NO_CATALOGUE;
   if (settings.catalogue) {
-    report = bundleCatalogue(settings.catalogue, catalogueFile, settings, photoFolder);
+    report = bundleCatalogue(settings.catalogue, catalogueFile, settings, photoCopies ? photoFolder : undefined);
     const sha256 = crypto.createHash('sha256').update(fs.readFileSync(catalogueFile)).digest('hex');
     // A file shipped unchecked may not even open: the app then waits for the database, as before.
     const firstListing = settings.uncheckedCatalogue

@@ -34,11 +34,14 @@ export function shippedPhotos<Place>(
   return photos.map(({ place, card, full }) => ({ ...productOf(place), card: card!, full: full! }));
 }
 
-/** A catalogue file's photos, by the row id each one is of, checked against the folder beside it. */
+/**
+ * A catalogue file's photos, by the row id each one is of, checked against the folder beside it;
+ * shipped (re-encoded into `output`) only when an output folder is given.
+ */
 export function checkCatalogueFilePhotos(
   bytes: Buffer,
   folder: string,
-  output: string,
+  output: string | undefined,
 ): { report: PhotoReport<{ id: string }>; photos: ShippedPhoto[] } {
   const database = new Database(bytes, { readonly: true });
   let table: ReturnType<typeof readPhotosTable>;
@@ -57,7 +60,7 @@ export function checkCatalogueFilePhotos(
     const { productId, name } = products.get(id)!;
     return { productId, name };
   });
-  return { report, photos: report.problems.length > 0 ? [] : photos };
+  return { report, photos: report.problems.length > 0 || !output ? [] : photos };
 }
 
 /**

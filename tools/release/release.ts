@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { runBuild } from '../build/buildWebShop';
 import { GENERATED_FOLDER_VARIABLE } from '../build/generatedFolder.cjs';
-import { writeGeneratedSettings } from '../build/generatedSettings';
+import { CATALOGUE_FILE, writeGeneratedSettings } from '../build/generatedSettings';
 import { resolveSettings } from '../build/settings';
 import { SettingsError } from '../build/settingsError';
 import { makePoster, type PosterOutcome } from '../poster/poster';
@@ -175,13 +175,14 @@ export async function makeRelease({
     let warnings: ToolWarning[];
     try {
       settings = resolveSettings(env);
-      ({ warnings } = writeGeneratedSettings(settings, scratch));
+      // Checks only: each of the builds below makes its own copies of the photos.
+      ({ warnings } = writeGeneratedSettings(settings, scratch, { photoCopies: false }));
     } catch (error) {
       if (error instanceof SettingsError)
         return { kind: 'refused', problems: [{ kind: 'settings', text: error.message }] };
       throw error;
     }
-    const catalogueFile = settings.catalogue ? path.join(scratch, 'corvalo.db') : null;
+    const catalogueFile = settings.catalogue ? path.join(scratch, CATALOGUE_FILE) : null;
     const { blockers, passed } = releaseBlockers([...settings.warnings, ...warnings]);
     const problems: ReleaseProblem[] = blockers.map((warning) => ({ kind: 'blocking-warning', warning }));
 
