@@ -23,7 +23,9 @@ if (start.kind === 'refused') {
 }
 const { port, host, server: options } = start.config;
 
-const server = createUpdateServer(options);
+// The start's summary checks every file whole; the server then knows them.
+const files = new WholeFiles();
+const server = createUpdateServer(options, files);
 server.once('error', (error: NodeJS.ErrnoException) => {
   console.error(listenFailureText(host, port, error));
   process.exit(1);
@@ -31,7 +33,6 @@ server.once('error', (error: NodeJS.ErrnoException) => {
 server.listen(port, host, () => {
   const address = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   const { releaseDir, release, publicUrl } = options;
-  const files = new WholeFiles();
   const updatesDir = releaseDir && path.join(releaseDir, 'updates');
   const versions = updatesDir ? new Set(listUpdates(updatesDir).map((entry) => entry.runtimeVersion)) : [];
   const androidUpdates = [...versions].flatMap(

@@ -100,13 +100,13 @@ function reporterOf(report: (notice: ServerNotice) => void) {
  * and, with a release folder, its current web shop at every other path. It keeps no state but
  * what it learnt of files that have not changed: every answer is read from the release folder,
  * so several servers can share one. A failure answers that one request and is told on the
- * console; the server goes on.
+ * console; the server goes on. `files`: what is known of the files checked whole, shared with a
+ * caller that has checked them already.
  */
-export function createUpdateServer(options: UpdateServerOptions): http.Server {
+export function createUpdateServer(options: UpdateServerOptions, files = new WholeFiles()): http.Server {
   const { release, releaseDir } = options;
   const api = `/api/v1/apps/${encodeURIComponent(options.appId ?? release?.appId ?? 'corvalo')}`;
   const updatesDir = releaseDir && path.join(releaseDir, 'updates');
-  const files = new WholeFiles();
   const webFolders = releaseDir ? new WebFolders(path.join(releaseDir, 'web'), files) : null;
   const reporter = reporterOf(options.report ?? ((notice) => console.error(noticeText(notice))));
   // One static handler for each web folder served, with what it learnt of its files.

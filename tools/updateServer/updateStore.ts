@@ -8,7 +8,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FileState, WholeFiles } from './wholeFiles';
+import { readNames, type FileState, type WholeFiles } from './wholeFiles';
 
 /** One file of an update, as the manifest lists it, with the stored file in place of its address. */
 export interface StoredAsset {
@@ -104,14 +104,6 @@ export function listUpdates(updatesDir: string, runtimeVersion?: string): Update
       // The files named by date, made before releases were numbered, in the order of their dates.
       .sort((a, b) => a.releaseNumber - b.releaseNumber || path.basename(a.file).localeCompare(path.basename(b.file)))
   );
-}
-
-function readNames(folder: string): string[] {
-  try {
-    return fs.readdirSync(folder);
-  } catch {
-    return [];
-  }
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>

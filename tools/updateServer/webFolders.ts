@@ -8,7 +8,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { sha256Base64Url, writeWhole, type FileState, type WholeFiles } from './wholeFiles';
+import { fileStamp, readNames, sha256Base64Url, writeWhole, type FileState, type WholeFiles } from './wholeFiles';
 
 export interface WebFile {
   size: number;
@@ -22,14 +22,6 @@ const LISTING = /^(\d{1,9})\.json$/;
 const FOLDER = /^\d{1,9}$/;
 
 export const webFolderName = (releaseNumber: number) => String(releaseNumber).padStart(4, '0');
-
-function readNames(folder: string): string[] {
-  try {
-    return fs.readdirSync(folder);
-  } catch {
-    return [];
-  }
-}
 
 /** What a finished web folder holds, file by file. */
 function listWebFolder(folder: string): WebListing {
@@ -138,7 +130,7 @@ export class WebFolders {
   private fault(folder: string): WebFault | null {
     const listingFile = path.join(this.webDir, `${folder}.json`);
     const stat = fs.statSync(listingFile, { throwIfNoEntry: false });
-    const stamp = stat && `${stat.size}:${stat.mtimeMs}:${stat.ino}`;
+    const stamp = stat && fileStamp(stat);
     // A folder removed under its listing is noticed by its page.
     if (stamp && this.whole.get(folder) === stamp && fs.existsSync(path.join(this.webDir, folder, 'index.html'))) {
       return null;

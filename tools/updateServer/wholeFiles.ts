@@ -17,6 +17,18 @@ export function writeWhole(file: string, bytes: Buffer | string): void {
   fs.renameSync(staging, file);
 }
 
+/** A version of a file: a file written again, or replaced by another, has another. */
+export const fileStamp = (stat: fs.Stats): string => `${stat.size}:${stat.mtimeMs}:${stat.ino}`;
+
+/** A folder's names, none when it cannot be read (not there yet, or removed meanwhile). */
+export function readNames(folder: string): string[] {
+  try {
+    return fs.readdirSync(folder);
+  } catch {
+    return [];
+  }
+}
+
 /**
  * Checks files against their SHA-256 (base64url). Each version of a file (its size, time and
  * inode) is hashed once, so a check at every request costs a stat.
@@ -33,7 +45,7 @@ export class WholeFiles {
     }
     if (!stat?.isFile()) return 'missing';
     if (size !== undefined && stat.size !== size) return 'damaged';
-    const stamp = `${stat.size}:${stat.mtimeMs}:${stat.ino}`;
+    const stamp = fileStamp(stat);
     let entry = this.hashes.get(file);
     if (entry?.stamp !== stamp) {
       let bytes: Buffer;
