@@ -13,11 +13,12 @@ import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { carryCart, takeCarriedCart } from '../../core/platform/carriedCart';
+import { useFacilities } from '../../core/platform/FacilitiesContext';
 import { takeNewDeploy } from '../../core/platform/serviceWorker';
 import { ALL_CATEGORIES, DatabaseHelper } from '../../data/database/databaseHelper';
 import { carryOver, cartToCarry, type CarriedOver } from '../../data/models/carriedCart';
 import { cartUnitCount } from '../../data/models/cartItem';
-import { formatPrice } from '../../lib/formatPrice';
+import { formatPrice, type PriceFormat } from '../../lib/formatPrice';
 import { themedStyles, useAppTheme } from '../theme/appTheme';
 import { AccentButton } from './AccentButton';
 import { useCart } from './CartStore';
@@ -92,10 +93,11 @@ export function useCartCarriedOver(catalogueReady: boolean): void {
   }, [catalogueReady, cartStore, state]);
 }
 
-/** The note's lines after the cart was carried over: each new price, each product gone. */
-export function carriedOverLines({ repriced, gone }: CarriedOver): string[] {
+/** The note's lines after the cart was carried over: each new price (as the shop writes prices), each product gone. */
+export function carriedOverLines({ repriced, gone }: CarriedOver, priceFormat: PriceFormat): string[] {
+  const price = (amount: number) => formatPrice(amount, priceFormat);
   return [
-    ...repriced.map(({ name, before, after }) => `${name}: ahora ${formatPrice(after)} (antes ${formatPrice(before)})`),
+    ...repriced.map(({ name, before, after }) => `${name}: ahora ${price(after)} (antes ${price(before)})`),
     ...gone.map((name) => `${name}: ya no está en la tienda; se quitó del pedido`),
   ];
 }
@@ -108,6 +110,7 @@ export function NewPricesNote() {
   const state = useNewPricesState();
   const note = useSyncExternalStore(state.subscribe, state.current);
   const cartStore = useCart();
+  const { priceFormat } = useFacilities();
   const cartHolds = cartUnitCount(cartStore.cart) > 0;
   // With an empty cart the newer deploy is taken on its own, at the next start or foreground.
   if (note.kind === 'none' || (note.kind === 'newer-waiting' && !cartHolds)) return null;
@@ -128,7 +131,7 @@ export function NewPricesNote() {
       ) : (
         <>
           <Text style={styles.title}>Precios nuevos en tu pedido</Text>
-          {carriedOverLines(note.told).map((line) => (
+          {carriedOverLines(note.told, priceFormat).map((line) => (
             <Text key={line} style={styles.line}>
               {line}
             </Text>
