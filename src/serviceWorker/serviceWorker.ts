@@ -139,13 +139,14 @@ let keptPhotos: Promise<KeptPhoto[]> | undefined;
 /** Photos are stored one after another, so that the bound is kept against what is really there. */
 let photoStores: Promise<void> = Promise.resolve();
 
+// A browser stops an idle worker, so a woken one reads this again: every entry at once.
 async function readKeptPhotos(cache: Cache): Promise<KeptPhoto[]> {
-  const kept: KeptPhoto[] = [];
-  for (const request of await cache.keys()) {
-    const bytes = Number((await cache.match(request))?.headers.get('Content-Length') ?? 0);
-    kept.push({ url: new URL(request.url).pathname, bytes });
-  }
-  return kept;
+  const requests = await cache.keys();
+  const answers = await Promise.all(requests.map((request) => cache.match(request)));
+  return requests.map((request, at) => ({
+    url: new URL(request.url).pathname,
+    bytes: Number(answers[at]?.headers.get('Content-Length') ?? 0),
+  }));
 }
 
 /** Keeps a photo the host has just sent, and drops the oldest ones beyond the cache's bound. */
