@@ -1,6 +1,6 @@
 import { NavigationContainer, DarkTheme as NavigationDarkTheme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { startTransition, useState } from 'react';
+import { startTransition, useMemo, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -15,7 +15,7 @@ import { platformLinkOpener } from './core/platform/linkOpener';
 import { startingSafeArea } from './core/platform/startingSafeArea';
 import { FacilitiesProvider, type Facilities } from './core/platform/FacilitiesContext';
 import { priceFormatOf } from './lib/currency';
-import { AppTheme, useShopTheme } from './presentation/theme/appTheme';
+import { useShopTheme } from './presentation/theme/appTheme';
 import { paperSettings } from './presentation/theme/paperSettings';
 import { buildSettings } from './generated/buildSettings';
 import { productPhotos } from './generated/productPhotos';
@@ -28,18 +28,12 @@ import { NewPricesNote, NewPricesProvider } from './presentation/shared/NewPrice
 import { SnackBarHost } from './presentation/shared/SnackBarHost';
 import { OverlayHost } from './presentation/shared/OverlayHost';
 
-// Made at the first mount, not when this module loads: the navigation library and the themes are
-// then set up in the slices of that mount rather than in the task that runs the screens' chunk.
-let navigationTheme: typeof NavigationDarkTheme | undefined;
-const navigationThemeOf = () =>
-  (navigationTheme ??= {
-    ...NavigationDarkTheme,
-    colors: {
-      ...NavigationDarkTheme.colors,
-      background: AppTheme.darkTheme.pageBackground,
-      card: AppTheme.darkTheme.pageBackground,
-    },
-  });
+// Made at the first mount, not when this module loads: the navigation library is then set up in
+// the slices of that mount rather than in the task that runs the screens' chunk.
+const navigationThemeOf = (pageBackground: string): typeof NavigationDarkTheme => ({
+  ...NavigationDarkTheme,
+  colors: { ...NavigationDarkTheme.colors, background: pageBackground, card: pageBackground },
+});
 
 /**
  * The root: the shop's dark theme (deeper fills when the system asks for more contrast), the page
@@ -48,6 +42,7 @@ const navigationThemeOf = () =>
  */
 export function CorvaloApp({ facilities }: { facilities: Facilities }) {
   const theme = useShopTheme(facilities.shopFace.accentColour, facilities.contrastPreference);
+  const navigationTheme = useMemo(() => navigationThemeOf(theme.pageBackground), [theme.pageBackground]);
   const [actionsShown] = useState(homeActionsShown);
   const [safeArea] = useState(startingSafeArea);
   return (
@@ -65,7 +60,7 @@ export function CorvaloApp({ facilities }: { facilities: Facilities }) {
                       <View style={{ flex: 1 }} role="main">
                         <HomeActionsShownProvider value={actionsShown}>
                           <NavigationContainer
-                            theme={navigationThemeOf()}
+                            theme={navigationTheme}
                             linking={linking}
                             documentTitle={{ formatter: () => facilities.shopName }}
                           >
