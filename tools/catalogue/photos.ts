@@ -209,8 +209,10 @@ export function checkPhotos<Place>(
   const report: PhotoReport<Place> = { problems: [], warnings: [], photos: [] };
   const files = new Map<string, { sha256: string; reading?: PhotoReading }>();
   const pending: { request: PhotoRequest<Place>; file: string }[] = [];
+  const reads = new Map<string, ReturnType<typeof readPhotoFile>>();
   for (const request of requests) {
-    const read = readPhotoFile(folder, request.photo);
+    let read = reads.get(request.photo);
+    if (!read) reads.set(request.photo, (read = readPhotoFile(folder, request.photo)));
     if (read.kind === 'fault') {
       report.problems.push({ place: request.place, fault: read.fault });
       continue;
