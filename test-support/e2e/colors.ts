@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { hexOf, rgbOf } from '../../src/lib/colourContrast';
+
 /** The colour a person sees at a point: the first opaque background under it. */
 export function backgroundAt(page: Page, x: number, y: number): Promise<string> {
   return page.evaluate(
@@ -19,12 +21,8 @@ export function backgroundAt(page: Page, x: number, y: number): Promise<string> 
  * reports it in a computed style.
  */
 export function computedColour(colour: string): string {
-  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
-  if (hex)
-    return `rgb(${hex
-      .slice(1)
-      .map((part) => parseInt(part, 16))
-      .join(', ')})`;
+  const rgb = rgbOf(colour);
+  if (rgb) return `rgb(${rgb.join(', ')})`;
   const rgba = /^rgba?\(([^)]*)\)$/.exec(colour);
   if (!rgba) throw new Error(`computedColour: ${colour} is not a colour the theme writes`);
   const parts = rgba[1]!.split(',').map((part) => part.trim());
@@ -35,8 +33,5 @@ export function computedColour(colour: string): string {
 export function themeHex(computed: string): string {
   const parts = /^rgb\((\d+), (\d+), (\d+)\)$/.exec(computed);
   if (!parts) throw new Error(`themeHex: ${computed} is not an opaque colour`);
-  return `#${parts
-    .slice(1)
-    .map((part) => Number(part).toString(16).padStart(2, '0'))
-    .join('')}`.toUpperCase();
+  return hexOf([Number(parts[1]), Number(parts[2]), Number(parts[3])]);
 }
