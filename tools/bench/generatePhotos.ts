@@ -9,7 +9,7 @@ import sharp from 'sharp';
 
 import { writeCatalogueFile } from '../catalogue/catalogueFile';
 import type { CatalogueRow } from '../catalogue/csvReader';
-import { PHOTO_FOLDER } from '../catalogue/photoNames';
+import { photoFolderBeside } from '../catalogue/sheetPhotos';
 
 async function productPhoto(index: number): Promise<Buffer> {
   const texture = await sharp({
@@ -34,7 +34,7 @@ async function productPhoto(index: number): Promise<Buffer> {
 
 /** Writes `file` with `rows`, every product with a photo of its own in `fotos/` beside it. */
 export async function writeCatalogueWithPhotos(file: string, rows: readonly CatalogueRow[]): Promise<void> {
-  const folder = path.join(path.dirname(file), PHOTO_FOLDER);
+  const folder = photoFolderBeside(file);
   fs.mkdirSync(folder, { recursive: true });
   const photos = [];
   for (const [row] of rows.entries()) {
