@@ -1,5 +1,5 @@
 import type { CorvaloTheme } from '../theme/appTheme';
-import { roundTarget } from './touchTarget';
+import { ICON_BUTTON } from './touchTarget';
 
 // How the app bar of every page looks: Material's small app bar and its icon buttons, in the
 // theme. The phone gives these to Paper's bar and actions (AppBar.tsx, HomeActions.tsx); the
@@ -8,9 +8,8 @@ import { roundTarget } from './touchTarget';
 
 /** An action's icon; Material's icon button is the icon with a padding of 8 all round. */
 const ICON_SIZE = 24;
-const BUTTON_SIZE = ICON_SIZE + 2 * 8;
 /** The button with Material's margin, in a touch target of the same footprint. */
-export const ACTION_TARGET = roundTarget(BUTTON_SIZE, 6);
+export const ACTION_TARGET = ICON_BUTTON;
 
 export const appBarLook = ({ roles, appBar }: Pick<CorvaloTheme, 'roles' | 'appBar'>) =>
   ({
@@ -18,7 +17,7 @@ export const appBarLook = ({ roles, appBar }: Pick<CorvaloTheme, 'roles' | 'appB
     /** Material's gap before a title that starts the bar. */
     titleStart: { marginLeft: 12 },
     title: appBar.titleStyle,
-    /** The touch target; the phone's ripple fills it, the web's pressed shade is drawn `BUTTON_SIZE` across. */
+    /** The touch target; the phone's ripple fills it, the web's pressed shade is drawn the button's size across. */
     action: ACTION_TARGET.box,
     actionIcon: { fontSize: ICON_SIZE, color: roles.text },
     pressedAction: { backgroundColor: roles.faintFill },

@@ -20,5 +20,7 @@ export function roundTarget(size: number, margin: number) {
   } as const;
 }
 
-/** Paper's IconButton at its default size (Material's icon, padding and margin), as a touch target. */
-export const ICON_BUTTON_TARGET = roundTarget(24 + 2 * 8, 6).box;
+/** Material's icon button at its default size (a 24 icon with a padding of 8, a margin of 6), as a touch target. */
+export const ICON_BUTTON = roundTarget(24 + 2 * 8, 6);
+/** Paper's IconButton in that target. */
+export const ICON_BUTTON_TARGET = ICON_BUTTON.box;
